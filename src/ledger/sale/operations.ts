@@ -1,0 +1,2 @@
+// Store operations of this domain (members of ledgerStore).
+export const saleOperations = {}

@@ -1,0 +1,24 @@
+// Every group of operations becomes members of the store. Each domain owns its group file.
+import { accountOperations } from '../accounts/operations'
+import { appearanceOperations } from '../appearance/operations'
+import { expenseOperations } from '../expenses/operations'
+import { movementOperations } from '../movements/operations'
+import { productionOperations } from '../production/operations'
+import { saleOperations } from '../sale/operations'
+import { shiftOperations } from '../shifts/operations'
+import { stockOperations } from '../stock/operations'
+import { undoOperations } from '../undo/operations'
+
+export const allOperations = {
+  ...movementOperations,
+  ...accountOperations,
+  ...stockOperations,
+  ...saleOperations,
+  ...undoOperations,
+  ...productionOperations,
+  ...appearanceOperations,
+  ...shiftOperations,
+  ...expenseOperations,
+}
+
+export type LedgerOperations = typeof allOperations
