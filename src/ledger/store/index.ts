@@ -1,0 +1,3 @@
+export { commitLedger, operationContext, readLedger } from './access'
+export { type LedgerStoreState, ledgerStore } from './ledgerStore'
+export type { LedgerOperations } from './operations'
