@@ -51,7 +51,9 @@ export function printTable(bench: string): void {
   if (rows.length === 0) return
   const w = Math.max(9, ...rows.map((r) => r.operation.length))
   console.log(`\n## ${bench}`)
-  console.log(`${'operation'.padEnd(w)}  ${'book'.padEnd(8)}  ${'median ms'.padStart(10)}  ${'p95 ms'.padStart(10)}  runs`)
+  console.log(
+    `${'operation'.padEnd(w)}  ${'book'.padEnd(8)}  ${'median ms'.padStart(10)}  ${'p95 ms'.padStart(10)}  runs`,
+  )
   for (const r of rows) {
     console.log(
       `${r.operation.padEnd(w)}  ${r.size.padEnd(8)}  ${r.median.toFixed(3).padStart(10)}  ${r.p95.toFixed(3).padStart(10)}  ${r.runs}`,
