@@ -1,2 +1,9 @@
 // Public surface of this domain, re-exported by src/ledger/index.ts.
-export {}
+export * from './change'
+export * from './currencies'
+export * from './folio'
+export * from './labels'
+export * from './money'
+export * from './rates'
+export * from './refresh'
+export * from './tenders'

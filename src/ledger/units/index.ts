@@ -1,2 +1,5 @@
 // Public surface of this domain, re-exported by src/ledger/index.ts.
-export {}
+export * from './packs'
+export * from './photos'
+export * from './tiles'
+export * from './units'
