@@ -1,2 +1,5 @@
 // Public surface of this domain, re-exported by src/ledger/index.ts.
-export {}
+export * from './blockers'
+export * from './links'
+export * from './plan'
+export * from './reversal'
