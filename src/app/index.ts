@@ -1,1 +1,3 @@
 export { App } from './App'
+export * from './accounts'
+export * from './theme'

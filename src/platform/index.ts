@@ -1,1 +1,5 @@
 export * from './bridge'
+export * from './buildSettings'
+export * from './idle'
+export * from './locks'
+export * from './storage'

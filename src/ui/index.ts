@@ -1,1 +1,5 @@
-export {}
+export * from './Button'
+export * from './Card'
+export * from './cn'
+export * from './Dialog'
+export * from './Input'

@@ -1,2 +1,5 @@
 // Public surface of this domain, re-exported by src/ledger/index.ts.
-export {}
+export * from './appearance'
+export * from './logo'
+export type { AppearanceResult } from './operations'
+export * from './styles'

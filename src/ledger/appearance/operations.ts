@@ -1,2 +1,18 @@
 // Store operations of this domain (members of ledgerStore).
-export const appearanceOperations = {}
+import { permissionRefusal } from '../session/actor'
+import { commitLedger, operationContext, readLedger } from '../store/access'
+import { type AppearancePatch, buildAppearance } from './appearance'
+
+export type AppearanceResult = { ok: true } | { ok: false; error: string }
+
+function setAppearance(patch: AppearancePatch): AppearanceResult {
+  const state = readLedger()
+  const refused = permissionRefusal(state)
+  if (refused) return refused
+  const built = buildAppearance(state.settings.appearance, patch, operationContext().now)
+  if ('error' in built) return { ok: false, error: built.error }
+  commitLedger({ settings: { ...state.settings, appearance: built, updatedAt: built.updatedAt } })
+  return { ok: true }
+}
+
+export const appearanceOperations = { setAppearance }

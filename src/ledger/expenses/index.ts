@@ -1,2 +1,127 @@
 // Public surface of this domain, re-exported by src/ledger/index.ts.
-export {}
+export {
+  type AccrualBooks,
+  accrualMovements,
+  type CommissionSale,
+  type DailySalesTotals,
+  dailySalesTotals,
+  fixedExpenseDays,
+  salaryDays,
+} from './accruals'
+export {
+  ATTACHMENT_TYPES,
+  type ApprovedExpenseBooks,
+  approvedCategories,
+  buildApprovedExpense,
+  buildCategoryApproval,
+  categoryApprovalBlocker,
+  EXPENSE_ADMIN_DAYS_BACK,
+  expenseAdminMovements,
+  MAX_ATTACHMENT_BYTES,
+  MAX_ATTACHMENT_NAME,
+  MAX_ATTACHMENTS,
+  MSG_DUPLICATE_EXPENSE,
+  MSG_NOT_APPROVED,
+  validateAttachments,
+} from './approvals'
+export {
+  addDaysIso,
+  dailyShare,
+  daysBetween,
+  daysInMonth,
+  editCutoff,
+  followingMonth,
+  isValidIsoDate,
+  isValidMonth,
+  MONTH_NAMES,
+  monthEnd,
+  monthLabel,
+  monthStart,
+  monthsBetween,
+  parseIsoDate,
+  previousMonth,
+} from './calendar'
+export {
+  type BuildResult,
+  buildEmployee,
+  buildFixedExpense,
+  buildSalaryScale,
+  type CheckResult,
+  type ConfigContext,
+  checkDeleteEmployee,
+  checkDeleteFixedExpense,
+  checkDeleteSalaryScale,
+} from './config'
+export { planExpenseConfigImport } from './configImport'
+export {
+  COMMISSION_BASE_LABELS,
+  GENERAL_SCOPE_NAME,
+  OPEN_END_DATE,
+  SALARY_CATEGORY_ID,
+  SALARY_CATEGORY_NAME,
+} from './constants'
+export {
+  buildFixedExpensePayment,
+  buildPayrollPayment,
+  fixedExpenseMonthAmount,
+  fixedExpensePayment,
+  type PayrollBooks,
+  payrollForMonth,
+  unreversedMovements,
+} from './payroll'
+export {
+  type ExpensesReport,
+  type ExpensesReportBooks,
+  expensesReport,
+  firstAccrualDate,
+  matchesStoreFilter,
+  summarizeProfit,
+  withAccruals,
+} from './profit'
+export {
+  assignedToStoreInMonth,
+  coveredInMonth,
+  fixedExpenseActiveInMonth,
+  type MisdatedPayment,
+  misdatedExpensePayments,
+  paymentCoverageDate,
+  paymentMonth,
+  settledExpenseIds,
+} from './settled'
+export {
+  type ConfigCell,
+  type ConfigSheetRow,
+  cellText,
+  EMPLOYEE_COLUMNS,
+  EXPENSE_CONFIG_SHEETS,
+  type ExpenseConfigRows,
+  type ExpenseConfigSheetRows,
+  expenseConfigRows,
+  FIXED_EXPENSE_COLUMNS,
+  foldName,
+  parseCommissionBase,
+  parseConfigDate,
+  parseConfigNumber,
+  parseExpenseConfigSheets,
+  SCALE_COLUMNS,
+} from './sheets'
+export {
+  DELETED_SCALE_NAME,
+  normalizeSalaryTerms,
+  sameName,
+  termsAt,
+  validateSalaryTerms,
+} from './terms'
+export {
+  canonicalJson,
+  closedMonthCutoff,
+  earliestFrom,
+  endDateProblem,
+  sameCanonical,
+  sameClosedVersions,
+  sortVersions,
+  startedInClosedMonth,
+  upsertVersion,
+  versionAt,
+  versionListProblem,
+} from './versions'

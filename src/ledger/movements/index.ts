@@ -1,2 +1,3 @@
 // Public surface of this domain, re-exported by src/ledger/index.ts.
-export {}
+export { mergeMovementEdit, PROTECTED_MOVEMENT_FIELDS } from './merge'
+export { INVALID_AMOUNT_MESSAGE } from './operations'

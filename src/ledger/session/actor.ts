@@ -1,36 +1,73 @@
-// Contract used by every operation; completed by the session work.
+// The acting user of every ledger operation, read from the session at the moment of the call,
+// and the guards the operations use.
 import type { LedgerState } from '../state'
-import type { Seller } from '../types'
+import type { Seller } from '../types/accounts'
+import {
+  type Actor,
+  type ActorStamp,
+  assertPermission,
+  hasPermission,
+  type Permission,
+  PERMISSION_MESSAGES,
+  PermissionError,
+} from './permissions'
+import { type SessionState, sessionStore } from './sessionStore'
 
-export type Permission =
-  | 'EXPENSES_VIEW'
-  | 'EXPENSES_RECORD_APPROVED'
-  | 'EXPENSES_CONFIGURE'
-  | 'SALARY_CONFIGURE'
-  | 'FIXED_EXPENSE_CONFIGURE'
-  | 'ACCOUNTING_EDIT'
-  | 'FINANCIALS_VIEW'
-  | 'PERMISSIONS_MANAGE'
+export {
+  type Actor,
+  type ActorStamp,
+  ALL_PERMISSIONS,
+  actorName,
+  assertPermission,
+  hasPermission,
+  isExpenseAdmin,
+  type Permission,
+  PERMISSION_MESSAGES,
+  PermissionError,
+  permissionProblem,
+  permissionsOf,
+} from './permissions'
 
-export type Actor = { kind: 'owner'; name: string } | { kind: 'seller'; seller: Seller }
-export interface ActorStamp {
-  id: string
-  name: string
+type Book = Pick<LedgerState, 'admin' | 'sellers'>
+
+export function ownerName(state: Pick<LedgerState, 'admin'>): string {
+  return state.admin?.username || 'Administrador'
 }
 
-export function currentActor(_state: LedgerState): Actor | null {
-  return null
+function sellerOf(state: Book, session: SessionState): Seller | undefined {
+  const id = session.sellerId
+  return id == null ? undefined : state.sellers.find((s) => s.id === id)
 }
-export function currentActorStamp(_state: LedgerState): ActorStamp | null {
-  return null
+
+export function currentActor(state: Book, session: SessionState = sessionStore.getState()): Actor | null {
+  if (session.adminAt != null) return { kind: 'owner', name: ownerName(state) }
+  const seller = sellerOf(state, session)
+  return seller ? { kind: 'seller', seller } : null
 }
-/** Guard A: throws PermissionError when a signed-in user lacks the permission. */
-export function requirePermission(_state: LedgerState, _permission: Permission = 'ACCOUNTING_EDIT'): void {}
-/** Guard B. */
-export function permissionRefusal(_state: LedgerState): { ok: false; error: string } | null {
-  return null
+
+export function currentActorStamp(state: Book, session: SessionState = sessionStore.getState()): ActorStamp | null {
+  if (session.adminAt != null) return { id: 'admin', name: ownerName(state) }
+  const seller = sellerOf(state, session)
+  return seller ? { id: seller.id, name: seller.name } : null
 }
-/** Guard C: null when the actor holds it, else the refusal text (also for a null actor). */
-export function permissionProblem(_actor: Actor | null, _permission: Permission): string | null {
-  return null
+
+// A remembered seller whose record is gone has no actor, yet someone is at the till: the
+// guards must treat that session as a seller without permissions, never as nobody signed in.
+function signedInWithoutActor(state: Book, session: SessionState): boolean {
+  return session.adminAt == null && session.sellerId != null && !sellerOf(state, session)
+}
+
+/** Guard A: throws PermissionError, before anything changes, when a signed-in user lacks it. */
+export function requirePermission(state: Book, permission: Permission = 'ACCOUNTING_EDIT'): void {
+  const session = sessionStore.getState()
+  if (signedInWithoutActor(state, session)) throw new PermissionError(permission)
+  assertPermission(currentActor(state, session), permission)
+}
+
+/** Guard B: the refusal record when a signed-in user lacks ACCOUNTING_EDIT, else null. */
+export function permissionRefusal(state: Book): { ok: false; error: string } | null {
+  const session = sessionStore.getState()
+  const actor = currentActor(state, session)
+  const refused = signedInWithoutActor(state, session) || (actor !== null && !hasPermission(actor, 'ACCOUNTING_EDIT'))
+  return refused ? { ok: false, error: PERMISSION_MESSAGES.ACCOUNTING_EDIT } : null
 }

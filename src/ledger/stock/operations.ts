@@ -1,2 +1,176 @@
-// Store operations of this domain (members of ledgerStore).
-export const stockOperations = {}
+// Store operations of stock, places and the catalogue (members of ledgerStore).
+import { permissionRefusal, requirePermission } from '../session/actor'
+import { commitLedger, operationContext, readLedger } from '../store/access'
+import type {
+  AddProductOptions,
+  ProductFields,
+  ProductImportOptions,
+  ProductImportRow,
+  ProductImportUpdate,
+  ReceiveOptions,
+  StoreEntry,
+} from '../types'
+import { buildAddCaja, buildDeleteCaja, buildRenameCaja } from './cajas'
+import {
+  buildAddProduct,
+  buildAssignBarcodes,
+  buildDeleteProduct,
+  buildRemoveProductFrom,
+  buildUpdateProduct,
+} from './catalogue'
+import { buildCount, buildWriteOff } from './counts'
+import { buildImportProducts } from './import'
+import { buildBookInitialCosts } from './initialCosts'
+import type { LedgerPatch, Refusable, Refusal } from './patch'
+import { buildReceive } from './receive'
+import { buildAddStore, buildDeleteStore, buildRenameStore, buildSetGeneralWarehouse } from './stores'
+import { buildTransfer } from './transfer'
+
+type Done = { ok: true } | Refusal
+
+const commit = (patch: LedgerPatch | null): void => {
+  if (patch) commitLedger(patch)
+}
+
+const settle = (built: Refusable): Done => {
+  if (!built.ok) return built
+  commit(built.patch)
+  return { ok: true }
+}
+
+function guarded(): ReturnType<typeof readLedger> {
+  const state = readLedger()
+  requirePermission(state)
+  return state
+}
+
+export function addStore(name: string): string {
+  const built = buildAddStore(guarded(), name, operationContext())
+  commitLedger(built.patch)
+  return built.id
+}
+
+export function renameStore(id: string, name: string): void {
+  commit(buildRenameStore(guarded(), id, name, operationContext()))
+}
+
+export function deleteStore(id: string): Done {
+  const state = readLedger()
+  return permissionRefusal(state) ?? settle(buildDeleteStore(state, id, operationContext()))
+}
+
+export function addCaja(storeId: string, name: string): string {
+  const built = buildAddCaja(guarded(), storeId, name, operationContext())
+  commitLedger(built.patch)
+  return built.id
+}
+
+export function renameCaja(id: string, name: string): void {
+  commit(buildRenameCaja(guarded(), id, name, operationContext()))
+}
+
+export function deleteCaja(id: string): Done {
+  const state = readLedger()
+  return permissionRefusal(state) ?? settle(buildDeleteCaja(state, id, operationContext()))
+}
+
+export function setGeneralWarehouse(on: boolean): Done {
+  const state = readLedger()
+  return permissionRefusal(state) ?? settle(buildSetGeneralWarehouse(state, on, operationContext()))
+}
+
+export function addProduct(fields: ProductFields, entries: StoreEntry[], options?: AddProductOptions): string {
+  const built = buildAddProduct(guarded(), fields, entries, options, operationContext())
+  commitLedger(built.patch)
+  return built.id
+}
+
+export function updateProduct(
+  id: string,
+  patch: Partial<ProductFields>,
+  entries?: StoreEntry[],
+  removedLocationIds: string[] = [],
+): void {
+  commit(buildUpdateProduct(guarded(), id, patch, entries, removedLocationIds, operationContext()))
+}
+
+export function assignBarcodes(list: { id: string; sku: string }[]): void {
+  commit(buildAssignBarcodes(guarded(), list, operationContext()))
+}
+
+export function deleteProduct(id: string): void {
+  commit(buildDeleteProduct(guarded(), id, operationContext()))
+}
+
+export function removeProductFrom(productId: string, locationIds: string[]): Done {
+  const state = readLedger()
+  return permissionRefusal(state) ?? settle(buildRemoveProductFrom(state, productId, locationIds, operationContext()))
+}
+
+export function writeOffStock(locationId: string, productId: string, qty: number, reason: string): void {
+  commit(buildWriteOff(guarded(), locationId, productId, qty, reason, operationContext()))
+}
+
+export function countStock(locationId: string, productId: string, counted: number, note: string): void {
+  commit(buildCount(guarded(), locationId, productId, counted, note, operationContext()))
+}
+
+export function importProducts(
+  locationId: string,
+  newRows: ProductImportRow[],
+  updates: ProductImportUpdate[],
+  options?: ProductImportOptions,
+): void {
+  commit(buildImportProducts(guarded(), locationId, newRows, updates, options, operationContext()))
+}
+
+export function receiveStock(
+  locationId: string,
+  productId: string,
+  qty: number,
+  unitCost: number,
+  options?: ReceiveOptions,
+): void {
+  commit(buildReceive(guarded(), locationId, productId, qty, unitCost, options, operationContext()))
+}
+
+export function transferStock(
+  productId: string,
+  fromId: string,
+  toId: string,
+  qty: number,
+  note: string,
+): { ok: true; needsPrice: boolean } | Refusal {
+  const state = readLedger()
+  const refusal = permissionRefusal(state)
+  if (refusal) return refusal
+  const built = buildTransfer(state, productId, fromId, toId, qty, note, operationContext())
+  if (!built.ok) return built
+  commitLedger(built.books)
+  return { ok: true, needsPrice: built.needsPrice }
+}
+
+export function bookInitialCosts(locationIds: string[]): void {
+  commit(buildBookInitialCosts(guarded(), locationIds, operationContext()))
+}
+
+export const stockOperations = {
+  addStore,
+  renameStore,
+  deleteStore,
+  addCaja,
+  renameCaja,
+  deleteCaja,
+  setGeneralWarehouse,
+  addProduct,
+  updateProduct,
+  assignBarcodes,
+  deleteProduct,
+  removeProductFrom,
+  writeOffStock,
+  countStock,
+  importProducts,
+  receiveStock,
+  transferStock,
+  bookInitialCosts,
+}

@@ -4,7 +4,20 @@ import { isoDate } from '../dates'
 import { round2, round3 } from '../rounding'
 import type { LedgerState, Tombstones } from '../state'
 import { ledgerStoreId, storeItemId } from '../stock/ids'
-import type { Caja, Category, Movement, MovementType, PaymentMethod, Shift, StockMove, StoreItem } from '../types'
+import type {
+  Caja,
+  Category,
+  ExpenseBooks,
+  Movement,
+  MovementType,
+  PaymentMethod,
+  Shift,
+  StockMove,
+  StoreItem,
+} from '../types'
+
+export { operationContext } from './access'
+export { undoContext } from './undoContext'
 
 export function withTombstones(tombstones: Tombstones, ids: readonly string[], now: number = Date.now()): Tombstones {
   const next: Tombstones = { ...tombstones }
@@ -113,6 +126,18 @@ export function upsertById<T extends { id: string }>(records: T[], replacements:
   if (replacements.length === 0) return records
   const ids = new Set(replacements.map((r) => r.id))
   return [...records.filter((r) => !ids.has(r.id)), ...replacements]
+}
+
+/** What the salary and fixed-expense builders receive of the book. */
+export function expenseBooks(state: LedgerState): ExpenseBooks {
+  return {
+    salaryScales: state.salaryScales,
+    employees: state.employees,
+    fixedExpenses: state.fixedExpenses,
+    categories: state.categories,
+    stores: state.stores,
+    sellers: state.sellers,
+  }
 }
 
 export function deviceCaja(state: Pick<LedgerState, 'cajas' | 'device'>): Caja | undefined {

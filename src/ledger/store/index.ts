@@ -1,4 +1,31 @@
-export { commitLedger, operationContext, readLedger } from './access'
+export { commitLedger, readLedger } from './access'
 export * from './builders'
+export * from './hooks'
+export { DEFAULT_CATEGORIES, DEFAULT_SETTINGS, initialLedgerState, initialStoreState } from './initial'
 export { type LedgerStoreState, ledgerStore } from './ledgerStore'
+export { migrateLedger } from './migrate'
 export type { LedgerOperations } from './operations'
+export {
+  deviceStorageTarget,
+  LEDGER_STORAGE_KEY,
+  LEDGER_VERSION,
+  type LedgerPersistOptions,
+  type LedgerStorageTarget,
+  ledgerHydration,
+  ledgerLoadError,
+  ledgerOwnership,
+  ledgerPersistence,
+  nullStorageTarget,
+  onLedgerWriteFailure,
+  retryLedgerOwnership,
+  setPersistenceTarget,
+} from './persistence'
+export { clearStorageExcept, getStoredValue, setStoredValue } from './storedValues'
+export {
+  createMemoryStorageTarget,
+  type MemoryStorageTarget,
+  reloadLedgerForTests,
+  resetLedgerForTests,
+  setSessionForTests,
+  type TestSession,
+} from './testing'

@@ -8,8 +8,10 @@ import { saleOperations } from '../sale/operations'
 import { shiftOperations } from '../shifts/operations'
 import { stockOperations } from '../stock/operations'
 import { undoOperations } from '../undo/operations'
+import { viewOperations } from './viewOperations'
 
 export const allOperations = {
+  ...viewOperations,
   ...movementOperations,
   ...accountOperations,
   ...stockOperations,

@@ -10,10 +10,13 @@ export interface AdminAccount {
 export interface Seller {
   id: string
   name: string
-  pinSalt?: string
-  pinHash?: string
+  /** The PIN's salt and hash; the PIN itself is never stored. */
+  salt: string
+  pinHash: string
+  /** The register where the seller sells. */
   cajaId: string | null
   active: boolean
+  /** An active seller with this right records expenses in approved categories. */
   canRecordExpenses?: boolean
   createdAt: number
   updatedAt: number

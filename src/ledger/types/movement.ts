@@ -1,3 +1,4 @@
+import type { PayrollDetail } from './expenses'
 export type MovementType = 'ingreso' | 'costo' | 'gasto'
 export type PaymentMethod = 'efectivo' | 'tarjeta' | 'transferencia' | 'otro'
 
@@ -29,7 +30,7 @@ export interface Movement {
   by?: string
   coversMonth?: string
   fixedExpenseId?: string
-  payroll?: unknown
+  payroll?: PayrollDetail
   accrual?: 'fijo' | 'sueldo'
 }
 

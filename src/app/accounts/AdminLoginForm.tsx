@@ -1,0 +1,251 @@
+import { ShieldCheck } from 'lucide-react'
+import { type FormEvent, useId, useState } from 'react'
+import { useStore } from 'zustand'
+import { ledgerStore, sessionStore } from '../../ledger'
+import { Button, FieldMessage, Input, Label } from '../../ui'
+import { BackLink } from './BackLink'
+import { MIN_PASSWORD_LENGTH } from './credentials'
+import { LOGIN_BLOCKED_MESSAGE, type LoginThrottle, useLoginThrottle } from './loginThrottle'
+import { credentialFailureMessage, LOGIN_WRONG, PASSWORD_TOO_SHORT, RECOVERY_WRONG } from './messages'
+import { PasswordInput } from './PasswordInput'
+import { RecoveryCodeScreen } from './RecoveryCodeScreen'
+import { generateRecoveryCode, normalizeRecoveryCode } from './recoveryCode'
+import { hashSecret, verifySecret } from './secretHash'
+
+type View = { kind: 'login' } | { kind: 'recovery' } | { kind: 'issued'; code: string }
+
+export function AdminLoginForm({ onDone }: { onDone?: () => void }) {
+  const hasAdmin = useStore(ledgerStore, (s) => s.admin !== null)
+  // One throttle for both views of this form.
+  const throttle = useLoginThrottle()
+  const [view, setView] = useState<View>({ kind: 'login' })
+  if (!hasAdmin) return null
+  if (view.kind === 'issued') {
+    return (
+      <RecoveryCodeScreen
+        code={view.code}
+        title="Contraseña cambiada"
+        onContinue={() => {
+          setView({ kind: 'login' })
+          sessionStore.getState().signInAdmin()
+          onDone?.()
+        }}
+      />
+    )
+  }
+  if (view.kind === 'recovery') {
+    return (
+      <RecoveryView
+        throttle={throttle}
+        onBack={() => setView({ kind: 'login' })}
+        onIssued={(code) => setView({ kind: 'issued', code })}
+      />
+    )
+  }
+  return <SignInView throttle={throttle} onForgot={() => setView({ kind: 'recovery' })} onDone={onDone} />
+}
+
+function SignInView({
+  throttle,
+  onForgot,
+  onDone,
+}: {
+  throttle: LoginThrottle
+  onForgot: () => void
+  onDone?: () => void
+}) {
+  const [username, setUsername] = useState('')
+  const [password, setPassword] = useState('')
+  const [message, setMessage] = useState<string | null>(null)
+  const [busy, setBusy] = useState(false)
+  const userId = useId()
+  const passwordId = useId()
+
+  async function submit(event: FormEvent) {
+    event.preventDefault()
+    if (busy || username === '' || password === '') return
+    if (throttle.blocked()) return setMessage(LOGIN_BLOCKED_MESSAGE)
+    const admin = ledgerStore.getState().admin
+    if (!admin) return
+    setBusy(true)
+    try {
+      const nameMatches = username.trim().toLowerCase() === admin.username.toLowerCase()
+      // Verified even for a wrong name, so the answer's timing does not reveal the user name.
+      const passwordMatches = await verifySecret(password, admin.salt, admin.hash)
+      if (!nameMatches || !passwordMatches) {
+        throttle.fail()
+        setMessage(LOGIN_WRONG)
+        return
+      }
+      throttle.reset()
+      sessionStore.getState().signInAdmin()
+      onDone?.()
+    } catch (error) {
+      setMessage(credentialFailureMessage(error))
+    } finally {
+      setBusy(false)
+    }
+  }
+
+  return (
+    <form onSubmit={submit} className="flex flex-col gap-4" noValidate>
+      <div className="flex flex-col items-center gap-2 text-center">
+        <span className="flex size-14 items-center justify-center rounded-full bg-(--color-muted)">
+          <ShieldCheck className="size-7" aria-hidden />
+        </span>
+        <h2 className="text-lg font-semibold">Administrador</h2>
+        <p className="text-sm text-(--color-muted-foreground)">Acceso a todas las secciones</p>
+      </div>
+      <div className="flex flex-col gap-1.5">
+        <Label htmlFor={userId}>Usuario</Label>
+        <Input
+          id={userId}
+          autoComplete="username"
+          autoCapitalize="none"
+          autoCorrect="off"
+          spellCheck={false}
+          value={username}
+          onChange={(e) => {
+            setUsername(e.target.value)
+            setMessage(null)
+          }}
+        />
+      </div>
+      <div className="flex flex-col gap-1.5">
+        <Label htmlFor={passwordId}>Contraseña</Label>
+        <PasswordInput
+          id={passwordId}
+          autoComplete="current-password"
+          value={password}
+          aria-invalid={message ? true : undefined}
+          onChange={(e) => {
+            setPassword(e.target.value)
+            setMessage(null)
+          }}
+        />
+      </div>
+      <FieldMessage>{message}</FieldMessage>
+      <Button type="submit" disabled={busy || username === '' || password === ''}>
+        {busy ? 'Verificando…' : 'Entrar'}
+      </Button>
+      <Button
+        variant="link"
+        size="sm"
+        onClick={() => {
+          setMessage(null)
+          onForgot()
+        }}
+      >
+        Olvidé mi contraseña
+      </Button>
+    </form>
+  )
+}
+
+function RecoveryView({
+  throttle,
+  onBack,
+  onIssued,
+}: {
+  throttle: LoginThrottle
+  onBack: () => void
+  onIssued: (code: string) => void
+}) {
+  const [code, setCode] = useState('')
+  const [password, setPassword] = useState('')
+  const [message, setMessage] = useState<string | null>(null)
+  const [busy, setBusy] = useState(false)
+  const codeId = useId()
+  const passwordId = useId()
+
+  async function submit(event: FormEvent) {
+    event.preventDefault()
+    if (busy || code === '' || password === '') return
+    if (throttle.blocked()) return setMessage(LOGIN_BLOCKED_MESSAGE)
+    if ([...password].length < MIN_PASSWORD_LENGTH) return setMessage(PASSWORD_TOO_SHORT)
+    const admin = ledgerStore.getState().admin
+    if (!admin) return
+    setBusy(true)
+    try {
+      // An account without recovery fields answers false here: a wrong code, counted as such.
+      if (!(await verifySecret(normalizeRecoveryCode(code), admin.recoverySalt, admin.recoveryHash))) {
+        throttle.fail()
+        setMessage(RECOVERY_WRONG)
+        return
+      }
+      const issued = generateRecoveryCode()
+      const [passwordHash, recoveryHash] = await Promise.all([
+        hashSecret(password),
+        hashSecret(normalizeRecoveryCode(issued)),
+      ])
+      const current = ledgerStore.getState().admin ?? admin
+      ledgerStore.getState().setAdmin({
+        ...current,
+        salt: passwordHash.salt,
+        hash: passwordHash.hash,
+        recoverySalt: recoveryHash.salt,
+        recoveryHash: recoveryHash.hash,
+        updatedAt: Date.now(),
+      })
+      onIssued(issued)
+    } catch (error) {
+      setMessage(credentialFailureMessage(error))
+    } finally {
+      setBusy(false)
+    }
+  }
+
+  return (
+    <form onSubmit={submit} className="flex flex-col gap-4" noValidate>
+      <div>
+        <BackLink
+          onClick={() => {
+            setMessage(null)
+            onBack()
+          }}
+        >
+          Iniciar sesión
+        </BackLink>
+      </div>
+      <div className="flex flex-col gap-1">
+        <h2 className="text-lg font-semibold">Recuperar acceso</h2>
+        <p className="text-sm text-(--color-muted-foreground)">
+          Usa el código de recuperación que guardaste al crear la tienda.
+        </p>
+      </div>
+      <div className="flex flex-col gap-1.5">
+        <Label htmlFor={codeId}>Código de recuperación</Label>
+        <Input
+          id={codeId}
+          placeholder="XXXX-XXXX-XXXX"
+          autoComplete="off"
+          autoCapitalize="characters"
+          autoCorrect="off"
+          spellCheck={false}
+          className="uppercase"
+          value={code}
+          onChange={(e) => {
+            setCode(e.target.value)
+            setMessage(null)
+          }}
+        />
+      </div>
+      <div className="flex flex-col gap-1.5">
+        <Label htmlFor={passwordId}>Nueva contraseña</Label>
+        <PasswordInput
+          id={passwordId}
+          autoComplete="new-password"
+          value={password}
+          onChange={(e) => {
+            setPassword(e.target.value)
+            setMessage(null)
+          }}
+        />
+      </div>
+      <FieldMessage>{message}</FieldMessage>
+      <Button type="submit" disabled={busy || code === '' || password === ''}>
+        {busy ? 'Verificando…' : 'Cambiar contraseña'}
+      </Button>
+    </form>
+  )
+}

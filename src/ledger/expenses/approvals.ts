@@ -1,0 +1,169 @@
+// Expenses of approved categories, recorded by the expense administrator (a seller) or the owner.
+import { round2 } from '../rounding'
+import { type Actor, actorName, isExpenseAdmin, permissionProblem } from '../session/actor'
+import type {
+  ApprovedExpenseInput,
+  AttachmentInput,
+  AttachmentMeta,
+  Caja,
+  Category,
+  FixedExpense,
+  Movement,
+  Seller,
+  Store,
+} from '../types'
+import { addDaysIso, isValidIsoDate } from './calendar'
+import { SALARY_CATEGORY_ID } from './constants'
+import { isPaymentMethod } from './methods'
+
+export const ATTACHMENT_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'application/pdf'] as const
+export const MAX_ATTACHMENT_BYTES = 4194304
+export const MAX_ATTACHMENTS = 3
+/** Stored receipt names are cut to this many characters. */
+export const MAX_ATTACHMENT_NAME = 120
+/** How far back the expense administrator may date an expense. */
+export const EXPENSE_ADMIN_DAYS_BACK = 30
+
+export const MSG_DUPLICATE_EXPENSE = 'Este gasto ya se registró.'
+export const MSG_NOT_APPROVED =
+  'Este tipo de gasto necesita la autorización del dueño: pídele que lo apruebe en Gastos → Aprobados.'
+
+export function validateAttachments(list: readonly AttachmentInput[] | undefined | null): string | null {
+  if (!list || list.length === 0) return null
+  if (list.length > MAX_ATTACHMENTS) return 'Adjunta como máximo 3 comprobantes.'
+  const seen = new Set<string>()
+  for (const a of list) {
+    if (!a.id || seen.has(a.id)) return 'Un comprobante está repetido.'
+    seen.add(a.id)
+    if (!(ATTACHMENT_TYPES as readonly string[]).includes(a.type)) return 'Adjunta fotos (JPG, PNG, WebP) o PDF.'
+    if (!(a.size > 0) || a.size > MAX_ATTACHMENT_BYTES) return 'Un comprobante pesa más de 4 MB.'
+  }
+  return null
+}
+
+export function categoryApprovalBlocker(
+  category: Category,
+  books: { fixedExpenses: readonly FixedExpense[] },
+): string | null {
+  if (category.type !== 'gasto') return 'Solo se aprueban categorías de gasto.'
+  if (category.id === SALARY_CATEGORY_ID) return 'Los sueldos salen de las escalas salariales: solo el dueño los registra.'
+  const fixed = books.fixedExpenses.find((f) => f.categoryId === category.id)
+  if (fixed) return `Es la categoría del gasto fijo «${fixed.name}»: solo el dueño registra sus pagos.`
+  return null
+}
+
+/** A category that later became a fixed expense's keeps its mark but is no longer offered. */
+export function approvedCategories(books: {
+  categories: readonly Category[]
+  fixedExpenses: readonly FixedExpense[]
+}): Category[] {
+  return books.categories.filter((c) => c.adminApproved === true && categoryApprovalBlocker(c, books) === null)
+}
+
+export function buildCategoryApproval(
+  categoryId: string,
+  approved: boolean,
+  books: { categories: readonly Category[]; fixedExpenses: readonly FixedExpense[] },
+  actor: Actor | null,
+  now: number,
+): { ok: true; categories: Category[] } | { ok: false; error: string } {
+  const denied = permissionProblem(actor, 'EXPENSES_CONFIGURE')
+  if (denied) return { ok: false, error: denied }
+  const category = books.categories.find((c) => c.id === categoryId)
+  if (!category) return { ok: false, error: 'La categoría ya no existe.' }
+  if (approved) {
+    const blocker = categoryApprovalBlocker(category, books)
+    if (blocker) return { ok: false, error: blocker }
+  }
+  return {
+    ok: true,
+    categories: books.categories.map((c) => (c.id === categoryId ? { ...c, adminApproved: approved, updatedAt: now } : c)),
+  }
+}
+
+export interface ApprovedExpenseBooks {
+  movements: readonly Movement[]
+  categories: readonly Category[]
+  fixedExpenses: readonly FixedExpense[]
+  stores: readonly Store[]
+  cajas: readonly Caja[]
+  sellers: readonly Seller[]
+}
+
+export type ApprovedExpenseResult =
+  | { ok: true; movement: Movement }
+  | { ok: false; error: string; duplicate?: Movement }
+
+export function buildApprovedExpense(
+  input: ApprovedExpenseInput,
+  books: ApprovedExpenseBooks,
+  actor: Actor | null,
+  ctx: { now: number; date: string },
+): ApprovedExpenseResult {
+  const fail = (error: string) => ({ ok: false as const, error })
+  const denied = permissionProblem(actor, 'EXPENSES_RECORD_APPROVED')
+  if (denied || !actor) return fail(denied ?? 'No tienes permiso para registrar gastos.')
+  const stored = books.movements.find((m) => m.id === input.id)
+  if (stored) return { ok: false, error: MSG_DUPLICATE_EXPENSE, duplicate: stored }
+  const category = approvedCategories(books).find((c) => c.id === input.categoryId)
+  if (!category) return fail(MSG_NOT_APPROVED)
+  const amount = round2(input.amount)
+  // A positive amount below half a cent would be stored as 0: refused like 0.
+  if (!Number.isFinite(input.amount) || !(amount > 0)) return fail('Indica un monto mayor que cero.')
+  if (!isValidIsoDate(input.date)) return fail('Indica la fecha.')
+  if (input.date > ctx.date) return fail('La fecha no puede ser futura.')
+  const expenseAdmin = isExpenseAdmin(actor)
+  if (expenseAdmin && input.date < addDaysIso(ctx.date, -EXPENSE_ADMIN_DAYS_BACK))
+    return fail('Solo puedes registrar gastos de los últimos 30 días. Para uno más antiguo, avisa al dueño.')
+  if (!isPaymentMethod(input.method)) return fail('Elige el método de pago.')
+  const receiptProblem = validateAttachments(input.attachments)
+  if (receiptProblem) return fail(receiptProblem)
+  let storeId: string | null
+  if (actor.kind === 'seller') {
+    const seller = books.sellers.find((s) => s.id === actor.seller.id)
+    const caja = seller?.cajaId == null ? undefined : books.cajas.find((c) => c.id === seller.cajaId)
+    if (!caja) return fail('Tu usuario no tiene caja asignada; avisa al dueño.')
+    storeId = caja.storeId
+  } else {
+    storeId = input.storeId ?? null
+    if (storeId !== null && !books.stores.some((s) => s.id === storeId)) return fail('Elige una tienda que exista.')
+  }
+  const movement: Movement = {
+    id: input.id,
+    type: 'gasto',
+    amount,
+    date: input.date,
+    categoryId: category.id,
+    description: (input.description ?? '').trim() || category.name,
+    method: input.method,
+    createdAt: ctx.now,
+    storeId,
+    recordedById: actor.kind === 'owner' ? 'admin' : actor.seller.id,
+    recordedByName: actorName(actor),
+    recordedAs: actor.kind === 'seller' ? 'expense-admin' : 'owner',
+  }
+  const payee = (input.payee ?? '').trim()
+  if (payee) movement.payee = payee
+  const reference = (input.reference ?? '').trim()
+  if (reference) movement.reference = reference
+  if (input.attachments && input.attachments.length > 0)
+    movement.attachments = input.attachments.map(
+      (a): AttachmentMeta => ({
+        id: a.id,
+        // By code point, so a cut never splits an emoji in two.
+        name: Array.from(a.name ?? '')
+          .slice(0, MAX_ATTACHMENT_NAME)
+          .join(''),
+        type: a.type,
+        size: a.size,
+      }),
+    )
+  return { ok: true, movement }
+}
+
+/** The expenses the expense administrator recorded (one seller's when given), newest first. */
+export function expenseAdminMovements(movements: readonly Movement[], sellerId?: string): Movement[] {
+  return movements
+    .filter((m) => m.recordedAs === 'expense-admin' && (sellerId === undefined || m.recordedById === sellerId))
+    .sort((a, b) => b.createdAt - a.createdAt)
+}

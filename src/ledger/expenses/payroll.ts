@@ -1,0 +1,236 @@
+// Payroll of a month and fixed-expense payments: each payment covers one month (`coversMonth`), so
+// the profit views count it as settled instead of as a second expense.
+import { fromCents, round2, toCents } from '../rounding'
+import { type Actor, actorName, permissionProblem } from '../session/actor'
+import type {
+  Employee,
+  FixedExpense,
+  Movement,
+  PayFixedExpenseInput,
+  PayPayrollInput,
+  PayrollDetail,
+  PayrollRow,
+  SalaryScale,
+} from '../types'
+import { type CommissionSale, fixedExpenseDays, salaryDays } from './accruals'
+import { isValidIsoDate, isValidMonth, monthEnd, monthLabel } from './calendar'
+import { SALARY_CATEGORY_ID } from './constants'
+import { isPaymentMethod } from './methods'
+
+const reversedCache = new WeakMap<readonly Movement[], ReadonlySet<string>>()
+
+/** The ids that some movement of the list reverses. */
+function reversedIn(movements: readonly Movement[]): ReadonlySet<string> {
+  let ids = reversedCache.get(movements)
+  if (!ids) {
+    const found = new Set<string>()
+    for (const m of movements) if (m.reversesId) found.add(m.reversesId)
+    ids = found
+    reversedCache.set(movements, ids)
+  }
+  return ids
+}
+
+const standing = (m: Movement, reversed: ReadonlySet<string>) => !m.reversesId && !reversed.has(m.id)
+
+const unreversedCache = new WeakMap<readonly Movement[], Movement[]>()
+
+/** The movements that neither reverse another nor were reversed: what still stands. */
+export function unreversedMovements(movements: readonly Movement[]): Movement[] {
+  let out = unreversedCache.get(movements)
+  if (out) return out
+  const reversed = reversedIn(movements)
+  out = movements.filter((m) => standing(m, reversed))
+  unreversedCache.set(movements, out)
+  return out
+}
+
+export interface PayrollBooks {
+  movements: readonly Movement[]
+  sales: readonly CommissionSale[]
+  salaryScales: readonly SalaryScale[]
+  employees: readonly Employee[]
+  fixedExpenses?: readonly FixedExpense[]
+}
+
+const collator = new Intl.Collator('es')
+
+/**
+ * One row per employee and store of the month. In the current month the fixed part covers the
+ * whole month while the commission counts the sales recorded so far.
+ */
+export function payrollForMonth(books: PayrollBooks, month: string): PayrollRow[] {
+  if (!isValidMonth(month)) return []
+  const first = `${month}-01`
+  const days = salaryDays(books.employees, books.salaryScales, books.sales, first, monthEnd(first))
+  // The same as the unreversed payroll movements of the month, without copying the whole list.
+  const reversed = reversedIn(books.movements)
+  const payments = books.movements.filter((m) => m.payroll?.month === month && standing(m, reversed))
+  const rows = new Map<string, PayrollRow>()
+  const termTexts = new Map<string, Set<string>>()
+  for (const d of days) {
+    const key = `${d.employeeId}|${d.storeId ?? ''}`
+    let row = rows.get(key)
+    if (!row) {
+      row = {
+        key,
+        employeeId: d.employeeId,
+        name: d.name,
+        storeId: d.storeId,
+        scaleName: d.scaleName,
+        overridden: false,
+        terms: [],
+        days: 0,
+        fixed: 0,
+        base: 0,
+        commission: 0,
+        amount: 0,
+      }
+      const paid = payments.find(
+        (m) => m.payroll?.employeeId === d.employeeId && m.storeId === d.storeId,
+      )
+      if (paid) row.paid = paid
+      rows.set(key, row)
+      termTexts.set(key, new Set())
+    }
+    const seen = termTexts.get(key) as Set<string>
+    const text = JSON.stringify(d.terms)
+    if (!seen.has(text)) {
+      seen.add(text)
+      row.terms.push(d.terms)
+    }
+    row.overridden ||= d.overridden
+    row.days++
+    row.fixed = round2(row.fixed + d.fixed)
+    row.base = round2(row.base + d.base)
+    row.commission = round2(row.commission + d.commission)
+    row.amount = round2(row.amount + d.amount)
+  }
+  return [...rows.values()].sort((a, b) => collator.compare(a.name, b.name))
+}
+
+type Fail = { ok: false; error: string }
+const fail = (error: string): Fail => ({ ok: false, error })
+
+export function buildPayrollPayment(
+  books: PayrollBooks,
+  input: PayPayrollInput,
+  actor: Actor | null,
+  ctx: { now: number; date: string; newId: () => string },
+): { ok: true; movements: Movement[]; total: number } | Fail {
+  const denied = permissionProblem(actor, 'ACCOUNTING_EDIT')
+  if (denied) return fail(denied)
+  const { month, date, method, keys } = input
+  if (!isValidMonth(month)) return fail('Elige el mes que pagas.')
+  if (month > ctx.date.slice(0, 7)) return fail('Ese mes aún no empieza.')
+  if (!isValidIsoDate(date)) return fail('Indica la fecha del pago.')
+  if (date > ctx.date) return fail('La fecha del pago no puede ser futura.')
+  if (!isPaymentMethod(method)) return fail('Elige el método de pago.')
+  const all = payrollForMonth(books, month)
+  let chosen: PayrollRow[]
+  if (keys) {
+    const wanted = new Set(keys)
+    chosen = all.filter((r) => wanted.has(r.key))
+    const paid = chosen.find((r) => r.paid)
+    if (paid) return fail(`El sueldo de ${paid.name} de ${monthLabel(month)} ya está pagado.`)
+  } else chosen = all.filter((r) => !r.paid)
+  const toPay = chosen.filter((r) => r.amount > 0)
+  if (toPay.length === 0) return fail('No hay sueldos por pagar en ese mes.')
+  const recordedByName = actorName(actor)
+  const movements = toPay.map(
+    (row, i): Movement => ({
+      id: ctx.newId(),
+      type: 'gasto',
+      amount: row.amount,
+      date,
+      categoryId: SALARY_CATEGORY_ID,
+      description: `Sueldo de ${monthLabel(month)}: ${row.name}`,
+      method,
+      createdAt: ctx.now + i,
+      storeId: row.storeId,
+      coversMonth: month,
+      recordedById: 'admin',
+      recordedByName,
+      recordedAs: 'owner',
+      payroll: {
+        employeeId: row.employeeId,
+        employeeName: row.name,
+        month,
+        scaleName: row.scaleName,
+        overridden: row.overridden,
+        terms: row.terms.map((t) => ({ ...t })),
+        days: row.days,
+        fixed: row.fixed,
+        base: row.base,
+        commission: row.commission,
+      } satisfies PayrollDetail,
+    }),
+  )
+  let cents = 0
+  for (const m of movements) cents += toCents(m.amount)
+  return { ok: true, movements, total: fromCents(cents) }
+}
+
+/** What a fixed expense accrues in a month ("yyyy-MM"), summed in whole cents. */
+export function fixedExpenseMonthAmount(fixedExpense: FixedExpense, month: string): number {
+  if (!isValidMonth(month)) return 0
+  const first = `${month}-01`
+  let cents = 0
+  for (const d of fixedExpenseDays([fixedExpense], first, monthEnd(first))) cents += toCents(d.amount)
+  return fromCents(cents)
+}
+
+/** The standing payment of a fixed expense for a month; undoing it reopens the month. */
+export function fixedExpensePayment(
+  movements: readonly Movement[],
+  fixedExpenseId: string,
+  month: string,
+): Movement | undefined {
+  const reversed = reversedIn(movements)
+  return movements.find(
+    (m) => m.fixedExpenseId === fixedExpenseId && m.coversMonth === month && standing(m, reversed),
+  )
+}
+
+export function buildFixedExpensePayment(
+  books: { movements: readonly Movement[]; fixedExpenses: readonly FixedExpense[] },
+  input: PayFixedExpenseInput,
+  actor: Actor | null,
+  ctx: { now: number; date: string; newId: () => string },
+): { ok: true; movement: Movement } | Fail {
+  const denied = permissionProblem(actor, 'ACCOUNTING_EDIT')
+  if (denied) return fail(denied)
+  const fixed = books.fixedExpenses.find((f) => f.id === input.fixedExpenseId)
+  if (!fixed) return fail('El gasto fijo ya no existe.')
+  const { month, date, method } = input
+  if (!isValidMonth(month)) return fail('Elige el mes que pagas.')
+  const label = monthLabel(month)
+  if (!(fixedExpenseMonthAmount(fixed, month) > 0)) return fail(`«${fixed.name}» no aplica en ${label}.`)
+  if (fixedExpensePayment(books.movements, fixed.id, month))
+    return fail(`Ya registraste el pago de ${fixed.name} de ${label}.`)
+  if (!isValidIsoDate(date)) return fail('Indica la fecha del pago.')
+  if (date > ctx.date) return fail('La fecha del pago no puede ser futura.')
+  const amount = round2(input.amount)
+  // A positive amount below half a cent would be stored as 0: refused like 0.
+  if (!Number.isFinite(input.amount) || !(amount > 0)) return fail('Indica un monto mayor que cero.')
+  if (!isPaymentMethod(method)) return fail('Elige el método de pago.')
+  const movement: Movement = {
+    id: ctx.newId(),
+    type: 'gasto',
+    amount,
+    date,
+    categoryId: fixed.categoryId,
+    description: `Pago de ${fixed.name}: ${label}`,
+    method,
+    createdAt: ctx.now,
+    storeId: fixed.storeId,
+    coversMonth: month,
+    fixedExpenseId: fixed.id,
+    recordedById: 'admin',
+    recordedByName: actorName(actor),
+    recordedAs: 'owner',
+  }
+  const reference = (input.reference ?? '').trim()
+  if (reference) movement.reference = reference
+  return { ok: true, movement }
+}

@@ -1,0 +1,90 @@
+// Profit with accruals: the period's movements, less the payments of accrued costs, plus the
+// accrual entries of every day.
+import { round2 } from '../rounding'
+import type { Employee, FixedExpense, FixedExpenseDay, Movement, ProfitSummary, SalaryDay, StoreFilter } from '../types'
+import { type AccrualBooks, accrualMovements, fixedExpenseDays, salaryDays } from './accruals'
+import { settledExpenseIds } from './settled'
+
+export function withAccruals(movements: readonly Movement[], books: AccrualBooks, from: string, to: string): Movement[] {
+  if (books.fixedExpenses.length === 0 && books.employees.length === 0) return movements as Movement[]
+  const settled = settledExpenseIds(movements, books.fixedExpenses, books.employees)
+  // Only expenses are ever settled: the type test spares a set lookup for every sale's income.
+  const kept = settled.size === 0 ? [...movements] : movements.filter((m) => m.type !== 'gasto' || !settled.has(m.id))
+  if (from <= to) for (const a of accrualMovements(books, from, to)) kept.push(a)
+  return kept
+}
+
+export function summarizeProfit(movements: readonly Movement[]): ProfitSummary {
+  let revenue = 0
+  let costOfSales = 0
+  let salaries = 0
+  let fixed = 0
+  let other = 0
+  for (const m of movements) {
+    if (m.accrual === 'sueldo') salaries += m.amount
+    else if (m.accrual === 'fijo') fixed += m.amount
+    else if (m.type === 'ingreso') revenue += m.amount
+    else if (m.type === 'costo') costOfSales += m.amount
+    else other += m.amount
+  }
+  const summary = {
+    revenue: round2(revenue),
+    costOfSales: round2(costOfSales),
+    salaries: round2(salaries),
+    fixed: round2(fixed),
+    other: round2(other),
+  }
+  return {
+    ...summary,
+    profit: round2(summary.revenue - summary.costOfSales - summary.salaries - summary.fixed - summary.other),
+  }
+}
+
+export function matchesStoreFilter(record: { storeId: string | null }, filter: StoreFilter): boolean {
+  if (filter === 'all') return true
+  if (filter === 'general') return record.storeId === null
+  return record.storeId === filter
+}
+
+export interface ExpensesReportBooks extends AccrualBooks {
+  movements: readonly Movement[]
+}
+
+export interface ExpensesReport {
+  summary: ProfitSummary
+  fixed: FixedExpenseDay[]
+  salaries: SalaryDay[]
+  settled: Movement[]
+}
+
+export function expensesReport(
+  books: ExpensesReportBooks,
+  from: string,
+  to: string,
+  storeFilter: StoreFilter,
+): ExpensesReport {
+  const period = books.movements.filter((m) => m.date >= from && m.date <= to && matchesStoreFilter(m, storeFilter))
+  const summary = summarizeProfit(
+    withAccruals(period, books, from, to).filter((m) => matchesStoreFilter(m, storeFilter)),
+  )
+  const settledIds = settledExpenseIds(period, books.fixedExpenses, books.employees)
+  return {
+    summary,
+    fixed: fixedExpenseDays(books.fixedExpenses, from, to).filter((d) => matchesStoreFilter(d, storeFilter)),
+    salaries: salaryDays(books.employees, books.salaryScales, books.sales, from, to).filter((d) =>
+      matchesStoreFilter(d, storeFilter),
+    ),
+    settled: period.filter((m) => settledIds.has(m.id)),
+  }
+}
+
+/** The earliest day any salary or fixed expense accrues from; the period "todo" starts there. */
+export function firstAccrualDate(books: {
+  employees: readonly Employee[]
+  fixedExpenses: readonly FixedExpense[]
+}): string | undefined {
+  let first: string | undefined
+  for (const e of books.employees) for (const a of e.assignments) if (first === undefined || a.from < first) first = a.from
+  for (const f of books.fixedExpenses) for (const v of f.versions) if (first === undefined || v.from < first) first = v.from
+  return first
+}

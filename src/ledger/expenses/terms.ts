@@ -1,0 +1,52 @@
+// Salary terms: what an assignment pays on a day.
+import { round2, round3 } from '../rounding'
+import type { Assignment, SalaryScale, SalaryTerms, SalaryTermsInput, TermsInForce } from '../types'
+import { versionAt } from './versions'
+
+export const MSG_FIXED_NEGATIVE = 'El sueldo fijo no puede ser negativo.'
+export const MSG_COMMISSION_RANGE = 'La comisión debe estar entre 0 y 100 %.'
+export const MSG_COMMISSION_BASE = 'Elige sobre qué ventas se paga la comisión.'
+export const MSG_TERMS_EMPTY = 'Indica un sueldo fijo, una comisión o ambos.'
+export const DELETED_SCALE_NAME = 'Escala eliminada'
+
+export function normalizeSalaryTerms(terms: SalaryTermsInput): SalaryTermsInput {
+  return {
+    fixedMonthly: round2(terms.fixedMonthly),
+    commissionPct: round3(terms.commissionPct),
+    commissionBase: terms.commissionBase,
+  }
+}
+
+/** First failing rule wins; null when the terms can be stored. */
+export function validateSalaryTerms(terms: SalaryTermsInput): string | null {
+  const { fixedMonthly, commissionPct, commissionBase } = terms
+  if (typeof fixedMonthly !== 'number' || !Number.isFinite(fixedMonthly) || fixedMonthly < 0) return MSG_FIXED_NEGATIVE
+  if (typeof commissionPct !== 'number' || !Number.isFinite(commissionPct) || commissionPct < 0 || commissionPct > 100)
+    return MSG_COMMISSION_RANGE
+  if (commissionBase !== 'tienda' && commissionBase !== 'propias') return MSG_COMMISSION_BASE
+  if (fixedMonthly === 0 && commissionPct === 0) return MSG_TERMS_EMPTY
+  return null
+}
+
+export function termsAt(
+  assignment: Pick<Assignment, 'scaleId' | 'override'>,
+  salaryScales: readonly SalaryScale[],
+  day: string,
+): TermsInForce | undefined {
+  const scale = salaryScales.find((s) => s.id === assignment.scaleId)
+  const scaleName = scale ? scale.name : DELETED_SCALE_NAME
+  if (assignment.override) return { ...pickTerms(assignment.override), scaleName, overridden: true }
+  if (!scale) return undefined
+  const version = versionAt(scale.versions, day)
+  if (!version) return undefined
+  return { ...pickTerms(version), scaleName, overridden: false }
+}
+
+export function pickTerms(t: SalaryTerms): SalaryTerms {
+  return { fixedMonthly: t.fixedMonthly, commissionPct: t.commissionPct, commissionBase: t.commissionBase }
+}
+
+/** Names are the same when equal after trimming and lower-casing. */
+export function sameName(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase()
+}

@@ -1,0 +1,84 @@
+// A small shop for the sale and closing suites: one store with two registers (series A and B),
+// four products (one a production ingredient) and opening stock. Not part of the app.
+import type { LedgerState } from '../state'
+import { initialStoreState } from '../store/initial'
+import { type MemoryStorageTarget, resetLedgerForTests } from '../store/testing'
+import type { Caja, Product, StockMove, StoreItem } from '../types'
+
+export const T0 = new Date(2024, 4, 14, 10, 0).getTime()
+
+const caja = (id: string, name: string, series: string, storeId = 's1'): Caja => ({
+  id,
+  storeId,
+  name,
+  series,
+  createdAt: T0,
+  updatedAt: T0,
+})
+
+const product = (id: string, name: string, unit: string, group = ''): Product => ({
+  id,
+  name,
+  sku: `sku-${id}`,
+  group,
+  unit,
+  createdAt: T0,
+})
+
+const item = (productId: string, price: number, cost: number): StoreItem => ({
+  id: `s1:${productId}`,
+  storeId: 's1',
+  productId,
+  price,
+  cost,
+  minStock: 0,
+  updatedAt: T0,
+})
+
+export const opening = (productId: string, productName: string, qty: number, storeId = 's1'): StockMove => ({
+  id: `open-${productId}-${storeId}`,
+  storeId,
+  productId,
+  productName,
+  kind: 'inicial',
+  qty,
+  unitCost: 0,
+  date: '2024-05-01',
+  note: 'Existencia inicial',
+  createdAt: T0 - 86_400_000,
+})
+
+export function saleBook(patch: Partial<LedgerState> = {}): LedgerState {
+  const products = [
+    product('queso', 'Queso fresco', 'kg'),
+    product('refresco', 'Refresco', 'pz'),
+    product('galletas', 'Galletas', 'paq'),
+    product('harina', 'Harina', 'kg', 'Ingredientes'),
+  ]
+  return {
+    ...initialStoreState(),
+    settings: { storeName: 'Bodega', currency: 'CUP', requireShift: false, generalWarehouse: true, production: true },
+    stores: [{ id: 's1', name: 'Centro', createdAt: T0, updatedAt: T0 }],
+    cajas: [caja('caja-a', 'Caja 1', 'A'), caja('caja-b', 'Caja 2', 'B')],
+    products,
+    storeItems: [
+      item('queso', 120, 80),
+      item('refresco', 50, 30),
+      item('galletas', 35.5, 20.25),
+      item('harina', 10, 6),
+    ],
+    stockMoves: [
+      opening('queso', 'Queso fresco', 2.5),
+      opening('refresco', 'Refresco', 10),
+      opening('galletas', 'Galletas', 20),
+      opening('harina', 'Harina', 5),
+    ],
+    device: { id: 'device-1', cajaId: 'caja-a', adminOnly: false },
+    ...patch,
+  }
+}
+
+/** Puts `saleBook(patch)` in the store, loaded and writing to memory; answers the storage target. */
+export function useSaleBook(patch: Partial<LedgerState> = {}): MemoryStorageTarget {
+  return resetLedgerForTests(saleBook(patch))
+}

@@ -1,0 +1,37 @@
+// React queries over the session and the book: thin selectors, nothing else.
+import { useMemo } from 'react'
+import { useStore } from 'zustand'
+import { ledgerStore } from '../store/ledgerStore'
+import { type Actor, hasPermission, type Permission } from './permissions'
+import { type SessionRole, sessionRole, sessionStore } from './sessionStore'
+import { ownerName } from './actor'
+
+export function useCurrentUser(): { role: SessionRole; name: string } {
+  const role = useStore(sessionStore, sessionRole)
+  const sellerId = useStore(sessionStore, (s) => s.sellerId)
+  const owner = useStore(ledgerStore, ownerName)
+  const sellerName = useStore(ledgerStore, (s) => s.sellers.find((x) => x.id === sellerId)?.name)
+  return useMemo(() => {
+    if (role === 'admin') return { role, name: owner }
+    if (role === 'seller') return { role, name: sellerName ?? 'Vendedor' }
+    return { role, name: '' }
+  }, [role, owner, sellerName])
+}
+
+export function useActor(): { actor: Actor | null; can: (permission: Permission) => boolean } {
+  const role = useStore(sessionStore, sessionRole)
+  const sellerId = useStore(sessionStore, (s) => s.sellerId)
+  const owner = useStore(ledgerStore, ownerName)
+  const seller = useStore(ledgerStore, (s) => s.sellers.find((x) => x.id === sellerId))
+  return useMemo(() => {
+    const actor: Actor | null =
+      role === 'admin' ? { kind: 'owner', name: owner } : role === 'seller' && seller ? { kind: 'seller', seller } : null
+    return { actor, can: (permission: Permission) => hasPermission(actor, permission) }
+  }, [role, owner, seller])
+}
+
+export function useCanSeeSalesTotals(): boolean {
+  const role = useStore(sessionStore, sessionRole)
+  const shown = useStore(ledgerStore, (s) => s.settings.showSalesTotals !== false)
+  return role === 'admin' || shown
+}

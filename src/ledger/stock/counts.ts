@@ -1,0 +1,65 @@
+// Waste and physical counts: moves valued at the location's cost; the stock is never tested here (the dialogs do).
+import { round3 } from '../rounding'
+import type { LedgerState, OperationContext } from '../state'
+import { newStockMove } from '../store/builders'
+import { storeItemId } from './ids'
+import type { LedgerPatch } from './patch'
+import { storeItemIndex } from './rows'
+import { stockAt } from './stock'
+
+type CountBooks = Pick<LedgerState, 'products' | 'storeItems' | 'stockMoves'>
+
+const rowCost = (state: CountBooks, locationId: string, productId: string): number =>
+  storeItemIndex(state.storeItems).get(storeItemId(locationId, productId))?.cost ?? 0
+
+export function buildWriteOff(
+  state: CountBooks,
+  locationId: string,
+  productId: string,
+  qty: number,
+  reason: string,
+  ctx: OperationContext,
+): LedgerPatch | null {
+  const product = state.products.find((p) => p.id === productId)
+  const amount = round3(qty)
+  if (!product || !(amount > 0) || !Number.isFinite(amount)) return null
+  const note = (reason ?? '').trim() || 'Merma'
+  const move = newStockMove(
+    locationId,
+    product,
+    'merma',
+    -amount,
+    rowCost(state, locationId, productId),
+    note,
+    {},
+    ctx.now,
+    ctx.newId,
+  )
+  return { stockMoves: [move, ...state.stockMoves] }
+}
+
+export function buildCount(
+  state: CountBooks,
+  locationId: string,
+  productId: string,
+  counted: number,
+  note: string,
+  ctx: OperationContext,
+): LedgerPatch | null {
+  const product = state.products.find((p) => p.id === productId)
+  if (!product || !(counted >= 0) || !Number.isFinite(counted)) return null
+  const difference = round3(counted - stockAt(state.stockMoves, locationId, productId))
+  if (difference === 0) return null
+  const move = newStockMove(
+    locationId,
+    product,
+    'ajuste',
+    difference,
+    rowCost(state, locationId, productId),
+    (note ?? '').trim() || 'Conteo físico',
+    {},
+    ctx.now,
+    ctx.newId,
+  )
+  return { stockMoves: [move, ...state.stockMoves] }
+}

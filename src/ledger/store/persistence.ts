@@ -1,0 +1,331 @@
+// Loading and writing the stored book. One mechanism with two faces: `ledgerPersistence` for the
+// backups, and zustand-style `getOptions`/`setOptions` on `ledgerStore.persist`.
+import type { StoreApi } from 'zustand/vanilla'
+import { createStore } from 'zustand/vanilla'
+import { deviceStorage, type HeldLock, namedLocks, requestPersistentStorage, whenIdle } from '../../platform'
+import { LEDGER_KEYS, type LedgerState } from '../state'
+import { migrateLedger } from './migrate'
+import { LEDGER_VERSION, LedgerSerializer } from './serializer'
+
+export { LEDGER_VERSION } from './serializer'
+export const LEDGER_STORAGE_KEY = 'brisol-ledger-v1'
+/** Held for the window's life by the one window that owns the book. */
+export const LEDGER_LOCK_NAME = 'tabrio-libro'
+
+/** Where the book's text goes: text in, text out, like a zustand StateStorage. */
+export interface LedgerStorageTarget {
+  getItem(name: string): unknown
+  setItem(name: string, value: string): unknown
+  removeItem(name: string): unknown
+}
+
+export const deviceStorageTarget: LedgerStorageTarget = {
+  getItem: (name) => deviceStorage.get(name),
+  setItem: (name, value) => deviceStorage.set(name, value),
+  removeItem: (name) => deviceStorage.del(name),
+}
+
+/** Reads answer nothing, writes and removals do nothing: a restore parks the book here. */
+export const nullStorageTarget: LedgerStorageTarget = {
+  getItem: () => null,
+  setItem: () => {},
+  removeItem: () => {},
+}
+
+export const ledgerLoadError = createStore<{ error: string | null }>()(() => ({ error: null }))
+export const ledgerHydration = createStore<{ hydrated: boolean }>()(() => ({ hydrated: false }))
+/** `elsewhere`: another window holds the book; this one neither loads nor writes it. */
+export const ledgerOwnership = createStore<{ status: 'waiting' | 'owned' | 'elsewhere' }>()(() => ({
+  status: 'waiting',
+}))
+
+const DEV = import.meta.env?.DEV === true
+// Records per idle slice when preparing the texts of a freshly loaded book.
+const WARM_BATCH = 5000
+
+let store: StoreApi<LedgerState> | null = null
+let target: LedgerStorageTarget = deviceStorageTarget
+let serializer = new LedgerSerializer({ freeze: DEV })
+let hydrated = false
+// Bumped by every restart, so that the answers of an older load or write are ignored.
+let generation = 0
+let inFlight = false
+let pending: LedgerState | null = null
+let failing = false
+let lock: HeldLock | null = null
+let askedPersistence = false
+const hydratedListeners = new Set<(state: LedgerState) => void>()
+const failureListeners = new Set<(error: unknown) => void>()
+let idleWaiters: (() => void)[] = []
+
+function api(): StoreApi<LedgerState> {
+  if (!store) throw new Error('[ledger] store not created')
+  return store
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
+// ---------------------------------------------------------------- writing
+
+function onUpdate(state: LedgerState): void {
+  // Structural: before loading ended, after a failed load, or in a window that does not own
+  // the book, nothing may overwrite the stored text.
+  if (!hydrated) return
+  pending = state
+  if (!inFlight) flush()
+}
+
+// One write at a time; updates that arrive meanwhile are folded into the next write, which
+// carries the newest state, so the last update's text is always the one that remains.
+function flush(): void {
+  const state = pending
+  pending = null
+  if (!state) return settleIdle()
+  const gen = generation
+  let write: Promise<unknown>
+  try {
+    const text = serializer.serialize(state)
+    write = Promise.resolve(target.setItem(LEDGER_STORAGE_KEY, text))
+  } catch (error) {
+    write = Promise.reject(error)
+  }
+  inFlight = true
+  write.then(
+    () => {
+      if (gen !== generation) return
+      if (failing) console.info('[ledger] the book is saved again')
+      failing = false
+    },
+    (error) => {
+      if (gen !== generation) return
+      console.error('[ledger] the book could not be saved', error)
+      if (failing) return
+      failing = true
+      for (const listener of failureListeners) {
+        try {
+          listener(error)
+        } catch (e) {
+          console.error('[ledger] save-failure listener failed', e)
+        }
+      }
+    },
+  )
+  write
+    .catch(() => {})
+    .then(() => {
+      if (gen !== generation) return
+      inFlight = false
+      flush()
+    })
+}
+
+function settleIdle(): void {
+  const waiters = idleWaiters
+  idleWaiters = []
+  for (const w of waiters) w()
+}
+
+/** Resolves once no write is in flight or waiting. */
+export function ledgerWritesSettled(): Promise<void> {
+  if (!inFlight && !pending) return Promise.resolve()
+  return new Promise((resolve) => idleWaiters.push(resolve))
+}
+
+/**
+ * Called once per episode of failed writes (until a write succeeds again), so the screens can
+ * warn that the book is not being kept on this device. Answers the removal function.
+ */
+export function onLedgerWriteFailure(listener: (error: unknown) => void): () => void {
+  failureListeners.add(listener)
+  return () => failureListeners.delete(listener)
+}
+
+// ---------------------------------------------------------------- loading
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+async function load(gen: number): Promise<void> {
+  const ledger = api()
+  try {
+    const stored = await target.getItem(LEDGER_STORAGE_KEY)
+    if (gen !== generation) return
+    if (stored != null) {
+      if (typeof stored !== 'string') throw new Error('the saved book is not text')
+      const parsed: unknown = JSON.parse(stored)
+      // A book without its state would load as an empty one, and the next update would write
+      // that empty book over the shop's records.
+      if (!isRecord(parsed) || !isRecord(parsed.state)) throw new Error('the saved book has no state')
+      let loaded: Partial<LedgerState> = parsed.state as Partial<LedgerState>
+      const migrated = typeof parsed.version === 'number' && parsed.version !== LEDGER_VERSION
+      if (migrated) {
+        const version = parsed.version as number
+        const before = JSON.stringify({ state: parsed.state, version })
+        loaded = migrateLedger(parsed.state, version)
+        Promise.resolve(target.setItem(`${LEDGER_STORAGE_KEY}.antes-de-v${version}`, before)).catch((error) =>
+          console.error('[ledger] the copy of the book before migration could not be saved', error),
+        )
+      }
+      // Only the book's own keys are taken: a stored member can never replace an operation.
+      const patch: Partial<Record<keyof LedgerState, unknown>> = {}
+      for (const key of LEDGER_KEYS) if (Object.hasOwn(loaded, key)) patch[key] = loaded[key]
+      ledger.setState(patch as Partial<LedgerState>)
+      if (migrated) await target.setItem(LEDGER_STORAGE_KEY, serializer.serialize(ledger.getState()))
+      if (gen !== generation) return
+    }
+    hydrated = true
+    ledgerHydration.setState({ hydrated: true })
+    const state = ledger.getState()
+    for (const listener of hydratedListeners) {
+      try {
+        listener(state)
+      } catch (error) {
+        console.error('[ledger] hydration listener failed', error)
+      }
+    }
+    if (stored != null) warmUp(state, gen)
+  } catch (error) {
+    if (gen !== generation) return
+    console.error('[ledger] the saved books could not be loaded', error)
+    ledgerLoadError.setState({ error: errorText(error) })
+  }
+}
+
+// Prepares, in idle time, the texts that the first update after a load would otherwise build all
+// at once (a whole list of a large book).
+function warmUp(state: LedgerState, gen: number): void {
+  const keys = LEDGER_KEYS.filter((k) => Array.isArray(state[k]))
+  let k = 0
+  let index = 0
+  const step = () => {
+    if (gen !== generation) return
+    let budget = WARM_BATCH
+    while (k < keys.length && budget > 0) {
+      const key = keys[k]
+      const list = state[key] as unknown[]
+      const next = serializer.warm(key, list, index, budget)
+      budget -= next - index
+      index = next
+      if (index >= list.length) {
+        k++
+        index = 0
+      }
+    }
+    if (k < keys.length) whenIdle(step)
+  }
+  whenIdle(step)
+}
+
+async function takeOwnershipAndLoad(gen: number): Promise<void> {
+  let held: HeldLock | null
+  try {
+    held = await namedLocks.tryAcquire(LEDGER_LOCK_NAME)
+  } catch (error) {
+    // A platform whose locks fail outright has no second window to guard against.
+    console.warn('[ledger] window lock unavailable', error)
+    held = { release: () => {} }
+  }
+  if (gen !== generation) {
+    held?.release()
+    return
+  }
+  if (!held) {
+    ledgerOwnership.setState({ status: 'elsewhere' })
+    return
+  }
+  lock = held
+  ledgerOwnership.setState({ status: 'owned' })
+  if (!askedPersistence) {
+    askedPersistence = true
+    requestPersistentStorage()
+  }
+  await load(gen)
+}
+
+/** A second window asks again whether the book is free (the other window may have closed). */
+export function retryLedgerOwnership(): Promise<void> {
+  if (ledgerOwnership.getState().status !== 'elsewhere') return Promise.resolve()
+  ledgerOwnership.setState({ status: 'waiting' })
+  return takeOwnershipAndLoad(generation)
+}
+
+let loading: Promise<void> = Promise.resolve()
+
+/** Binds the persistence to the store and starts loading (once per start of the app). */
+export function attachLedgerPersistence(ledger: StoreApi<LedgerState>): void {
+  store = ledger
+  ledger.subscribe(onUpdate)
+  loading = takeOwnershipAndLoad(generation)
+}
+
+// ---------------------------------------------------------------- controls
+
+export function setPersistenceTarget(next: LedgerStorageTarget): void {
+  target = next
+}
+
+export interface LedgerPersistOptions {
+  name: string
+  version: number
+  storage: LedgerStorageTarget
+}
+
+export const ledgerPersistence = {
+  persistenceSettings: (): { name: string; version: number; target: LedgerStorageTarget } => ({
+    name: LEDGER_STORAGE_KEY,
+    version: LEDGER_VERSION,
+    target,
+  }),
+  setPersistenceTarget,
+  /** True once loading finished without error. */
+  get ledgerHydrated(): boolean {
+    return hydrated
+  },
+  /** The listener gets the state when loading finishes; answers its removal. */
+  onLedgerHydrated(listener: (state: LedgerState) => void): () => void {
+    hydratedListeners.add(listener)
+    return () => hydratedListeners.delete(listener)
+  },
+}
+
+/** The same controls in the shape of zustand's persist API. */
+export const persistControls = {
+  getOptions: (): LedgerPersistOptions => ({ name: LEDGER_STORAGE_KEY, version: LEDGER_VERSION, storage: target }),
+  /** Name and version are the stored format and stay; a new `storage` receives every later write. */
+  setOptions: (options: Partial<LedgerPersistOptions>): void => {
+    if (options.storage) setPersistenceTarget(options.storage)
+  },
+}
+
+// ---------------------------------------------------------------- tests
+
+/** Tests only: forget every write and load in progress, and start over with `next`. */
+export function resetPersistenceForTests(next: LedgerStorageTarget, hydratedNow: boolean): void {
+  generation++
+  lock?.release()
+  lock = null
+  target = next
+  serializer = new LedgerSerializer({ freeze: DEV })
+  inFlight = false
+  pending = null
+  failing = false
+  hydrated = hydratedNow
+  settleIdle()
+  ledgerHydration.setState({ hydrated: hydratedNow })
+  ledgerLoadError.setState({ error: null })
+  ledgerOwnership.setState({ status: hydratedNow ? 'owned' : 'waiting' })
+}
+
+/** Tests only: loads again from the current target, as a fresh start of the app would. */
+export function restartLoadingForTests(): Promise<void> {
+  loading = takeOwnershipAndLoad(generation)
+  return loading
+}
+
+/** Resolves when the first load of this run has ended (loaded, failed or waiting elsewhere). */
+export function ledgerLoadingSettled(): Promise<void> {
+  return loading
+}

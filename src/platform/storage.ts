@@ -1,0 +1,151 @@
+// The device's two storages: a key-value storage for large and structured values (IndexedDB
+// through idb-keyval) and a small string preference store (localStorage). Each sits behind an
+// interface so that node tests and a restore can put another one in its place.
+import { clear as idbClear, del as idbDel, get as idbGet, keys as idbKeys, set as idbSet } from 'idb-keyval'
+
+/** Values are whatever the structured clone keeps: text, blobs, lists, records, folder handles. */
+export interface KeyValueStorage {
+  get(key: string): Promise<unknown>
+  set(key: string, value: unknown): Promise<void>
+  del(key: string): Promise<void>
+  keys(): Promise<string[]>
+  clear(): Promise<void>
+}
+
+/** Synchronous text storage for per-device preferences (`tabrio-` keys). */
+export interface PreferenceStore {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+}
+
+const idbStorage: KeyValueStorage = {
+  get: (key) => idbGet(key),
+  set: (key, value) => idbSet(key, value),
+  del: (key) => idbDel(key),
+  keys: async () => (await idbKeys()).map(String),
+  clear: () => idbClear(),
+}
+
+/** In-memory key-value storage: node tests, and runtimes without IndexedDB. */
+export function createMemoryKeyValueStorage(initial: Record<string, unknown> = {}): KeyValueStorage & {
+  data: Map<string, unknown>
+} {
+  const data = new Map<string, unknown>(Object.entries(initial))
+  return {
+    data,
+    get: async (key) => data.get(key),
+    set: async (key, value) => {
+      data.set(key, value)
+    },
+    del: async (key) => {
+      data.delete(key)
+    },
+    keys: async () => [...data.keys()],
+    clear: async () => {
+      data.clear()
+    },
+  }
+}
+
+export function createMemoryPreferenceStore(initial: Record<string, string> = {}): PreferenceStore & {
+  data: Map<string, string>
+} {
+  const data = new Map<string, string>(Object.entries(initial))
+  return {
+    data,
+    getItem: (key) => data.get(key) ?? null,
+    setItem: (key, value) => {
+      data.set(key, String(value))
+    },
+    removeItem: (key) => {
+      data.delete(key)
+    },
+  }
+}
+
+function defaultKeyValueStorage(): KeyValueStorage {
+  return typeof indexedDB === 'undefined' ? createMemoryKeyValueStorage() : idbStorage
+}
+
+// localStorage can be missing (node), blocked (privacy settings) or full; a preference that
+// cannot be kept on the device then lives in memory for this run instead of breaking the app.
+function defaultPreferenceStore(): PreferenceStore {
+  let local: Storage | undefined
+  try {
+    local = globalThis.localStorage
+    const probe = 'tabrio-probe'
+    local.setItem(probe, probe)
+    local.removeItem(probe)
+  } catch {
+    local = undefined
+  }
+  if (!local) return createMemoryPreferenceStore()
+  const store = local
+  const memory = createMemoryPreferenceStore()
+  return {
+    getItem: (key) => {
+      try {
+        return store.getItem(key)
+      } catch {
+        return memory.getItem(key)
+      }
+    },
+    setItem: (key, value) => {
+      try {
+        store.setItem(key, value)
+      } catch (error) {
+        console.warn('[storage] preference not saved', key, error)
+        memory.setItem(key, value)
+      }
+    },
+    removeItem: (key) => {
+      try {
+        store.removeItem(key)
+      } catch {
+        memory.removeItem(key)
+      }
+    },
+  }
+}
+
+let keyValue: KeyValueStorage = defaultKeyValueStorage()
+let preferences: PreferenceStore = defaultPreferenceStore()
+
+/** The device's key-value storage, resolved at each call so a swapped one takes effect at once. */
+export const deviceStorage: KeyValueStorage = {
+  get: (key) => keyValue.get(key),
+  set: (key, value) => keyValue.set(key, value),
+  del: (key) => keyValue.del(key),
+  keys: () => keyValue.keys(),
+  clear: () => keyValue.clear(),
+}
+
+export const preferenceStore: PreferenceStore = {
+  getItem: (key) => preferences.getItem(key),
+  setItem: (key, value) => preferences.setItem(key, value),
+  removeItem: (key) => preferences.removeItem(key),
+}
+
+/** Tests only: `null` puts the device's own storage back. */
+export function setDeviceStorageForTests(fake: KeyValueStorage | null): void {
+  keyValue = fake ?? defaultKeyValueStorage()
+}
+
+/** Tests only: `null` puts the device's own preference store back. */
+export function setPreferenceStoreForTests(fake: PreferenceStore | null): void {
+  preferences = fake ?? defaultPreferenceStore()
+}
+
+/**
+ * Asks the browser once to keep this site's storage when the disk runs low, so the book is not
+ * evicted. Best effort: the answer is only logged.
+ */
+export function requestPersistentStorage(): void {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage
+  if (!storage?.persist) return
+  storage.persist().then(
+    (granted) => console.info(`[storage] persistent storage ${granted ? 'granted' : 'not granted'}`),
+    (error) => console.warn('[storage] persistent storage request failed', error),
+  )
+}
