@@ -42,7 +42,7 @@ suite('ipv', async () => {
       storeId,
       from,
       to: from + 12 * 3_600_000,
-      products: ipvProductsAt(book.products, book.storeItems, storeId).slice(0, PRODUCTS),
+      products: ipvProductsAt(book.products, book.storeItems, book.stockMoves, storeId).slice(0, PRODUCTS),
     }
     const counts: Record<string, number> = {}
     let typed = 0

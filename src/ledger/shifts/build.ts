@@ -2,7 +2,7 @@
 import { formatFolio } from '../currency/folio'
 import type { ActorStamp } from '../session/actor'
 import type { OperationContext } from '../state'
-import { newStockMove } from '../store/builders'
+import { newStockMove, openShiftOf } from '../store/builders'
 import type {
   Caja,
   IpvLine,
@@ -15,13 +15,7 @@ import type {
   StockMove,
 } from '../types'
 import { validateDeductions } from './deductions'
-import {
-  buildIpvLines,
-  type IpvProduct,
-  type IpvSale,
-  transferSalesTotal,
-  wasteCostInWindow,
-} from './ipv'
+import { buildIpvLines, type IpvProduct, type IpvSale, transferSalesTotal, wasteCostInWindow } from './ipv'
 import { badCount, countNote, NOT_IN_SCHEDULE, SHIFT_ALREADY_CLOSED, shiftStillOpen, UNKNOWN_PRODUCT } from './messages'
 import { scheduledStart } from './schedule'
 import { ipvTotals } from './totals'
@@ -46,7 +40,7 @@ export interface OpenShiftRequest {
 
 export function buildOpenShift(req: OpenShiftRequest, ctx: OperationContext): { ok: true; shift: Shift } | Refusal {
   const { kind, caja, shifts, actor, schedule } = req
-  const open = shifts.find((s) => s.cajaId === caja.id && s.status === 'abierto')
+  const open = openShiftOf(shifts, caja.id)
   if (open) return refuse(shiftStillOpen(shiftLabel(open)))
   const start = scheduledStart(schedule, kind, ctx.now)
   if (!start) return refuse(NOT_IN_SCHEDULE)

@@ -1,9 +1,9 @@
 // The shift's product sheet (IPV): per product, what there was, what came in, what was sold, what
 // else went out and what is left, over one store and the window from < t ≤ to.
 import { fromCents, round3, toCents } from '../rounding'
-import type { IpvLine, StockMove } from '../types'
 import { storeItemId } from '../stock/ids'
 import { stockMap } from '../stock/stock'
+import type { IpvLine, StockMove } from '../types'
 import { forEachInWindow, headAfter } from './timeline'
 
 /** Kinds whose positive moves are entries of the sheet; their negative moves are other outflows. */

@@ -49,7 +49,7 @@ function closeShift(input: ShiftCloseInput): ShiftResult {
       shift: open,
       storeId: caja.storeId,
       input,
-      products: ipvProductsAt(state.products, state.storeItems, caja.storeId),
+      products: ipvProductsAt(state.products, state.storeItems, state.stockMoves, caja.storeId),
       moves: state.stockMoves,
       sales: state.sales,
       actor: currentActorStamp(state),

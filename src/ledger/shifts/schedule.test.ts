@@ -48,6 +48,14 @@ describe('shift schedule', () => {
     ],
     ['24 hours', schedule(24), [['completo', '08:00–08:00']]],
     ['24 hours whatever the layout', schedule(24, '07:30', 'uno', 'noche'), [['completo', '07:30–07:30']]],
+    [
+      'a length never checked by the settings reads as the default',
+      schedule(10, '06:00'),
+      [
+        ['dia', '08:00–20:00'],
+        ['noche', '20:00–08:00'],
+      ],
+    ],
     ['a single night slot', schedule(12, '20:00', 'uno', 'noche'), [['noche', '20:00–08:00']]],
     ['a single slot without kind is a day slot', schedule(8, '08:00', 'uno'), [['dia', '08:00–16:00']]],
     ['a single slot of an unknown kind is a day slot', schedule(8, '08:00', 'uno', 'tarde'), [['dia', '08:00–16:00']]],

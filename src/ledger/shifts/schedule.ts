@@ -51,8 +51,11 @@ export function shiftSlots(schedule: ShiftSchedule): ShiftSlot[] {
   if (hours === 24) return [{ kind: 'completo', startMin, hours: 24 }]
   // Only `noche` changes the single slot's kind: a missing or unknown value is a day shift.
   if (schedule.layout === 'uno') return [{ kind: schedule.single === 'noche' ? 'noche' : 'dia', startMin, hours }]
+  const kinds = KINDS_BY_LENGTH[hours as 8 | 12] as readonly ShiftKind[] | undefined
+  // A draft of another length (the settings card's) reads as the default rather than failing.
+  if (!kinds) return shiftSlots(DEFAULT_SHIFT_SCHEDULE)
   // The kinds keep their order whatever the start: the schedule names slots, not times of day.
-  return KINDS_BY_LENGTH[hours].map((kind, i) => ({
+  return kinds.map((kind, i) => ({
     kind,
     startMin: (startMin + i * hours * 60) % MINUTES_PER_DAY,
     hours,

@@ -38,7 +38,10 @@ describe('windows over newest-first lists', () => {
   it('answers every window like a full scan across a run of list changes', () => {
     let nextId = 1000
     const op = fc.oneof(
-      fc.record({ kind: fc.constant('prepend' as const), times: fc.array(fc.integer({ min: 0, max: 200 }), { minLength: 1, maxLength: 4 }) }),
+      fc.record({
+        kind: fc.constant('prepend' as const),
+        times: fc.array(fc.integer({ min: 0, max: 200 }), { minLength: 1, maxLength: 4 }),
+      }),
       fc.record({ kind: fc.constant('copy' as const), at: fc.nat() }),
       fc.record({ kind: fc.constant('remove' as const), at: fc.nat() }),
       fc.record({ kind: fc.constant('shuffle' as const), seed: fc.nat() }),
@@ -50,7 +53,8 @@ describe('windows over newest-first lists', () => {
         (initial, steps) => {
           let list: Rec[] = initial.map((createdAt, i) => ({ id: i, createdAt }))
           for (const [step, from, span] of steps) {
-            if (step.kind === 'prepend') list = [...step.times.map((createdAt) => ({ id: nextId++, createdAt })), ...list]
+            if (step.kind === 'prepend')
+              list = [...step.times.map((createdAt) => ({ id: nextId++, createdAt })), ...list]
             else if (step.kind === 'copy' && list.length > 0) {
               const i = step.at % list.length
               list = list.map((r, j) => (j === i ? { ...r } : r))
@@ -58,7 +62,9 @@ describe('windows over newest-first lists', () => {
               const i = step.at % list.length
               list = list.filter((_, j) => j !== i)
             } else if (step.kind === 'shuffle') {
-              list = list.map((r) => ({ ...r })).sort((a, b) => ((a.id * 7919 + step.seed) % 101) - ((b.id * 7919 + step.seed) % 101))
+              list = list
+                .map((r) => ({ ...r }))
+                .sort((a, b) => ((a.id * 7919 + step.seed) % 101) - ((b.id * 7919 + step.seed) % 101))
             }
             expect(inWindow(list, from, from + span)).toEqual(brute(list, from, from + span))
           }

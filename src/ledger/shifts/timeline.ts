@@ -94,7 +94,12 @@ export function headAfter(list: readonly Timed[], after: number): number {
 }
 
 /** Calls `fn` for every record with from < createdAt ≤ to, in list order. */
-export function forEachInWindow<T extends Timed>(list: readonly T[], from: number, to: number, fn: (r: T) => void): void {
+export function forEachInWindow<T extends Timed>(
+  list: readonly T[],
+  from: number,
+  to: number,
+  fn: (r: T) => void,
+): void {
   const end = headAfter(list, from)
   for (let i = 0; i < end; i++) {
     const r = list[i]
