@@ -21,6 +21,8 @@ export const RATE_FEED_URL: string = rateFeedAddress(setting(env.VITE_RATE_FEED_
 export const MAKER_NAME: string = setting(env.VITE_MAKER_NAME) || 'Orvalden'
 /** The maker's web address, the footer's link (VITE_MAKER_SITE_URL); empty: the maker's logo shows unlinked. */
 export const MAKER_SITE_URL: string = setting(env.VITE_MAKER_SITE_URL)
+/** The product's web site (VITE_PRODUCT_SITE_URL), named in the shared-link entries of the head; empty: those are left out. */
+export const PRODUCT_SITE_URL: string = setting(env.VITE_PRODUCT_SITE_URL).replace(/\/+$/, '')
 /** The maker's contact e-mail (VITE_CONTACT_EMAIL). */
 export const CONTACT_EMAIL: string = setting(env.VITE_CONTACT_EMAIL)
 /** The maker's WhatsApp support number with its country code, digits only (VITE_SUPPORT_PHONE); empty: no default. */
@@ -29,3 +31,6 @@ export const DEFAULT_SUPPORT_PHONE: string = setting(env.VITE_SUPPORT_PHONE).rep
 export const SUPPORT_PHONE_EXAMPLE: string = setting(env.VITE_SUPPORT_PHONE_EXAMPLE).replace(/\D/g, '') || '5351234567'
 /** The Google OAuth web client id (VITE_GOOGLE_CLIENT_ID); empty: cloud sync is not offered. */
 export const GOOGLE_CLIENT_ID: string = setting(env.VITE_GOOGLE_CLIENT_ID)
+/** The Android package offered to web users (VITE_APK_DOWNLOAD_URL); by default TabrioPOS.apk on the product site. */
+export const APK_DOWNLOAD_URL: string =
+  setting(env.VITE_APK_DOWNLOAD_URL) || (PRODUCT_SITE_URL ? `${PRODUCT_SITE_URL}/TabrioPOS.apk` : '')

@@ -12,7 +12,7 @@ export function BusinessLogo({ className, inverted = false }: { className?: stri
   // Remembers the logo text that failed, so a new logo gets its own chance.
   const [failed, setFailed] = useState<string | null>(null)
   if (logo === null || failed === logo) return <LogoMark className={className} inverted={inverted} />
-  const name = storeName.trim()
+  const name = (storeName ?? '').trim()
   return (
     <span
       className={cn(
