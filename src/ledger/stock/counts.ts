@@ -12,7 +12,7 @@ type CountBooks = Pick<LedgerState, 'products' | 'storeItems' | 'stockMoves'>
 const rowCost = (state: CountBooks, locationId: string, productId: string): number =>
   storeItemIndex(state.storeItems).get(storeItemId(locationId, productId))?.cost ?? 0
 
-export function buildWriteOff(
+export function buildWriteOffStock(
   state: CountBooks,
   locationId: string,
   productId: string,
@@ -38,7 +38,7 @@ export function buildWriteOff(
   return { stockMoves: [move, ...state.stockMoves] }
 }
 
-export function buildCount(
+export function buildStockCount(
   state: CountBooks,
   locationId: string,
   productId: string,

@@ -7,7 +7,7 @@ export {
   buildRemoveProductFrom,
   buildUpdateProduct,
 } from './catalogue'
-export { buildCount, buildWriteOff } from './counts'
+export { buildStockCount, buildWriteOffStock } from './counts'
 export * from './ids'
 export { buildImportProducts, importedStockValue } from './import'
 export { ingredientPlacementProblem, isIngredient, isIngredientGroup } from './ingredients'
@@ -21,7 +21,7 @@ export { STOCK_LEVEL_LABELS, STOCK_MOVE_KIND_LABELS, STOCK_MOVE_KINDS, stockLeve
 export * from './messages'
 export type { LedgerPatch } from './patch'
 export { type PriceChanges, validatePriceChanges } from './pricing'
-export { buildReceive } from './receive'
+export { buildReceiveStock } from './receive'
 export {
   firstShopItem,
   firstShopItems,

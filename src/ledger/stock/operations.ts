@@ -18,11 +18,11 @@ import {
   buildRemoveProductFrom,
   buildUpdateProduct,
 } from './catalogue'
-import { buildCount, buildWriteOff } from './counts'
+import { buildStockCount, buildWriteOffStock } from './counts'
 import { buildImportProducts } from './import'
 import { buildBookInitialCosts } from './initialCosts'
 import type { LedgerPatch, Refusable, Refusal } from './patch'
-import { buildReceive } from './receive'
+import { buildReceiveStock } from './receive'
 import { buildAddStore, buildDeleteStore, buildRenameStore, buildSetGeneralWarehouse } from './stores'
 import { buildTransfer } from './transfer'
 
@@ -108,11 +108,11 @@ export function removeProductFrom(productId: string, locationIds: string[]): Don
 }
 
 export function writeOffStock(locationId: string, productId: string, qty: number, reason: string): void {
-  commit(buildWriteOff(guarded(), locationId, productId, qty, reason, operationContext()))
+  commit(buildWriteOffStock(guarded(), locationId, productId, qty, reason, operationContext()))
 }
 
 export function countStock(locationId: string, productId: string, counted: number, note: string): void {
-  commit(buildCount(guarded(), locationId, productId, counted, note, operationContext()))
+  commit(buildStockCount(guarded(), locationId, productId, counted, note, operationContext()))
 }
 
 export function importProducts(
@@ -131,7 +131,7 @@ export function receiveStock(
   unitCost: number,
   options?: ReceiveOptions,
 ): void {
-  commit(buildReceive(guarded(), locationId, productId, qty, unitCost, options, operationContext()))
+  commit(buildReceiveStock(guarded(), locationId, productId, qty, unitCost, options, operationContext()))
 }
 
 export function transferStock(

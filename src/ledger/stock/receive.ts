@@ -8,7 +8,7 @@ import type { LedgerPatch } from './patch'
 import { storeItemIndex } from './rows'
 import { stockAt } from './stock'
 
-export function buildReceive(
+export function buildReceiveStock(
   state: Pick<LedgerState, 'products' | 'storeItems' | 'stockMoves' | 'categories' | 'movements'>,
   locationId: string,
   productId: string,

@@ -60,6 +60,7 @@ describe('stock derived from moves', () => {
     fc.assert(
       fc.property(fc.array(step, { maxLength: 25 }), (steps) => {
         let list: StockMove[] = []
+        const seen: StockMove[][] = []
         for (const s of steps) {
           if (s.op === 'prepend') list = [...s.moves.map((m) => move(m.storeId, m.productId, m.qty)), ...list]
           else if (list.length > 0) {
@@ -69,7 +70,10 @@ describe('stock derived from moves', () => {
             else list = list.filter((_, i) => i !== at)
           }
           expect(new Map(stockMap(list))).toEqual(expectedStock(list))
+          seen.push(list)
         }
+        // Deriving a list from its predecessor must leave the predecessor's figures alone.
+        for (const old of seen) expect(new Map(stockMap(old))).toEqual(expectedStock(old))
       }),
     )
   })

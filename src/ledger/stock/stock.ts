@@ -6,9 +6,12 @@ import { storeItemId } from './ids'
 /** Sums of decimals leave float residue, so a quantity is refused only when it exceeds the stock by more than this. */
 export const QTY_TOLERANCE = 1e-9
 
+/** Location id → product id → unrounded sum. */
+type Sums = Map<string, Map<string, number>>
+
 interface Derived {
-  /** Unrounded sums, kept so that a list with a few moves prepended can be derived from its predecessor. */
-  sums: Map<string, number>
+  /** Kept so that a list with a few moves prepended can be derived from its predecessor. */
+  sums: Sums
   stock: Map<string, number>
 }
 
@@ -26,15 +29,45 @@ function endsWith(list: readonly StockMove[], previous: readonly StockMove[], of
   return true
 }
 
-// Oldest first, both when walking a whole list and when extending a predecessor, so the float sums are the same
-// bit for bit whichever way a list was reached.
-function add(sums: Map<string, number>, stock: Map<string, number>, move: StockMove): void {
-  const qty = move.qty
-  if (typeof qty !== 'number' || !Number.isFinite(qty)) return
-  const key = storeItemId(move.storeId, move.productId)
-  const sum = (sums.get(key) ?? 0) + qty
-  sums.set(key, sum)
-  stock.set(key, round3(sum))
+const counts = (move: StockMove): boolean => typeof move.qty === 'number' && Number.isFinite(move.qty)
+
+// Both a whole walk and an extension add oldest first, so the float sums are the same bit for bit whichever way a
+// list was reached. Nested maps: hashing the two ids a move already holds is far cheaper than joining them.
+function walk(list: readonly StockMove[]): Derived {
+  const sums: Sums = new Map()
+  for (let i = list.length - 1; i >= 0; i--) {
+    const move = list[i]
+    if (!counts(move)) continue
+    let perProduct = sums.get(move.storeId)
+    if (!perProduct) sums.set(move.storeId, (perProduct = new Map()))
+    perProduct.set(move.productId, (perProduct.get(move.productId) ?? 0) + move.qty)
+  }
+  const stock = new Map<string, number>()
+  for (const [locationId, perProduct] of sums) {
+    for (const [productId, sum] of perProduct) stock.set(storeItemId(locationId, productId), round3(sum))
+  }
+  return { sums, stock }
+}
+
+function extend(base: Derived, newest: readonly StockMove[]): Derived {
+  const sums: Sums = new Map(base.sums)
+  const stock = new Map(base.stock)
+  const copied = new Set<string>()
+  for (let i = newest.length - 1; i >= 0; i--) {
+    const move = newest[i]
+    if (!counts(move)) continue
+    let perProduct = sums.get(move.storeId)
+    if (!copied.has(move.storeId)) {
+      // The predecessor's maps stay as they were: its list may still be read.
+      perProduct = new Map(perProduct)
+      sums.set(move.storeId, perProduct)
+      copied.add(move.storeId)
+    }
+    const sum = (perProduct!.get(move.productId) ?? 0) + move.qty
+    perProduct!.set(move.productId, sum)
+    stock.set(storeItemId(move.storeId, move.productId), round3(sum))
+  }
+  return { sums, stock }
 }
 
 function derive(list: readonly StockMove[]): Derived {
@@ -42,17 +75,9 @@ function derive(list: readonly StockMove[]): Derived {
   const base = previous ? cache.get(previous) : undefined
   if (previous && base) {
     const added = list.length - previous.length
-    if (added >= 0 && endsWith(list, previous, added)) {
-      const sums = new Map(base.sums)
-      const stock = new Map(base.stock)
-      for (let i = added - 1; i >= 0; i--) add(sums, stock, list[i])
-      return { sums, stock }
-    }
+    if (added >= 0 && endsWith(list, previous, added)) return extend(base, list.slice(0, added))
   }
-  const sums = new Map<string, number>()
-  const stock = new Map<string, number>()
-  for (let i = list.length - 1; i >= 0; i--) add(sums, stock, list[i])
-  return { sums, stock }
+  return walk(list)
 }
 
 /** Location id, ":", product id → stock rounded to 3 decimals; the same list always answers the same Map. */

@@ -33,6 +33,7 @@ export interface Product {
   pack?: PurchasePack
   /** A photo id (UUID); absent when none. */
   photo?: string
+  /** Always set on new products; `tileColorOf` covers records that came without one. */
   color?: TileColorKey | (string & {})
   createdAt: number
   updatedAt?: number

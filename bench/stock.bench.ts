@@ -1,0 +1,161 @@
+// Stock on a book of years: a location's stock is derived from every move once per list, then read
+// from the cached map; the warehouse screen's overview of every product at every location; and
+// receiving and transferring goods end to end (build, the one commit and the hand-off to storage).
+import type { LedgerState, StockMove, Store } from '../src/ledger'
+import {
+  buildTransfer,
+  GENERAL_WAREHOUSE_ID,
+  inventoryOverview,
+  ledgerStore,
+  operationContext,
+  stockAt,
+  stockMap,
+  withGeneralWarehouse,
+} from '../src/ledger'
+import { ledgerWritesSettled, resetLedgerForTests, setSessionForTests } from '../src/ledger/store/testing'
+import { generateBook } from './book'
+import { BOOK_SIZES, measure, suite } from './harness'
+
+// Takes the text and answers later, like the device's storage.
+const handOffTarget = () => {
+  const target = {
+    text: null as string | null,
+    getItem: async () => target.text,
+    setItem: async (_name: string, value: string) => {
+      target.text = value
+    },
+    removeItem: async () => {},
+  }
+  return target
+}
+
+// A move unrelated to the book: a new list of it, read first, means the next list is derived from scratch.
+const unrelated: StockMove[] = [
+  {
+    id: 'bench-unrelated',
+    storeId: 'x',
+    productId: 'x',
+    productName: 'x',
+    kind: 'ajuste',
+    qty: 1,
+    unitCost: 0,
+    date: '2025-01-01',
+    note: '',
+    createdAt: 0,
+  },
+]
+
+// The seeded book has three stores; a fourth and the warehouse make the five locations of a larger shop.
+function withFiveLocations(book: LedgerState): { book: LedgerState; locations: Store[] } {
+  const extra: Store = { id: 'bench-store-4', name: 'Tienda 4', createdAt: 0, updatedAt: 0 }
+  const stores = [...book.stores, extra]
+  const storeItems = [
+    ...book.storeItems,
+    ...book.storeItems
+      .filter((i) => i.storeId === book.stores[0].id)
+      .map((i) => ({ ...i, id: `${extra.id}:${i.productId}`, storeId: extra.id })),
+  ]
+  const settings = { ...book.settings, generalWarehouse: true }
+  return { book: { ...book, settings, stores, storeItems }, locations: withGeneralWarehouse(stores) }
+}
+
+suite('stock', async () => {
+  setSessionForTests('admin')
+  for (const size of BOOK_SIZES) {
+    const { book, locations } = withFiveLocations(generateBook(size))
+    const moves = book.stockMoves
+    const storeId = book.stores[0].id
+    const productIds = book.products.map((p) => p.id)
+    let n = 0
+    const nextProduct = () => productIds[n++ % productIds.length]
+
+    const copies = Array.from({ length: 8 }, () => moves.slice())
+    let c = 0
+    await measure(
+      'stock',
+      `stockAt, first read of a list (${moves.length} moves)`,
+      size,
+      () => {
+        stockMap(unrelated.slice())
+        stockAt(copies[c++], storeId, nextProduct())
+      },
+      { runs: 6, warmup: 1 },
+    )
+
+    // What every sale or receipt costs the next reader: the previous list's map extended by the new moves.
+    stockMap(moves)
+    let previous = moves
+    await measure(
+      'stock',
+      'stockAt, list with 3 moves prepended',
+      size,
+      () => {
+        const next = [...unrelated, ...unrelated, ...unrelated, ...previous]
+        stockAt(next, storeId, nextProduct())
+        previous = next
+      },
+      { runs: 20, warmup: 2 },
+    )
+
+    stockMap(moves)
+    await measure(
+      'stock',
+      'stockAt, cached (1000 lookups)',
+      size,
+      () => {
+        for (let i = 0; i < 1000; i++) stockAt(moves, storeId, nextProduct())
+      },
+      { runs: 50 },
+    )
+
+    const overviewCopies = Array.from({ length: 8 }, () => ({ ...book, storeItems: book.storeItems.slice() }))
+    let o = 0
+    stockMap(moves)
+    await measure(
+      'stock',
+      `inventoryOverview ${book.products.length} products × ${locations.length} locations`,
+      size,
+      () => {
+        const b = overviewCopies[o++ % overviewCopies.length]
+        inventoryOverview(b.products, b.storeItems, b.stockMoves, locations)
+      },
+      { runs: 20 },
+    )
+
+    // The builder alone, caches warm: what the transfer itself costs before the store writes the book.
+    const ctx = operationContext()
+    await measure('stock', 'buildTransfer alone', size, () => {
+      const r = buildTransfer(book, nextProduct(), storeId, GENERAL_WAREHOUSE_ID, 1, '', ctx)
+      if (!r.ok) throw new Error(r.error)
+    })
+
+    resetLedgerForTests(book, handOffTarget() as never)
+    const ops = ledgerStore.getState()
+    const receive = async () => {
+      ops.receiveStock(storeId, nextProduct(), 5, 12.5, { registerCost: true, method: 'efectivo', note: '' })
+      await ledgerWritesSettled()
+    }
+    // The first update after a reset writes the whole book once; it is not what a receipt costs.
+    await receive()
+    const runs = size === 'large' ? 20 : 40
+    await measure('stock', 'receiveStock + commit + hand-off', size, receive, { runs })
+
+    const transfer = async () => {
+      const r = ops.transferStock(nextProduct(), storeId, GENERAL_WAREHOUSE_ID, 1, '')
+      if (!r.ok) throw new Error(r.error)
+      await ledgerWritesSettled()
+    }
+    await measure('stock', 'transferStock + commit + hand-off', size, transfer, { runs })
+    await measure(
+      'stock',
+      'receiveStock + commit, then stock of the new list',
+      size,
+      async () => {
+        await receive()
+        stockAt(ledgerStore.getState().stockMoves, storeId, nextProduct())
+      },
+      { runs },
+    )
+  }
+  resetLedgerForTests()
+})
