@@ -3,6 +3,8 @@
 // before, each with one new record in front (as the till leaves them); "same lists" is a screen
 // drawing again; "first look" is a book never indexed, as right after loading it.
 import {
+  addDaysIso,
+  daysBetween,
   type Employee,
   type FixedExpense,
   firstAccrualDate,
@@ -30,7 +32,12 @@ function withExpenseConfig(book: LedgerState): LedgerState {
       name: 'Cajero',
       versions: [
         { from: first, fixedMonthly: 3000, commissionPct: 1, commissionBase: 'propias' },
-        { from: monthsBetween(first, last)[6] ?? first, fixedMonthly: 3300, commissionPct: 1.5, commissionBase: 'propias' },
+        {
+          from: monthsBetween(first, last)[6] ?? first,
+          fixedMonthly: 3300,
+          commissionPct: 1.5,
+          commissionBase: 'propias',
+        },
       ],
       createdAt: 0,
       updatedAt: 0,
@@ -61,18 +68,64 @@ function withExpenseConfig(book: LedgerState): LedgerState {
       assignments: [
         { from: first, scaleId, storeId: store, ...(i < 6 ? { sellerId: seller.id } : {}) },
         // Half of them move once, so assignments change mid-book.
-        ...(i % 2 === 0 ? [{ from: monthsBetween(first, last)[3] ?? first, scaleId, storeId: stores[(i + 1) % 4] }] : []),
+        ...(i % 2 === 0
+          ? [{ from: monthsBetween(first, last)[3] ?? first, scaleId, storeId: stores[(i + 1) % 4] }]
+          : []),
       ],
       createdAt: 0,
       updatedAt: 0,
     }
   })
   const fixedExpenses: FixedExpense[] = [
-    { id: 'fx-renta-a', name: 'Renta', categoryId: 'gas-renta', storeId: a, versions: [{ from: first, amount: 9000 }], createdAt: 0, updatedAt: 0 },
-    { id: 'fx-renta-b', name: 'Renta', categoryId: 'gas-renta', storeId: b, versions: [{ from: first, amount: 7000 }], createdAt: 0, updatedAt: 0 },
-    { id: 'fx-luz', name: 'Luz', categoryId: 'gas-servicios', storeId: c, versions: [{ from: first, amount: 40, period: 'dia' }], createdAt: 0, updatedAt: 0 },
-    { id: 'fx-internet', name: 'Internet', categoryId: 'gas-transporte', storeId: null, versions: [{ from: first, amount: 600 }], splitByShift: true, createdAt: 0, updatedAt: 0 },
-    { id: 'fx-seguro', name: 'Seguro', categoryId: 'gas-impuestos', storeId: null, versions: [{ from: first, amount: 1200 }, { from: last, amount: 1300 }], createdAt: 0, updatedAt: 0 },
+    {
+      id: 'fx-renta-a',
+      name: 'Renta',
+      categoryId: 'gas-renta',
+      storeId: a,
+      versions: [{ from: first, amount: 9000 }],
+      createdAt: 0,
+      updatedAt: 0,
+    },
+    {
+      id: 'fx-renta-b',
+      name: 'Renta',
+      categoryId: 'gas-renta',
+      storeId: b,
+      versions: [{ from: first, amount: 7000 }],
+      createdAt: 0,
+      updatedAt: 0,
+    },
+    {
+      id: 'fx-luz',
+      name: 'Luz',
+      categoryId: 'gas-servicios',
+      storeId: c,
+      versions: [{ from: first, amount: 40, period: 'dia' }],
+      createdAt: 0,
+      updatedAt: 0,
+    },
+    {
+      id: 'fx-internet',
+      name: 'Internet',
+      categoryId: 'gas-transporte',
+      storeId: null,
+      versions: [{ from: first, amount: 600 }],
+      splitByShift: true,
+      createdAt: 0,
+      updatedAt: 0,
+    },
+    {
+      id: 'fx-seguro',
+      name: 'Seguro',
+      categoryId: 'gas-impuestos',
+      storeId: null,
+      versions: [
+        { from: first, amount: 1200 },
+        { from: last, amount: 1300 },
+      ],
+      createdAt: 0,
+      updatedAt: 0,
+    },
   ]
   // Every month's rent and payroll paid, as a shop that keeps its books would have them.
   const payments: Movement[] = []
@@ -120,19 +173,50 @@ function withExpenseConfig(book: LedgerState): LedgerState {
   return { ...book, salaryScales, employees, fixedExpenses, movements: [...payments, ...book.movements] }
 }
 
-/** The first half of the book's days: half the sales and movements over the same configuration. */
-function halfBook(book: LedgerState, first: string, last: string): LedgerState {
-  const days = monthsBetween(first, last)
-  const cut = days[Math.floor(days.length / 2)]
+/**
+ * The book doubled: a copy of its sales and movements moved back by the book's length, so the
+ * same configuration (started that much earlier) runs over twice the days and twice the records.
+ */
+function doubledBook(book: LedgerState, first: string, last: string): { book: LedgerState; first: string } {
+  const span = daysBetween(first, last).length
+  const earlier = new Map<string, string>()
+  const shift = (day: string) => {
+    let d = earlier.get(day)
+    if (d === undefined) {
+      d = addDaysIso(day, -span)
+      earlier.set(day, d)
+    }
+    return d
+  }
+  const start = shift(first)
+  const moveBack = <T extends { from: string }>(list: T[]) => list.map((v, i) => (i === 0 ? { ...v, from: start } : v))
   return {
-    ...book,
-    sales: book.sales.filter((s) => s.date < cut),
-    movements: book.movements.filter((m) => m.date < cut),
+    first: start,
+    book: {
+      ...book,
+      sales: [...book.sales, ...book.sales.map((s) => ({ ...s, id: `old-${s.id}`, date: shift(s.date) }))],
+      movements: [
+        ...book.movements,
+        ...book.movements.map((m) => ({
+          ...m,
+          id: `old-${m.id}`,
+          date: shift(m.date),
+          ...(m.coversMonth ? { coversMonth: shift(`${m.coversMonth}-01`).slice(0, 7) } : {}),
+        })),
+      ],
+      salaryScales: book.salaryScales.map((s) => ({ ...s, versions: moveBack(s.versions) })),
+      employees: book.employees.map((e) => ({ ...e, assignments: moveBack(e.assignments) })),
+      fixedExpenses: book.fixedExpenses.map((f) => ({ ...f, versions: moveBack(f.versions) })),
+    },
   }
 }
 
-function profit(book: LedgerState, movements: readonly Movement[], sales: LedgerState['sales'], from: string, to: string) {
-  const period = movements.filter((m) => m.date >= from && m.date <= to)
+// The period's movements are the ledger view's (cached there by list identity), so they are
+// picked before the clock starts; what is timed is the accruals and the summary.
+const inPeriod = (movements: readonly Movement[], from: string, to: string) =>
+  movements.filter((m) => m.date >= from && m.date <= to)
+
+function profit(book: LedgerState, period: readonly Movement[], sales: LedgerState['sales'], from: string, to: string) {
   return summarizeProfit(withAccruals(period, { ...book, sales }, from, to))
 }
 
@@ -145,30 +229,35 @@ suite('expenses', async () => {
     const month = last.slice(0, 7)
     const monthFrom = `${month}-01`
     // Made before the clock starts.
-    const fresh = (b: LedgerState) =>
+    const fresh = (b: LedgerState, from = first, to = last) =>
       Array.from({ length: RUNS + 2 }, (_, i) => {
         const sale = { ...b.sales[0], id: `bench-${i}`, createdAt: b.sales[0].createdAt + 1 }
         const income = { ...b.movements[0], id: `bench-${i}`, type: 'ingreso' as const, date: sale.date }
-        return { movements: [income, ...b.movements], sales: [sale, ...b.sales] }
+        const movements = [income, ...b.movements]
+        return { movements, period: inPeriod(movements, from, to), sales: [sale, ...b.sales] }
       })
-    const unseen = (b: LedgerState) =>
-      Array.from({ length: RUNS + 2 }, () => ({ movements: [...b.movements].reverse(), sales: [...b.sales].reverse() }))
+    const unseen = (b: LedgerState, from: string, to: string) =>
+      Array.from({ length: RUNS + 2 }, () => ({
+        period: inPeriod([...b.movements].reverse(), from, to),
+        sales: [...b.sales].reverse(),
+      }))
+    const monthPeriod = inPeriod(book.movements, monthFrom, last)
 
-    let lists = fresh(book)
+    let lists = fresh(book, monthFrom, last)
     let n = 0
     await measure('expenses', 'withAccruals + summarizeProfit, month (after a sale)', size, () => {
       const l = lists[n++]
-      return profit(book, l.movements, l.sales, monthFrom, last)
+      return profit(book, l.period, l.sales, monthFrom, last)
     })
     await measure('expenses', 'withAccruals + summarizeProfit, month (same lists)', size, () =>
-      profit(book, book.movements, book.sales, monthFrom, last),
+      profit(book, monthPeriod, book.sales, monthFrom, last),
     )
 
     lists = fresh(book)
     n = 0
     const r = await measure('expenses', 'withAccruals + summarizeProfit, all time (after a sale)', size, () => {
       const l = lists[n++]
-      return profit(book, l.movements, l.sales, first, last)
+      return profit(book, l.period, l.sales, first, last)
     })
     allTime[size] = r.median
     await measure('expenses', 'withAccruals + summarizeProfit, all time (same lists)', size, () =>
@@ -179,11 +268,11 @@ suite('expenses', async () => {
       ['month', monthFrom],
       ['all time', first],
     ] as const) {
-      lists = unseen(book)
+      const looks = unseen(book, from, last)
       n = 0
       await measure('expenses', `withAccruals + summarizeProfit, ${label} (first look)`, size, () => {
-        const l = lists[n++]
-        return profit(book, l.movements, l.sales, from, last)
+        const l = looks[n++]
+        return profit(book, l.period, l.sales, from, last)
       })
     }
 
@@ -195,17 +284,24 @@ suite('expenses', async () => {
     })
 
     if (size === 'large') {
-      const half = halfBook(book, first, last)
-      const halfLists = fresh(half)
+      const doubled = doubledBook(book, first, last)
+      const doubledLists = fresh(doubled.book, doubled.first, last)
       n = 0
-      const h = await measure('expenses', 'withAccruals + summarizeProfit, all time (after a sale, half book)', size, () => {
-        const l = halfLists[n++]
-        return profit(half, l.movements, l.sales, first, half.sales[0].date)
-      })
+      const d = await measure(
+        'expenses',
+        'withAccruals + summarizeProfit, all time (after a sale, doubled book)',
+        size,
+        () => {
+          const l = doubledLists[n++]
+          return profit(doubled.book, l.period, l.sales, doubled.first, last)
+        },
+      )
       console.log(
-        `[bench] expenses: all time on the large book ${(allTime.large / h.median).toFixed(2)}× the half book (${half.sales.length} → ${book.sales.length} sales)`,
+        `[bench] expenses: all time on the doubled large book ${(d.median / allTime.large).toFixed(2)}× the large book (${book.sales.length} → ${doubled.book.sales.length} sales)`,
       )
     }
-    console.log(`[bench] ${size} book: ${book.sales.length} sales, ${book.movements.length} movements, ${first} to ${last}`)
+    console.log(
+      `[bench] ${size} book: ${book.sales.length} sales, ${book.movements.length} movements, ${first} to ${last}`,
+    )
   }
 })

@@ -14,6 +14,8 @@ function buildHarness(): Promise<string> {
     await build({
       configFile: false,
       logLevel: 'warn',
+      // Library builds leave this to the host page; the page is a production build of the ledger.
+      define: { 'process.env.NODE_ENV': '"production"' },
       build: {
         outDir,
         emptyOutDir: true,

@@ -119,8 +119,11 @@ test('a second window of the built app waits for the book and never overwrites i
 
   // Once the first window is gone the second takes the book over, without rewriting it.
   await first.close()
-  await second.getByRole('button', { name: 'Reintentar' }).click()
-  await expect(second.getByRole('heading', { name: 'Tabrio POS' })).toBeVisible()
+  // The browser frees the lock of a closed window a moment later.
+  await expect(async () => {
+    await second.getByRole('button', { name: 'Reintentar' }).click({ timeout: 1000 })
+    await expect(second.getByRole('heading', { name: 'Tabrio POS' })).toBeVisible({ timeout: 1000 })
+  }).toPass()
   await second.waitForTimeout(300)
   expect(await storedBook(second)).toBe(latest)
 })

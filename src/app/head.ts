@@ -1,6 +1,7 @@
 // The document head of the root route, in its order. What never changes is written in
 // index.html; the entries that carry the product site (a build setting) are put in place at
-// start, each right after the entry that precedes it here, so the order holds either way.
+// start, each right after the entry that precedes it here. The build adds its own stylesheet
+// link itself (at the end of the head).
 
 export type HeadEntry =
   | { kind: 'charset'; value: string }
@@ -16,8 +17,8 @@ const SHARE_DESCRIPTION =
 const IMAGE_ALT = 'Tabrio POS · Controla tus Ventas · 100% offline · Todo desde tu teléfono'
 export const FONTS_STYLESHEET =
   'https://fonts.googleapis.com/css2?family=Fraunces:opsz,wght@9..144,500;9..144,600;9..144,700&family=Source+Sans+3:wght@400;500;600;700&display=swap'
-/** Stands for the build's own stylesheet, whose hashed name under /assets/ the build writes. */
-export const BUILD_STYLESHEET = '/src/styles.css'
+/** Stands for the build's own stylesheet: the build writes its link, with the hashed name under /assets/. */
+export const BUILD_STYLESHEET = '/assets/'
 
 const name = (key: string, value: string): HeadEntry => ({ kind: 'name', key, value })
 const property = (key: string, value: string): HeadEntry => ({ kind: 'property', key, value })
@@ -32,7 +33,10 @@ export function rootHead(productSite: string): HeadEntry[] {
     name('viewport', 'width=device-width, initial-scale=1'),
     { kind: 'title', value: TITLE },
     name('description', DESCRIPTION),
-    name('keywords', 'Tabrio POS, Tabrio, punto de venta, POS, point of sale, caja registradora, inventario, tienda, abarrotes'),
+    name(
+      'keywords',
+      'Tabrio POS, Tabrio, punto de venta, POS, point of sale, caja registradora, inventario, tienda, abarrotes',
+    ),
     name('application-name', 'Tabrio POS'),
     name('theme-color', '#2d3e2c'),
     name('apple-mobile-web-app-title', 'Tabrio POS'),
@@ -78,7 +82,9 @@ function selectorOf(entry: HeadEntry): string {
     case 'property':
       return `meta[property="${entry.key}"]`
     case 'link':
-      return entry.href === BUILD_STYLESHEET ? 'link[rel="stylesheet"]' : `link[rel="${entry.rel}"][href="${entry.href}"]`
+      return entry.href === BUILD_STYLESHEET
+        ? 'link[rel="stylesheet"]'
+        : `link[rel="${entry.rel}"][href="${entry.href}"]`
   }
 }
 

@@ -1,3 +1,5 @@
+export * from './appUpdate'
+export * from './appUpdateFake'
 export * from './bridge'
 export * from './buildSettings'
 export * from './idle'

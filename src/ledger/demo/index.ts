@@ -1,2 +1,4 @@
 // Public surface of this domain, re-exported by src/ledger/index.ts.
-export {}
+export * from './inventory'
+export * from './movements'
+export * from './random'

@@ -1,15 +1,7 @@
 // Daily rows of every fixed expense and salary, and the accrual entries made from them. Accruals
 // are never stored: they exist while a view computes them, with ids stable per record and day.
 import { round2 } from '../rounding'
-import type {
-  Employee,
-  FixedExpense,
-  FixedExpenseDay,
-  Movement,
-  SalaryScale,
-  SalaryDay,
-  SalaryTerms,
-} from '../types'
+import type { Employee, FixedExpense, FixedExpenseDay, Movement, SalaryDay, SalaryScale, SalaryTerms } from '../types'
 import { listCache } from './cache'
 import { dailyShareOf, forEachDay } from './calendar'
 import { OPEN_END_DATE, SALARY_CATEGORY_ID } from './constants'
@@ -240,42 +232,38 @@ const accrualCache = listCache<Movement[]>()
 
 /** The day entries of every fixed expense and salary; the list is shared: never change it. */
 export function accrualMovements(books: AccrualBooks, from: string, to: string): Movement[] {
-  return accrualCache(
-    [books.fixedExpenses, books.employees, books.salaryScales, books.sales],
-    `${from}|${to}`,
-    () => {
-      const out: Movement[] = []
-      for (const d of fixedExpenseDays(books.fixedExpenses, from, to)) {
-        if (d.amount === 0) continue
-        out.push({
-          id: `accrual:fijo:${d.fixedExpenseId}:${d.date}`,
-          type: 'gasto',
-          amount: d.amount,
-          date: d.date,
-          categoryId: d.categoryId,
-          description: `Gasto fijo: ${d.name}`,
-          method: 'otro',
-          createdAt: 0,
-          storeId: d.storeId,
-          accrual: 'fijo',
-        })
-      }
-      for (const d of salaryDays(books.employees, books.salaryScales, books.sales, from, to)) {
-        if (d.amount === 0) continue
-        out.push({
-          id: `accrual:sueldo:${d.employeeId}:${d.date}`,
-          type: 'gasto',
-          amount: d.amount,
-          date: d.date,
-          categoryId: SALARY_CATEGORY_ID,
-          description: `Sueldo: ${d.name}`,
-          method: 'otro',
-          createdAt: 0,
-          storeId: d.storeId,
-          accrual: 'sueldo',
-        })
-      }
-      return out
-    },
-  )
+  return accrualCache([books.fixedExpenses, books.employees, books.salaryScales, books.sales], `${from}|${to}`, () => {
+    const out: Movement[] = []
+    for (const d of fixedExpenseDays(books.fixedExpenses, from, to)) {
+      if (d.amount === 0) continue
+      out.push({
+        id: `accrual:fijo:${d.fixedExpenseId}:${d.date}`,
+        type: 'gasto',
+        amount: d.amount,
+        date: d.date,
+        categoryId: d.categoryId,
+        description: `Gasto fijo: ${d.name}`,
+        method: 'otro',
+        createdAt: 0,
+        storeId: d.storeId,
+        accrual: 'fijo',
+      })
+    }
+    for (const d of salaryDays(books.employees, books.salaryScales, books.sales, from, to)) {
+      if (d.amount === 0) continue
+      out.push({
+        id: `accrual:sueldo:${d.employeeId}:${d.date}`,
+        type: 'gasto',
+        amount: d.amount,
+        date: d.date,
+        categoryId: SALARY_CATEGORY_ID,
+        description: `Sueldo: ${d.name}`,
+        method: 'otro',
+        createdAt: 0,
+        storeId: d.storeId,
+        accrual: 'sueldo',
+      })
+    }
+    return out
+  })
 }

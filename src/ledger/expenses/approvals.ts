@@ -46,7 +46,8 @@ export function categoryApprovalBlocker(
   books: { fixedExpenses: readonly FixedExpense[] },
 ): string | null {
   if (category.type !== 'gasto') return 'Solo se aprueban categorías de gasto.'
-  if (category.id === SALARY_CATEGORY_ID) return 'Los sueldos salen de las escalas salariales: solo el dueño los registra.'
+  if (category.id === SALARY_CATEGORY_ID)
+    return 'Los sueldos salen de las escalas salariales: solo el dueño los registra.'
   const fixed = books.fixedExpenses.find((f) => f.categoryId === category.id)
   if (fixed) return `Es la categoría del gasto fijo «${fixed.name}»: solo el dueño registra sus pagos.`
   return null
@@ -77,7 +78,9 @@ export function buildCategoryApproval(
   }
   return {
     ok: true,
-    categories: books.categories.map((c) => (c.id === categoryId ? { ...c, adminApproved: approved, updatedAt: now } : c)),
+    categories: books.categories.map((c) =>
+      c.id === categoryId ? { ...c, adminApproved: approved, updatedAt: now } : c,
+    ),
   }
 }
 
@@ -91,8 +94,7 @@ export interface ApprovedExpenseBooks {
 }
 
 export type ApprovedExpenseResult =
-  | { ok: true; movement: Movement }
-  | { ok: false; error: string; duplicate?: Movement }
+  { ok: true; movement: Movement } | { ok: false; error: string; duplicate?: Movement }
 
 export function buildApprovedExpense(
   input: ApprovedExpenseInput,

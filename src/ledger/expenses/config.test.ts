@@ -8,8 +8,8 @@ import {
   checkDeleteFixedExpense,
   checkDeleteSalaryScale,
 } from './config'
-import { canonicalJson, endDateProblem, upsertVersion, versionAt } from './versions'
 import { books, ctxOn, employee, fixedExpense, OWNER, scale, seller, sellerActor } from './testBooks'
+import { canonicalJson, endDateProblem, upsertVersion, versionAt } from './versions'
 
 const TODAY = '2026-10-12'
 const CLOSED = 'Los meses anteriores ya están cerrados: agrega un cambio que empiece este mes o después.'
@@ -94,8 +94,16 @@ describe('the closed-month rule', () => {
     })
 
     it.each([
-      ['adding an assignment from 2026-10-15', { assignments: [...stored.assignments, { from: '2026-10-15', scaleId: 'sc-cajero', storeId: 'st-b' }] }, null],
-      ['changing the store of the 2026-09-01 assignment', { assignments: [{ ...stored.assignments[0], storeId: 'st-b' }] }, CLOSED],
+      [
+        'adding an assignment from 2026-10-15',
+        { assignments: [...stored.assignments, { from: '2026-10-15', scaleId: 'sc-cajero', storeId: 'st-b' }] },
+        null,
+      ],
+      [
+        'changing the store of the 2026-09-01 assignment',
+        { assignments: [{ ...stored.assignments[0], storeId: 'st-b' }] },
+        CLOSED,
+      ],
       ['an end date of 2026-09-30', { endDate: '2026-09-30' }, null],
       ['an end date of 2026-09-29', { endDate: '2026-09-29' }, CLOSED_END],
       ['an empty end date', { endDate: '' }, null],
@@ -105,7 +113,11 @@ describe('the closed-month rule', () => {
     })
 
     it('is deleted only while it began this month', () => {
-      const fresh = employee({ id: 'emp-new', name: 'Nora', assignments: [{ from: '2026-10-01', scaleId: 'sc-cajero', storeId: 'st-a' }] })
+      const fresh = employee({
+        id: 'emp-new',
+        name: 'Nora',
+        assignments: [{ from: '2026-10-01', scaleId: 'sc-cajero', storeId: 'st-a' }],
+      })
       const both = books({ employees: [stored, fresh] })
       expect(checkDeleteEmployee('emp-new', both, OWNER, ctxOn(TODAY))).toEqual({ ok: true })
       expect(checkDeleteEmployee(stored.id, both, OWNER, ctxOn(TODAY))).toEqual({
@@ -130,8 +142,16 @@ describe('the closed-month rule', () => {
     it.each([
       ['a new amount from 2026-11-01', { versions: [...stored.versions, { from: '2026-11-01', amount: 1200 }] }, null],
       ['a changed August amount', { versions: [{ from: '2026-08-01', amount: 900 }] }, CLOSED],
-      ['moving it to another store', { storeId: 'st-b' }, 'Ya se aplicó en meses cerrados: su categoría y su tienda no pueden cambiar.'],
-      ['moving it to another category', { categoryId: 'gas-servicios' }, 'Ya se aplicó en meses cerrados: su categoría y su tienda no pueden cambiar.'],
+      [
+        'moving it to another store',
+        { storeId: 'st-b' },
+        'Ya se aplicó en meses cerrados: su categoría y su tienda no pueden cambiar.',
+      ],
+      [
+        'moving it to another category',
+        { categoryId: 'gas-servicios' },
+        'Ya se aplicó en meses cerrados: su categoría y su tienda no pueden cambiar.',
+      ],
       ['an end on the last day of last month', { endDate: '2026-09-30' }, null],
       ['an end two days earlier', { endDate: '2026-09-28' }, CLOSED_END],
     ])('%s', (_, patch, error) => {
@@ -145,7 +165,10 @@ describe('the closed-month rule', () => {
         error: 'Ya se aplicó en meses cerrados: en vez de eliminarlo, ponle una fecha de fin.',
       })
       expect(checkDeleteFixedExpense(stored.id, b, OWNER, ctxOn('2026-08-20'))).toEqual({ ok: true })
-      expect(checkDeleteFixedExpense('nope', b, OWNER, ctxOn(TODAY))).toEqual({ ok: false, error: 'El gasto fijo ya no existe.' })
+      expect(checkDeleteFixedExpense('nope', b, OWNER, ctxOn(TODAY))).toEqual({
+        ok: false,
+        error: 'El gasto fijo ya no existe.',
+      })
     })
   })
 
@@ -169,23 +192,66 @@ describe('the closed-month rule', () => {
 })
 
 describe('salary scale checks', () => {
-  const v = (t: Record<string, unknown>) => ({ from: '2026-10-01', ...terms, ...t }) as SalaryScaleDraft['versions'][number]
+  const v = (t: Record<string, unknown>) =>
+    ({ from: '2026-10-01', ...terms, ...t }) as SalaryScaleDraft['versions'][number]
   it.each([
-    ['nobody signed in', null, scaleDraft([v({})]), 'Solo el dueño puede cambiar escalas salariales, sueldos y comisiones.'],
-    ['the expense administrator', sellerActor(), scaleDraft([v({})]), 'Solo el dueño puede cambiar escalas salariales, sueldos y comisiones.'],
+    [
+      'nobody signed in',
+      null,
+      scaleDraft([v({})]),
+      'Solo el dueño puede cambiar escalas salariales, sueldos y comisiones.',
+    ],
+    [
+      'the expense administrator',
+      sellerActor(),
+      scaleDraft([v({})]),
+      'Solo el dueño puede cambiar escalas salariales, sueldos y comisiones.',
+    ],
     ['an empty name', OWNER, scaleDraft([v({})], { name: '  ' }), 'Escribe el nombre del puesto.'],
     ['a taken name', OWNER, scaleDraft([v({})], { name: ' CAJERO ' }), 'Ya hay una escala con ese nombre.'],
     ['an unknown id', OWNER, scaleDraft([v({})], { name: 'Otro', id: 'ghost' }), 'La escala ya no existe.'],
     ['no versions', OWNER, scaleDraft([], { name: 'Otro' }), 'Agrega al menos una fecha de inicio.'],
     ['a bad day', OWNER, scaleDraft([v({ from: '2026-02-30' })], { name: 'Otro' }), 'Escribe una fecha válida.'],
-    ['two versions on one day', OWNER, scaleDraft([v({}), v({ fixedMonthly: 1 })], { name: 'Otro' }), 'Dos cambios no pueden empezar el mismo día.'],
-    ['a negative salary', OWNER, scaleDraft([v({ fixedMonthly: -1 })], { name: 'Otro' }), 'El sueldo fijo no puede ser negativo.'],
-    ['an unreadable salary', OWNER, scaleDraft([v({ fixedMonthly: Number.NaN })], { name: 'Otro' }), 'El sueldo fijo no puede ser negativo.'],
-    ['a commission above 100', OWNER, scaleDraft([v({ commissionPct: 100.5 })], { name: 'Otro' }), 'La comisión debe estar entre 0 y 100 %.'],
-    ['an unknown base', OWNER, scaleDraft([v({ commissionBase: 'todas' })], { name: 'Otro' }), 'Elige sobre qué ventas se paga la comisión.'],
-    ['no salary and no commission', OWNER, scaleDraft([v({ fixedMonthly: 0 })], { name: 'Otro' }), 'Indica un sueldo fijo, una comisión o ambos.'],
+    [
+      'two versions on one day',
+      OWNER,
+      scaleDraft([v({}), v({ fixedMonthly: 1 })], { name: 'Otro' }),
+      'Dos cambios no pueden empezar el mismo día.',
+    ],
+    [
+      'a negative salary',
+      OWNER,
+      scaleDraft([v({ fixedMonthly: -1 })], { name: 'Otro' }),
+      'El sueldo fijo no puede ser negativo.',
+    ],
+    [
+      'an unreadable salary',
+      OWNER,
+      scaleDraft([v({ fixedMonthly: Number.NaN })], { name: 'Otro' }),
+      'El sueldo fijo no puede ser negativo.',
+    ],
+    [
+      'a commission above 100',
+      OWNER,
+      scaleDraft([v({ commissionPct: 100.5 })], { name: 'Otro' }),
+      'La comisión debe estar entre 0 y 100 %.',
+    ],
+    [
+      'an unknown base',
+      OWNER,
+      scaleDraft([v({ commissionBase: 'todas' })], { name: 'Otro' }),
+      'Elige sobre qué ventas se paga la comisión.',
+    ],
+    [
+      'no salary and no commission',
+      OWNER,
+      scaleDraft([v({ fixedMonthly: 0 })], { name: 'Otro' }),
+      'Indica un sueldo fijo, una comisión o ambos.',
+    ],
   ])('refuses %s', (_, actor, draft, error) => {
-    expect(buildSalaryScale(draft as SalaryScaleDraft, books({ salaryScales: [scale()] }), actor, ctxOn(TODAY))).toEqual({
+    expect(
+      buildSalaryScale(draft as SalaryScaleDraft, books({ salaryScales: [scale()] }), actor, ctxOn(TODAY)),
+    ).toEqual({
       ok: false,
       error,
     })
@@ -221,7 +287,10 @@ describe('employee checks', () => {
   })
   const fixedOnly = { fixedMonthly: 2000, commissionPct: 0, commissionBase: 'propias' as const }
   const b = books({ salaryScales: [scale(), propias] })
-  const draft = (a: Partial<EmployeeDraft['assignments'][number]>, extra: Partial<EmployeeDraft> = {}): EmployeeDraft => ({
+  const draft = (
+    a: Partial<EmployeeDraft['assignments'][number]>,
+    extra: Partial<EmployeeDraft> = {},
+  ): EmployeeDraft => ({
     name: 'Nora',
     assignments: [{ from: '2026-10-15', scaleId: 'sc-cajero', storeId: 'st-a', ...a }],
     ...extra,
@@ -231,9 +300,17 @@ describe('employee checks', () => {
     ['an unknown scale', draft({ scaleId: 'ghost' }), 'Elige una escala salarial.'],
     ['an unknown store', draft({ storeId: 'st-z' }), 'Elige una tienda que exista.'],
     ['an unknown register user', draft({ sellerId: 'sel-z' }), 'El usuario de caja elegido ya no existe.'],
-    ['a bad personal commission', draft({ override: { ...fixedOnly, commissionPct: -1 } }), 'La comisión debe estar entre 0 y 100 %.'],
+    [
+      'a bad personal commission',
+      draft({ override: { ...fixedOnly, commissionPct: -1 } }),
+      'La comisión debe estar entre 0 y 100 %.',
+    ],
     ['a new employee starting last month', draft({ from: '2026-09-20' }), CLOSED],
-    ['5 % of own sales without a register user', draft({ scaleId: 'sc-vend' }), 'Su comisión es sobre sus propias ventas: elige su usuario de caja.'],
+    [
+      '5 % of own sales without a register user',
+      draft({ scaleId: 'sc-vend' }),
+      'Su comisión es sobre sus propias ventas: elige su usuario de caja.',
+    ],
     ['a bad end date', draft({}, { endDate: '2026-10-32' }), 'Escribe una fecha de baja válida.'],
     ['an end before the start', draft({}, { endDate: '2026-10-14' }), 'La baja no puede ser antes de su inicio.'],
     ['a taken name', draft({}, { name: 'luis ' }), 'Ya hay un empleado con ese nombre.'],
@@ -289,14 +366,39 @@ describe('fixed expense checks', () => {
   it.each([
     ['without the permission', sellerActor(), draft(), 'Solo el dueño puede cambiar los gastos fijos.'],
     ['an empty name', OWNER, draft({ name: ' ' }), 'Escribe el nombre del gasto.'],
-    ['a taken name at the same place', OWNER, draft({ name: 'renta' }), 'Ya hay un gasto fijo con ese nombre en ese lugar.'],
+    [
+      'a taken name at the same place',
+      OWNER,
+      draft({ name: 'renta' }),
+      'Ya hay un gasto fijo con ese nombre en ese lugar.',
+    ],
     ['an unknown id', OWNER, draft({ id: 'ghost' }), 'El gasto fijo ya no existe.'],
     ['an income category', OWNER, draft({ categoryId: 'ing-mostrador' }), 'Elige una categoría de gasto.'],
-    ['the salary category', OWNER, draft({ categoryId: 'gas-sueldos' }), 'Los sueldos se configuran en las escalas salariales, no como gasto fijo.'],
-    ['an approved category', OWNER, draft({ categoryId: 'gas-transporte' }), '«Transporte» está aprobada para el administrador de gastos. Quítale la aprobación antes de usarla para un gasto fijo.'],
+    [
+      'the salary category',
+      OWNER,
+      draft({ categoryId: 'gas-sueldos' }),
+      'Los sueldos se configuran en las escalas salariales, no como gasto fijo.',
+    ],
+    [
+      'an approved category',
+      OWNER,
+      draft({ categoryId: 'gas-transporte' }),
+      '«Transporte» está aprobada para el administrador de gastos. Quítale la aprobación antes de usarla para un gasto fijo.',
+    ],
     ['an unknown store', OWNER, draft({ storeId: 'st-z' }), 'Elige una tienda que exista.'],
-    ['a negative amount', OWNER, draft({ versions: [{ from: '2026-10-01', amount: -5 }] }), 'El monto no puede ser negativo.'],
-    ['an unreadable amount', OWNER, draft({ versions: [{ from: '2026-10-01', amount: Number.NaN }] }), 'El monto no puede ser negativo.'],
+    [
+      'a negative amount',
+      OWNER,
+      draft({ versions: [{ from: '2026-10-01', amount: -5 }] }),
+      'El monto no puede ser negativo.',
+    ],
+    [
+      'an unreadable amount',
+      OWNER,
+      draft({ versions: [{ from: '2026-10-01', amount: Number.NaN }] }),
+      'El monto no puede ser negativo.',
+    ],
     ['a bad end', OWNER, draft({ endDate: '31/10/2026' }), 'Escribe una fecha de fin válida.'],
     ['an end before the start', OWNER, draft({ endDate: '2026-09-30' }), 'El fin no puede ser antes del inicio.'],
   ])('refuses %s', (_, actor, d, error) => {
@@ -304,12 +406,20 @@ describe('fixed expense checks', () => {
   })
 
   it('lets the same name live at another place', () => {
-    expect(buildFixedExpense(draft({ name: 'Renta', storeId: null }), b, OWNER, ctxOn(TODAY))).toMatchObject({ ok: true })
+    expect(buildFixedExpense(draft({ name: 'Renta', storeId: null }), b, OWNER, ctxOn(TODAY))).toMatchObject({
+      ok: true,
+    })
   })
 
   it('keeps the per-day mark and the shift split only when set', () => {
     const built = buildFixedExpense(
-      draft({ versions: [{ from: '2026-10-01', amount: 10.555, period: 'dia' }, { from: '2026-11-01', amount: 1, period: 'mes' }], splitByShift: true }),
+      draft({
+        versions: [
+          { from: '2026-10-01', amount: 10.555, period: 'dia' },
+          { from: '2026-11-01', amount: 1, period: 'mes' },
+        ],
+        splitByShift: true,
+      }),
       b,
       OWNER,
       ctxOn(TODAY),

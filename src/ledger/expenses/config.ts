@@ -154,7 +154,7 @@ export function buildFixedExpense(
   const existing = draft.id === undefined ? undefined : books.fixedExpenses.find((f) => f.id === draft.id)
   if (draft.id !== undefined && !existing) return fail('El gasto fijo ya no existe.')
   const category = books.categories.find((c) => c.id === draft.categoryId)
-  if (!category || category.type !== 'gasto') return fail('Elige una categoría de gasto.')
+  if (category?.type !== 'gasto') return fail('Elige una categoría de gasto.')
   if (category.id === SALARY_CATEGORY_ID)
     return fail('Los sueldos se configuran en las escalas salariales, no como gasto fijo.')
   if (category.adminApproved === true)
@@ -178,7 +178,8 @@ export function buildFixedExpense(
   )
   const listProblem = versionListProblem(versions, cutoff, existing?.versions)
   if (listProblem) return fail(listProblem)
-  if (versions.some((v) => !(v.amount >= 0) || !Number.isFinite(v.amount))) return fail('El monto no puede ser negativo.')
+  if (versions.some((v) => !(v.amount >= 0) || !Number.isFinite(v.amount)))
+    return fail('El monto no puede ser negativo.')
   const endDate = draft.endDate || undefined
   if (endDate !== undefined) {
     if (!isValidIsoDate(endDate)) return fail('Escribe una fecha de fin válida.')

@@ -9,8 +9,8 @@ export {
   salaryDays,
 } from './accruals'
 export {
-  ATTACHMENT_TYPES,
   type ApprovedExpenseBooks,
+  ATTACHMENT_TYPES,
   approvedCategories,
   buildApprovedExpense,
   buildCategoryApproval,

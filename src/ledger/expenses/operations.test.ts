@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ApprovedExpenseInput, LedgerState, Movement } from '../index'
 import { ledgerStore } from '../store/ledgerStore'
 import { resetLedgerForTests, setSessionForTests } from '../store/testing'
-import type { ApprovedExpenseInput, LedgerState, Movement } from '../index'
 import { withAccruals } from './profit'
-import { CAJA_A, CATEGORIES, employee, fixedExpense, sale, scale, seller, STORE_A, STORE_B } from './testBooks'
+import { CAJA_A, CATEGORIES, employee, fixedExpense, STORE_A, STORE_B, sale, scale, seller } from './testBooks'
 
 // Today is 2026-10-12 (local), as in the examples the shop's rules were written from.
 const TODAY = new Date(2026, 9, 12, 10, 30)
@@ -42,7 +42,10 @@ function expectUntouched(run: () => unknown, error: string) {
 }
 
 describe('guards of the configuration operations', () => {
-  const draft = { name: 'Cajero', versions: [{ from: '2026-10-01', fixedMonthly: 3000, commissionPct: 0, commissionBase: 'tienda' }] }
+  const draft = {
+    name: 'Cajero',
+    versions: [{ from: '2026-10-01', fixedMonthly: 3000, commissionPct: 0, commissionBase: 'tienda' }],
+  }
 
   it.each([
     ['nobody', null],
@@ -52,9 +55,15 @@ describe('guards of the configuration operations', () => {
     const text = 'Solo el dueño puede cambiar escalas salariales, sueldos y comisiones.'
     expectUntouched(() => ops().saveSalaryScale(draft), text)
     expectUntouched(() => ops().deleteEmployee('emp-luis'), text)
-    expectUntouched(() => ops().importExpenseConfig({ scales: [], employees: [], fixed: [], skipped: [] }, 'st-a'), text)
+    expectUntouched(
+      () => ops().importExpenseConfig({ scales: [], employees: [], fixed: [], skipped: [] }, 'st-a'),
+      text,
+    )
     expectUntouched(() => ops().deleteFixedExpense('fx-renta'), 'Solo el dueño puede cambiar los gastos fijos.')
-    expectUntouched(() => ops().setCategoryApproval('gas-varios', true), 'Solo el dueño puede aprobar categorías de gasto.')
+    expectUntouched(
+      () => ops().setCategoryApproval('gas-varios', true),
+      'Solo el dueño puede aprobar categorías de gasto.',
+    )
     expectUntouched(
       () => ops().payPayroll({ month: '2026-09', date: '2026-10-05', method: 'efectivo' }),
       'Solo el dueño puede cambiar los datos contables.',
@@ -77,8 +86,16 @@ describe('guards of the configuration operations', () => {
   })
 
   it('deletes with a tombstone and replaces a saved record in place', () => {
-    book({ fixedExpenses: [fixedExpense({ versions: [{ from: '2026-10-01', amount: 1 }] }), fixedExpense({ id: 'fx-2', name: 'Agua' })] })
-    const saved = ops().saveFixedExpense({ ...fixedExpense({ versions: [{ from: '2026-10-01', amount: 5 }] }), name: 'Renta local' })
+    book({
+      fixedExpenses: [
+        fixedExpense({ versions: [{ from: '2026-10-01', amount: 1 }] }),
+        fixedExpense({ id: 'fx-2', name: 'Agua' }),
+      ],
+    })
+    const saved = ops().saveFixedExpense({
+      ...fixedExpense({ versions: [{ from: '2026-10-01', amount: 5 }] }),
+      name: 'Renta local',
+    })
     expect(saved).toEqual({ ok: true, id: 'fx-renta' })
     expect(ops().fixedExpenses.map((f) => f.name)).toEqual(['Renta local', 'Agua'])
     expect(ops().deleteFixedExpense('fx-renta')).toEqual({ ok: true })
@@ -98,7 +115,14 @@ describe('payroll', () => {
     ],
   })
 
-  beforeEach(() => book({ salaryScales: [scale({ versions: [{ from: '2026-01-01', fixedMonthly: 3000, commissionPct: 0, commissionBase: 'tienda' }] })], employees: [luis, eva] }))
+  beforeEach(() =>
+    book({
+      salaryScales: [
+        scale({ versions: [{ from: '2026-01-01', fixedMonthly: 3000, commissionPct: 0, commissionBase: 'tienda' }] }),
+      ],
+      employees: [luis, eva],
+    }),
+  )
 
   it('pays every unpaid row of a month, one movement per row, covering that month', () => {
     const paid = ops().payPayroll({ month: '2026-09', date: '2026-10-05', method: 'transferencia' })
@@ -146,7 +170,9 @@ describe('payroll', () => {
     )
     const luisPayment = movements().find((m) => m.payroll?.employeeId === 'emp-luis') as Movement
     expect(ops().undoMovement(luisPayment.id)).toEqual({ ok: true })
-    expect(ops().payPayroll({ month: '2026-09', date: '2026-10-06', method: 'efectivo', keys: ['emp-luis|st-a'] })).toEqual({
+    expect(
+      ops().payPayroll({ month: '2026-09', date: '2026-10-06', method: 'efectivo', keys: ['emp-luis|st-a'] }),
+    ).toEqual({
       ok: true,
       count: 1,
       total: 3000,
@@ -156,13 +182,17 @@ describe('payroll', () => {
   it('splits a month between the two stores of an employee who moved, each paid on its own', () => {
     // 3000.00 over October: 96.77 a day, 96.78 on the last 13 days; the two parts add up to 3000.
     const rows = ['emp-eva|st-a', 'emp-eva|st-b']
-    expect(ops().payPayroll({ month: '2026-10', date: '2026-10-12', method: 'efectivo', keys: [rows[1]] })).toMatchObject({
+    expect(
+      ops().payPayroll({ month: '2026-10', date: '2026-10-12', method: 'efectivo', keys: [rows[1]] }),
+    ).toMatchObject({
       ok: true,
       count: 1,
       total: 1548.45,
     })
     expect(movements()[0]).toMatchObject({ storeId: 'st-b', payroll: { days: 16 } })
-    expect(ops().payPayroll({ month: '2026-10', date: '2026-10-12', method: 'efectivo', keys: [rows[0]] })).toMatchObject({
+    expect(
+      ops().payPayroll({ month: '2026-10', date: '2026-10-12', method: 'efectivo', keys: [rows[0]] }),
+    ).toMatchObject({
       ok: true,
       total: 1451.55,
     })
@@ -176,7 +206,10 @@ describe('payroll', () => {
     [{ method: 'cheque' }, 'Elige el método de pago.'],
     [{ month: '2025-01' }, 'No hay sueldos por pagar en ese mes.'],
   ])('refuses %o', (patch, error) => {
-    expectUntouched(() => ops().payPayroll({ month: '2026-09', date: '2026-10-05', method: 'efectivo', ...patch }), error)
+    expectUntouched(
+      () => ops().payPayroll({ month: '2026-09', date: '2026-10-05', method: 'efectivo', ...patch }),
+      error,
+    )
   })
 })
 
@@ -184,7 +217,15 @@ describe('fixed-expense payments', () => {
   const rent = fixedExpense({ versions: [{ from: '2026-09-01', amount: 1000 }], endDate: '2026-11-30' })
   beforeEach(() => book({ fixedExpenses: [rent] }))
   const pay = (patch: Record<string, unknown> = {}) =>
-    ops().payFixedExpense({ fixedExpenseId: 'fx-renta', month: '2026-10', date: '2026-10-05', amount: 990.004, method: 'efectivo', reference: ' F-12 ', ...patch })
+    ops().payFixedExpense({
+      fixedExpenseId: 'fx-renta',
+      month: '2026-10',
+      date: '2026-10-05',
+      amount: 990.004,
+      method: 'efectivo',
+      reference: ' F-12 ',
+      ...patch,
+    })
 
   it('records one payment that covers the month and leaves the profit', () => {
     expect(pay()).toEqual({ ok: true })
@@ -281,7 +322,11 @@ describe('approved expenses', () => {
 
   it.each([
     ['sel-ana', '2026-09-12', null],
-    ['sel-ana', '2026-09-11', 'Solo puedes registrar gastos de los últimos 30 días. Para uno más antiguo, avisa al dueño.'],
+    [
+      'sel-ana',
+      '2026-09-11',
+      'Solo puedes registrar gastos de los últimos 30 días. Para uno más antiguo, avisa al dueño.',
+    ],
     ['sel-ana', '2026-10-13', 'La fecha no puede ser futura.'],
     ['admin', '2025-10-12', null],
     ['admin', '2026-10-13', 'La fecha no puede ser futura.'],
@@ -297,13 +342,21 @@ describe('approved expenses', () => {
     setSessionForTests('sel-ana')
     expectUntouched(() => ops().recordApprovedExpense(input()), 'Tu usuario no tiene caja asignada; avisa al dueño.')
     setSessionForTests('admin')
-    expect(ops().recordApprovedExpense(input())).toMatchObject({ ok: true, movement: { storeId: null, recordedAs: 'owner', recordedByName: 'marta' } })
+    expect(ops().recordApprovedExpense(input())).toMatchObject({
+      ok: true,
+      movement: { storeId: null, recordedAs: 'owner', recordedByName: 'marta' },
+    })
   })
 
   it.each([
     ['nobody signed in', null, input(), 'No tienes permiso para registrar gastos.'],
     ['a seller without the right', 'sel-beto', input(), 'No tienes permiso para registrar gastos.'],
-    ['an unapproved category', 'admin', input({ categoryId: 'gas-servicios' }), 'Este tipo de gasto necesita la autorización del dueño: pídele que lo apruebe en Gastos → Aprobados.'],
+    [
+      'an unapproved category',
+      'admin',
+      input({ categoryId: 'gas-servicios' }),
+      'Este tipo de gasto necesita la autorización del dueño: pídele que lo apruebe en Gastos → Aprobados.',
+    ],
     ['a zero amount', 'admin', input({ amount: 0 }), 'Indica un monto mayor que cero.'],
     ['an unknown method', 'admin', input({ method: 'trueque' }), 'Elige el método de pago.'],
     ['an unknown store', 'admin', input({ storeId: 'st-z' }), 'Elige una tienda que exista.'],
@@ -312,9 +365,19 @@ describe('approved expenses', () => {
     expectUntouched(() => ops().recordApprovedExpense(i), error)
   })
 
-  const receipt = (id: string, patch: Record<string, unknown> = {}) => ({ id, name: 'ticket.jpg', type: 'image/jpeg', size: 2048, ...patch })
+  const receipt = (id: string, patch: Record<string, unknown> = {}) => ({
+    id,
+    name: 'ticket.jpg',
+    type: 'image/jpeg',
+    size: 2048,
+    ...patch,
+  })
   it.each([
-    ['a fourth receipt', [receipt('a'), receipt('b'), receipt('c'), receipt('d')], 'Adjunta como máximo 3 comprobantes.'],
+    [
+      'a fourth receipt',
+      [receipt('a'), receipt('b'), receipt('c'), receipt('d')],
+      'Adjunta como máximo 3 comprobantes.',
+    ],
     ['a repeated receipt', [receipt('a'), receipt('a')], 'Un comprobante está repetido.'],
     ['a receipt without id', [receipt('')], 'Un comprobante está repetido.'],
     ['a GIF image', [receipt('a', { type: 'image/gif' })], 'Adjunta fotos (JPG, PNG, WebP) o PDF.'],
@@ -326,8 +389,12 @@ describe('approved expenses', () => {
 
   it('stores receipts with their names cut to 120 characters', () => {
     const long = 'r'.repeat(200)
-    const done = ops().recordApprovedExpense(input({ attachments: [receipt('a', { name: long, size: 4194304, type: 'application/pdf' })] }))
-    expect(done.ok && done.movement.attachments).toEqual([{ id: 'a', name: 'r'.repeat(120), type: 'application/pdf', size: 4194304 }])
+    const done = ops().recordApprovedExpense(
+      input({ attachments: [receipt('a', { name: long, size: 4194304, type: 'application/pdf' })] }),
+    )
+    expect(done.ok && done.movement.attachments).toEqual([
+      { id: 'a', name: 'r'.repeat(120), type: 'application/pdf', size: 4194304 },
+    ])
   })
 
   it('keeps who recorded it and its receipts through an edit, but takes a covered month', () => {
@@ -339,7 +406,12 @@ describe('approved expenses', () => {
       coversMonth: '2026-09',
       amount: 130,
     } as never)
-    expect(movements()[0]).toMatchObject({ recordedAs: 'owner', attachments: [receipt('a')], coversMonth: '2026-09', amount: 130 })
+    expect(movements()[0]).toMatchObject({
+      recordedAs: 'owner',
+      attachments: [receipt('a')],
+      coversMonth: '2026-09',
+      amount: 130,
+    })
     expect(movements()[0]).not.toHaveProperty('fixedExpenseId')
   })
 })
@@ -358,7 +430,10 @@ describe('category approval', () => {
 
   it('approves and withdraws, stamping the category', () => {
     expect(ops().setCategoryApproval('gas-servicios', true)).toEqual({ ok: true })
-    expect(ops().categories.find((c) => c.id === 'gas-servicios')).toMatchObject({ adminApproved: true, updatedAt: TODAY.getTime() })
+    expect(ops().categories.find((c) => c.id === 'gas-servicios')).toMatchObject({
+      adminApproved: true,
+      updatedAt: TODAY.getTime(),
+    })
     expect(ops().setCategoryApproval('gas-renta', false)).toEqual({ ok: true })
     expect(ops().categories.find((c) => c.id === 'gas-renta')).toMatchObject({ adminApproved: false })
   })
@@ -367,7 +442,17 @@ describe('category approval', () => {
     book({ fixedExpenses: [fixedExpense({ categoryId: 'gas-transporte' })] })
     setSessionForTests('sel-ana')
     expectUntouched(
-      () => ops().recordApprovedExpense({ id: 'x', categoryId: 'gas-transporte', amount: 5, date: '2026-10-12', method: 'efectivo', payee: '', reference: '', description: '' }),
+      () =>
+        ops().recordApprovedExpense({
+          id: 'x',
+          categoryId: 'gas-transporte',
+          amount: 5,
+          date: '2026-10-12',
+          method: 'efectivo',
+          payee: '',
+          reference: '',
+          description: '',
+        }),
       'Este tipo de gasto necesita la autorización del dueño: pídele que lo apruebe en Gastos → Aprobados.',
     )
   })
@@ -375,13 +460,19 @@ describe('category approval', () => {
 
 describe('commissions in the payroll', () => {
   it('counts the sales recorded so far in the current month', () => {
-    const commission = scale({ versions: [{ from: '2026-01-01', fixedMonthly: 0, commissionPct: 10, commissionBase: 'tienda' }] })
+    const commission = scale({
+      versions: [{ from: '2026-01-01', fixedMonthly: 0, commissionPct: 10, commissionBase: 'tienda' }],
+    })
     book({
       salaryScales: [commission],
       employees: [employee({ assignments: [{ from: '2026-10-01', scaleId: 'sc-cajero', storeId: 'st-a' }] })],
       sales: [sale('2026-10-02', 200), sale('2026-10-03', 55.55), sale('2026-10-03', 10, { storeId: 'st-b' })],
     })
-    expect(ops().payPayroll({ month: '2026-10', date: '2026-10-12', method: 'efectivo' })).toEqual({ ok: true, count: 1, total: 25.56 })
+    expect(ops().payPayroll({ month: '2026-10', date: '2026-10-12', method: 'efectivo' })).toEqual({
+      ok: true,
+      count: 1,
+      total: 25.56,
+    })
     expect(movements()[0].payroll).toMatchObject({ base: 255.55, commission: 25.56, days: 31 })
   })
 })

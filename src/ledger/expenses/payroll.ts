@@ -17,19 +17,33 @@ import { isValidIsoDate, isValidMonth, monthEnd, monthLabel } from './calendar'
 import { SALARY_CATEGORY_ID } from './constants'
 import { isPaymentMethod } from './methods'
 
-const reversedCache = new WeakMap<readonly Movement[], ReadonlySet<string>>()
-
-/** The ids that some movement of the list reverses. */
-function reversedIn(movements: readonly Movement[]): ReadonlySet<string> {
-  let ids = reversedCache.get(movements)
-  if (!ids) {
-    const found = new Set<string>()
-    for (const m of movements) if (m.reversesId) found.add(m.reversesId)
-    ids = found
-    reversedCache.set(movements, ids)
-  }
-  return ids
+interface MovementLinks {
+  /** The ids that some movement of the list reverses. */
+  reversed: Set<string>
+  /** Payroll payments by the month they pay. */
+  payroll: Map<string, Movement[]>
 }
+
+const linksCache = new WeakMap<readonly Movement[], MovementLinks>()
+
+// One pass over a movement list answers every month's payroll for as long as the list is the same.
+function linksOf(movements: readonly Movement[]): MovementLinks {
+  let links = linksCache.get(movements)
+  if (links) return links
+  links = { reversed: new Set(), payroll: new Map() }
+  for (const m of movements) {
+    if (m.reversesId) links.reversed.add(m.reversesId)
+    const month = m.payroll?.month
+    if (month === undefined) continue
+    const list = links.payroll.get(month)
+    if (list) list.push(m)
+    else links.payroll.set(month, [m])
+  }
+  linksCache.set(movements, links)
+  return links
+}
+
+const reversedIn = (movements: readonly Movement[]): ReadonlySet<string> => linksOf(movements).reversed
 
 const standing = (m: Movement, reversed: ReadonlySet<string>) => !m.reversesId && !reversed.has(m.id)
 
@@ -63,9 +77,8 @@ export function payrollForMonth(books: PayrollBooks, month: string): PayrollRow[
   if (!isValidMonth(month)) return []
   const first = `${month}-01`
   const days = salaryDays(books.employees, books.salaryScales, books.sales, first, monthEnd(first))
-  // The same as the unreversed payroll movements of the month, without copying the whole list.
-  const reversed = reversedIn(books.movements)
-  const payments = books.movements.filter((m) => m.payroll?.month === month && standing(m, reversed))
+  const links = linksOf(books.movements)
+  const payments = (links.payroll.get(month) ?? []).filter((m) => standing(m, links.reversed))
   const rows = new Map<string, PayrollRow>()
   const termTexts = new Map<string, Set<string>>()
   for (const d of days) {
@@ -86,9 +99,7 @@ export function payrollForMonth(books: PayrollBooks, month: string): PayrollRow[
         commission: 0,
         amount: 0,
       }
-      const paid = payments.find(
-        (m) => m.payroll?.employeeId === d.employeeId && m.storeId === d.storeId,
-      )
+      const paid = payments.find((m) => m.payroll?.employeeId === d.employeeId && m.storeId === d.storeId)
       if (paid) row.paid = paid
       rows.set(key, row)
       termTexts.set(key, new Set())
@@ -187,9 +198,7 @@ export function fixedExpensePayment(
   month: string,
 ): Movement | undefined {
   const reversed = reversedIn(movements)
-  return movements.find(
-    (m) => m.fixedExpenseId === fixedExpenseId && m.coversMonth === month && standing(m, reversed),
-  )
+  return movements.find((m) => m.fixedExpenseId === fixedExpenseId && m.coversMonth === month && standing(m, reversed))
 }
 
 export function buildFixedExpensePayment(

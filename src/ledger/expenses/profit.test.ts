@@ -92,13 +92,20 @@ describe('daily salary rows', () => {
     ]
     const [row] = salaryDays([withUser], [general], sales, '2026-10-05', '2026-10-05')
     expect(row).toMatchObject({ base: 100, commission: 5, amount: 5, overridden: true, scaleName: 'Encargado' })
-    const without = employee({ assignments: [{ from: '2026-10-01', scaleId: 'sc-enc', storeId: 'st-a', override: own }] })
+    const without = employee({
+      assignments: [{ from: '2026-10-01', scaleId: 'sc-enc', storeId: 'st-a', override: own }],
+    })
     expect(salaryDays([without], [general], sales, '2026-10-05', '2026-10-05')[0]).toMatchObject({ base: 0, amount: 0 })
   })
 
   it('skips days without terms and stops after the end date', () => {
-    const later = scale({ versions: [{ from: '2026-10-10', fixedMonthly: 310, commissionPct: 0, commissionBase: 'tienda' }] })
-    const e = employee({ assignments: [{ from: '2026-10-01', scaleId: 'sc-cajero', storeId: 'st-a' }], endDate: '2026-10-12' })
+    const later = scale({
+      versions: [{ from: '2026-10-10', fixedMonthly: 310, commissionPct: 0, commissionBase: 'tienda' }],
+    })
+    const e = employee({
+      assignments: [{ from: '2026-10-01', scaleId: 'sc-cajero', storeId: 'st-a' }],
+      endDate: '2026-10-12',
+    })
     expect(salaryDays([e], [later], [], '2026-10-01', '2026-10-31').map((r) => r.date)).toEqual([
       '2026-10-10',
       '2026-10-11',
@@ -170,7 +177,12 @@ describe('settled payments', () => {
 
   it('takes a reversal out with the payment it reverses', () => {
     const rent = gasto('2026-10-03', 1000)
-    const undo: Movement = { ...gasto('2026-10-04', -1000), id: `undo:${rent.id}`, reversesId: rent.id, description: 'Deshecho: Pago' }
+    const undo: Movement = {
+      ...gasto('2026-10-04', -1000),
+      id: `undo:${rent.id}`,
+      reversesId: rent.id,
+      description: 'Deshecho: Pago',
+    }
     expect(settledExpenseIds([undo, rent], rentBooks.fixedExpenses, [])).toEqual(new Set([rent.id, undo.id]))
     // Without the original in the list, the reversal is judged by its own day.
     expect(settledExpenseIds([undo], rentBooks.fixedExpenses, [])).toEqual(new Set([undo.id]))
@@ -201,7 +213,10 @@ describe('settled payments', () => {
   })
 
   it('looks back first for salaries and ahead first for other costs', () => {
-    const e = employee({ assignments: [{ from: '2026-10-01', scaleId: 'sc-cajero', storeId: 'st-a' }], endDate: '2026-10-31' })
+    const e = employee({
+      assignments: [{ from: '2026-10-01', scaleId: 'sc-cajero', storeId: 'st-a' }],
+      endDate: '2026-10-31',
+    })
     const f = fixedExpense({ versions: [{ from: '2026-12-01', amount: 10 }] })
     expect(paymentMonth(gasto('2026-11-05', 1, { categoryId: 'gas-sueldos' }), [], [e])).toBe('2026-10')
     expect(paymentMonth(gasto('2026-11-05', 1), [f], [])).toBe('2026-12')
@@ -223,7 +238,9 @@ describe('settled payments', () => {
 describe('withAccruals and summarizeProfit', () => {
   it('adds nothing over a window that ends before it starts', () => {
     const rent = gasto('2026-10-03', 5, { categoryId: 'gas-varios' })
-    expect(withAccruals([rent], { ...none, fixedExpenses: [fixedExpense()] }, '2026-10-31', '2026-10-01')).toEqual([rent])
+    expect(withAccruals([rent], { ...none, fixedExpenses: [fixedExpense()] }, '2026-10-31', '2026-10-01')).toEqual([
+      rent,
+    ])
   })
 
   it('returns the movements untouched when there are neither fixed expenses nor employees', () => {
@@ -235,7 +252,13 @@ describe('withAccruals and summarizeProfit', () => {
     const m = (type: Movement['type'], amount: number, accrual?: Movement['accrual']) =>
       gasto('2026-10-01', amount, { type, ...(accrual ? { accrual } : {}) })
     expect(
-      summarizeProfit([m('ingreso', 100), m('costo', 40), m('gasto', 10, 'sueldo'), m('gasto', 5, 'fijo'), m('gasto', 3)]),
+      summarizeProfit([
+        m('ingreso', 100),
+        m('costo', 40),
+        m('gasto', 10, 'sueldo'),
+        m('gasto', 5, 'fijo'),
+        m('gasto', 3),
+      ]),
     ).toEqual({ revenue: 100, costOfSales: 40, salaries: 10, fixed: 5, other: 3, profit: 42 })
     expect(summarizeProfit([m('ingreso', 0.1), m('ingreso', 0.2)]).revenue).toBe(0.3)
   })
@@ -251,7 +274,10 @@ describe('expensesReport', () => {
         gasto('2026-09-30', 55, { categoryId: 'gas-varios' }),
         { ...gasto('2026-10-04', 500, { categoryId: 'ing-mostrador' }), type: 'ingreso' as const },
       ],
-      fixedExpenses: [fixedExpense(), fixedExpense({ id: 'fx-b', storeId: 'st-b', versions: [{ from: '2026-01-01', amount: 310 }] })],
+      fixedExpenses: [
+        fixedExpense(),
+        fixedExpense({ id: 'fx-b', storeId: 'st-b', versions: [{ from: '2026-01-01', amount: 310 }] }),
+      ],
       employees: [employee({ assignments: [{ from: '2026-01-01', scaleId: 'sc-cajero', storeId: null }] })],
       salaryScales: [scale()],
     }
@@ -274,5 +300,40 @@ describe('expensesReport', () => {
         fixedExpenses: [fixedExpense({ versions: [{ from: '2025-05-01', amount: 1 }] })],
       }),
     ).toBe('2025-03-01')
+  })
+})
+
+describe('views of a list that changed since the last look', () => {
+  const enc = scale({
+    versions: [{ from: '2026-01-01', fixedMonthly: 0, commissionPct: 10, commissionBase: 'tienda' }],
+  })
+  const emp = employee({ assignments: [{ from: '2026-10-01', scaleId: 'sc-cajero', storeId: 'st-a' }] })
+
+  it('counts a new sale and a cancelled one like a list never seen', () => {
+    const sales = [sale('2026-10-05', 100), sale('2026-10-04', 50)]
+    const commission = (list: typeof sales) =>
+      salaryDays([emp], [enc], list, '2026-10-04', '2026-10-06').map((d) => d.commission)
+    expect(commission(sales)).toEqual([5, 10, 0])
+    const sold = [sale('2026-10-06', 30), ...sales]
+    expect(commission(sold)).toEqual([5, 10, 3])
+    const cancelled = sold.map((s) => (s === sales[0] ? { ...s, status: 'anulada' as const } : s))
+    expect(commission(cancelled)).toEqual([5, 0, 3])
+    const restored = [...cancelled].reverse()
+    expect(commission(restored)).toEqual([5, 0, 3])
+    expect(commission(sales)).toEqual([5, 10, 0])
+  })
+
+  it('settles a payment put in front of the list like one in a list never seen', () => {
+    const fixed = [fixedExpense()]
+    const other = gasto('2026-10-02', 20, { categoryId: 'gas-varios' })
+    const first = [other, gasto('2026-10-01', 1000)]
+    expect(settledExpenseIds(first, fixed, [])).toEqual(new Set([first[1].id]))
+    const paid = gasto('2026-10-03', 1000)
+    const next = [paid, ...first]
+    const books = { ...none, fixedExpenses: fixed }
+    expect(settledExpenseIds(next, fixed, [])).toEqual(new Set([paid.id, first[1].id]))
+    expect(withAccruals(next, books, '2026-10-01', '2026-10-01').filter((m) => !m.accrual)).toEqual([other])
+    const undo: Movement = { ...gasto('2026-10-03', -1000), reversesId: paid.id }
+    expect(settledExpenseIds([undo, ...next], fixed, [])).toEqual(new Set([undo.id, paid.id, first[1].id]))
   })
 })

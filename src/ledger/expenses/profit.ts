@@ -3,14 +3,26 @@
 import { round2 } from '../rounding'
 import type { Employee, FixedExpense, FixedExpenseDay, Movement, ProfitSummary, SalaryDay, StoreFilter } from '../types'
 import { type AccrualBooks, accrualMovements, fixedExpenseDays, salaryDays } from './accruals'
-import { settledExpenseIds } from './settled'
+import { settledExpenseIds, settledPayments } from './settled'
 
-export function withAccruals(movements: readonly Movement[], books: AccrualBooks, from: string, to: string): Movement[] {
+export function withAccruals(
+  movements: readonly Movement[],
+  books: AccrualBooks,
+  from: string,
+  to: string,
+): Movement[] {
   if (books.fixedExpenses.length === 0 && books.employees.length === 0) return movements as Movement[]
-  const settled = settledExpenseIds(movements, books.fixedExpenses, books.employees)
-  // Only expenses are ever settled: the type test spares a set lookup for every sale's income.
-  const kept = settled.size === 0 ? [...movements] : movements.filter((m) => m.type !== 'gasto' || !settled.has(m.id))
-  if (from <= to) for (const a of accrualMovements(books, from, to)) kept.push(a)
+  const { positions } = settledPayments(movements, books.fixedExpenses, books.employees)
+  const accruals = from <= to ? accrualMovements(books, from, to) : []
+  // Copied by place, skipping the settled ones: the records themselves are not read again.
+  const kept = new Array<Movement>(movements.length - positions.length + accruals.length)
+  let k = 0
+  let next = 0
+  for (let i = 0; i < movements.length; i++) {
+    if (next < positions.length && positions[next] === i) next++
+    else kept[k++] = movements[i]
+  }
+  for (const a of accruals) kept[k++] = a
   return kept
 }
 
@@ -84,7 +96,9 @@ export function firstAccrualDate(books: {
   fixedExpenses: readonly FixedExpense[]
 }): string | undefined {
   let first: string | undefined
-  for (const e of books.employees) for (const a of e.assignments) if (first === undefined || a.from < first) first = a.from
-  for (const f of books.fixedExpenses) for (const v of f.versions) if (first === undefined || v.from < first) first = v.from
+  for (const e of books.employees)
+    for (const a of e.assignments) if (first === undefined || a.from < first) first = a.from
+  for (const f of books.fixedExpenses)
+    for (const v of f.versions) if (first === undefined || v.from < first) first = v.from
   return first
 }

@@ -68,33 +68,112 @@ function coverageTest(fixedExpenses: readonly FixedExpense[], employees: readonl
   }
 }
 
-const settledCache = listCache<ReadonlySet<string>>()
+export interface SettledPayments {
+  ids: ReadonlySet<string>
+  /** Their places in the list, ascending. */
+  positions: readonly number[]
+}
+
+const NONE_SETTLED: SettledPayments = { ids: new Set(), positions: [] }
+const settledCache = listCache<SettledPayments>()
+
+/** The settled payments of a list with their places, so a caller can drop them without a search. */
+export function settledPayments(
+  movements: readonly Movement[],
+  fixedExpenses: readonly FixedExpense[],
+  employees: readonly Employee[],
+): SettledPayments {
+  if (fixedExpenses.length === 0 && employees.length === 0) return NONE_SETTLED
+  return settledCache([movements, fixedExpenses, employees], '', () => {
+    const result =
+      derivedSettled(movements, fixedExpenses, employees) ?? allSettled(movements, fixedExpenses, employees)
+    lastSettled = { movements, fixedExpenses, employees, result }
+    return result
+  })
+}
+
+let lastSettled:
+  | {
+      movements: readonly Movement[]
+      fixedExpenses: readonly FixedExpense[]
+      employees: readonly Employee[]
+      result: SettledPayments
+    }
+  | undefined
+
+/**
+ * A new entry is put in front of the list; when that is all that changed since the last list
+ * looked at, only the new entries are judged. Anything else (an edit, a removal, an undo) is
+ * judged anew.
+ */
+function derivedSettled(
+  next: readonly Movement[],
+  fixedExpenses: readonly FixedExpense[],
+  employees: readonly Employee[],
+): SettledPayments | undefined {
+  const prev = lastSettled
+  if (!prev || prev.fixedExpenses !== fixedExpenses || prev.employees !== employees) return undefined
+  const added = next.length - prev.movements.length
+  if (added < 0) return undefined
+  for (let i = 0; i < prev.movements.length; i++) if (next[added + i] !== prev.movements[i]) return undefined
+  const covered = coverageTest(fixedExpenses, employees)
+  const ids = new Set(prev.result.ids)
+  const positions: number[] = []
+  for (let i = 0; i < added; i++) {
+    const m = next[i]
+    if (!considered(m)) continue
+    if (m.reversesId) return undefined
+    if (covered(m, paymentCoverageDate(m))) {
+      ids.add(m.id)
+      positions.push(i)
+    }
+  }
+  for (const p of prev.result.positions) positions.push(p + added)
+  return { ids, positions }
+}
+
+function allSettled(
+  movements: readonly Movement[],
+  fixedExpenses: readonly FixedExpense[],
+  employees: readonly Employee[],
+): SettledPayments {
+  const covered = coverageTest(fixedExpenses, employees)
+  // Only expenses can be settled, so only they are looked at (and looked up by reversals).
+  const at: number[] = []
+  for (let i = 0; i < movements.length; i++) if (considered(movements[i])) at.push(i)
+  const expenses = at.map((i) => movements[i])
+  const reversals = expenses.some((m) => m.reversesId)
+  const byId = new Map<string, Movement>(reversals ? expenses.map((m) => [m.id, m]) : [])
+  // A reversal whose original is in the list but is no expense of these (an administrator's
+  // record, say) follows that original: it is not settled either.
+  const present = new Set<string>()
+  if (reversals) {
+    const wanted = new Set<string>()
+    for (const m of expenses) if (m.reversesId && !byId.has(m.reversesId)) wanted.add(m.reversesId)
+    if (wanted.size > 0) for (const m of movements) if (wanted.has(m.id)) present.add(m.id)
+  }
+  const settled = (m: Movement, depth: number): boolean => {
+    if (!m.reversesId || depth > 8) return covered(m, paymentCoverageDate(m))
+    const original = byId.get(m.reversesId)
+    if (original) return settled(original, depth + 1)
+    return !present.has(m.reversesId) && covered(m, paymentCoverageDate(m))
+  }
+  const ids = new Set<string>()
+  const positions: number[] = []
+  expenses.forEach((m, k) => {
+    if (!settled(m, 0)) return
+    ids.add(m.id)
+    positions.push(at[k])
+  })
+  return { ids, positions }
+}
 
 export function settledExpenseIds(
   movements: readonly Movement[],
   fixedExpenses: readonly FixedExpense[],
   employees: readonly Employee[],
 ): ReadonlySet<string> {
-  if (fixedExpenses.length === 0 && employees.length === 0) return new Set()
-  return settledCache([movements, fixedExpenses, employees], '', () => {
-    const covered = coverageTest(fixedExpenses, employees)
-    // Only expenses can be settled, so only they are looked at (and looked up by reversals).
-    const expenses = movements.filter(considered)
-    const out = new Set<string>()
-    let byId: Map<string, Movement> | undefined
-    for (const m of expenses) {
-      if (!m.reversesId) {
-        if (covered(m, paymentCoverageDate(m))) out.add(m.id)
-        continue
-      }
-      byId ??= new Map(expenses.map((e) => [e.id, e]))
-      const original = byId.get(m.reversesId)
-      if (original) {
-        if (!original.reversesId && covered(original, paymentCoverageDate(original))) out.add(m.id)
-      } else if (!movements.some((x) => x.id === m.reversesId) && covered(m, paymentCoverageDate(m))) out.add(m.id)
-    }
-    return out
-  })
+  return settledPayments(movements, fixedExpenses, employees).ids
 }
 
 /**

@@ -17,7 +17,7 @@ import {
   parseExpenseConfigSheets,
   SCALE_COLUMNS,
 } from './sheets'
-import { books, CATEGORIES, ctxOn, employee, fixedExpense, OWNER, scale, seller, STORE_A, STORE_B } from './testBooks'
+import { books, CATEGORIES, ctxOn, employee, fixedExpense, OWNER, STORE_A, STORE_B, scale, seller } from './testBooks'
 
 /** Rows as the workbook reader hands them: row numbers from 2, cells under their header. */
 function rowsOf(header: readonly string[], cells: unknown[][]): ConfigSheetRow[] {
@@ -35,7 +35,11 @@ function readWorkbook(file: ArrayBuffer): Record<string, ConfigSheetRow[]> {
   const wb = XLSX.read(file, { type: 'array', cellDates: true })
   const out: Record<string, ConfigSheetRow[]> = {}
   for (const name of wb.SheetNames) {
-    const [header, ...lines] = XLSX.utils.sheet_to_json<unknown[]>(wb.Sheets[name], { header: 1, raw: true, defval: '' })
+    const [header, ...lines] = XLSX.utils.sheet_to_json<unknown[]>(wb.Sheets[name], {
+      header: 1,
+      raw: true,
+      defval: '',
+    })
     out[name] = rowsOf(header as string[], lines)
   }
   return out
@@ -53,7 +57,12 @@ const source: ExpenseBooks = books({
     employee({
       assignments: [
         { from: '2026-01-01', scaleId: 'sc-cajero', storeId: 'st-a', sellerId: 'sel-ana' },
-        { from: '2026-07-01', scaleId: 'sc-cajero', storeId: 'st-b', override: { fixedMonthly: 2500, commissionPct: 2, commissionBase: 'tienda' } },
+        {
+          from: '2026-07-01',
+          scaleId: 'sc-cajero',
+          storeId: 'st-b',
+          override: { fixedMonthly: 2500, commissionPct: 2, commissionBase: 'tienda' },
+        },
       ],
       endDate: '2026-09-30',
     }),
@@ -61,8 +70,21 @@ const source: ExpenseBooks = books({
     employee({ id: 'emp-b', name: 'Berta', assignments: [{ from: '2026-02-01', scaleId: 'sc-enc', storeId: 'st-b' }] }),
   ],
   fixedExpenses: [
-    fixedExpense({ versions: [{ from: '2026-01-01', amount: 1000 }, { from: '2026-05-01', amount: 40, period: 'dia' }], endDate: '2026-12-31', splitByShift: true }),
-    fixedExpense({ id: 'fx-luz', name: 'Luz', categoryId: 'gas-servicios', storeId: null, versions: [{ from: '2026-03-01', amount: 150 }] }),
+    fixedExpense({
+      versions: [
+        { from: '2026-01-01', amount: 1000 },
+        { from: '2026-05-01', amount: 40, period: 'dia' },
+      ],
+      endDate: '2026-12-31',
+      splitByShift: true,
+    }),
+    fixedExpense({
+      id: 'fx-luz',
+      name: 'Luz',
+      categoryId: 'gas-servicios',
+      storeId: null,
+      versions: [{ from: '2026-03-01', amount: 150 }],
+    }),
     fixedExpense({ id: 'fx-b', name: 'Renta', storeId: 'st-b' }),
   ],
 })
@@ -89,7 +111,11 @@ describe('the rows written for a store', () => {
 
   it('leaves the names of records that are gone empty', () => {
     const rows = expenseConfigRows(
-      books({ employees: [employee({ assignments: [{ from: '2026-01-01', scaleId: 'gone', storeId: 'st-a', sellerId: 'gone' }] })] }),
+      books({
+        employees: [
+          employee({ assignments: [{ from: '2026-01-01', scaleId: 'gone', storeId: 'st-a', sellerId: 'gone' }] }),
+        ],
+      }),
       'st-a',
     )
     expect(rows.employees[0].slice(2, 5)).toEqual(['', 'Centro', ''])
@@ -149,8 +175,13 @@ describe('a configuration workbook read back', () => {
 
   function workbookOf(rows: ReturnType<typeof expenseConfigRows>, extraScaleRows: unknown[][] = []): ArrayBuffer {
     const wb = XLSX.utils.book_new()
-    const sheet = (header: readonly string[], lines: unknown[][]) => XLSX.utils.aoa_to_sheet([[...header], ...lines], { cellDates: true })
-    XLSX.utils.book_append_sheet(wb, sheet(SCALE_COLUMNS, [...rows.scales, ...extraScaleRows]), EXPENSE_CONFIG_SHEETS.scales)
+    const sheet = (header: readonly string[], lines: unknown[][]) =>
+      XLSX.utils.aoa_to_sheet([[...header], ...lines], { cellDates: true })
+    XLSX.utils.book_append_sheet(
+      wb,
+      sheet(SCALE_COLUMNS, [...rows.scales, ...extraScaleRows]),
+      EXPENSE_CONFIG_SHEETS.scales,
+    )
     XLSX.utils.book_append_sheet(wb, sheet(EMPLOYEE_COLUMNS, rows.employees), EXPENSE_CONFIG_SHEETS.employees)
     XLSX.utils.book_append_sheet(wb, sheet(FIXED_EXPENSE_COLUMNS, rows.fixed), EXPENSE_CONFIG_SHEETS.fixed)
     return XLSX.write(wb, { type: 'array', bookType: 'xlsx' }) as ArrayBuffer
@@ -170,7 +201,10 @@ describe('a configuration workbook read back', () => {
       fixed: sheets[EXPENSE_CONFIG_SHEETS.fixed],
     })
     expect(parsed.skipped).toEqual([{ sheet: 'Escalas salariales', row: 7, reason: 'fecha inválida' }])
-    expect(parsed.scales.find((s) => s.name === 'Repartidor')?.versions.map((v) => v.from)).toEqual(['2025-09-15', '2025-10-15'])
+    expect(parsed.scales.find((s) => s.name === 'Repartidor')?.versions.map((v) => v.from)).toEqual([
+      '2025-09-15',
+      '2025-10-15',
+    ])
 
     // Another device's book: same stores and register user, none of the configuration, no "Sueldos".
     resetLedgerForTests({
@@ -195,13 +229,20 @@ describe('a configuration workbook read back', () => {
       endDate: '2026-09-30',
       assignments: [
         { from: '2026-01-01', scaleId: after.salaryScales[0].id, storeId: 'st-a', sellerId: 'sel-ana' },
-        { from: '2026-07-01', storeId: 'st-b', override: { fixedMonthly: 2500, commissionPct: 2, commissionBase: 'tienda' } },
+        {
+          from: '2026-07-01',
+          storeId: 'st-b',
+          override: { fixedMonthly: 2500, commissionPct: 2, commissionBase: 'tienda' },
+        },
       ],
     })
     expect(after.employees.find((e) => e.name === 'Sol')?.assignments[0].storeId).toBeNull()
     const rent = after.fixedExpenses.find((f) => f.name === 'Renta')
     expect(rent).toMatchObject({ storeId: 'st-a', categoryId: 'gas-renta', splitByShift: true, endDate: '2026-12-31' })
-    expect(rent?.versions).toEqual([{ from: '2026-01-01', amount: 1000 }, { from: '2026-05-01', amount: 40, period: 'dia' }])
+    expect(rent?.versions).toEqual([
+      { from: '2026-01-01', amount: 1000 },
+      { from: '2026-05-01', amount: 40, period: 'dia' },
+    ])
     expect(after.categories.filter((c) => c.name === 'Luz, agua y gas')).toHaveLength(1)
     expect(after.categories.some((c) => c.id === 'gas-sueldos')).toBe(true)
 
@@ -254,7 +295,13 @@ describe('parsing the sheets', () => {
         endDate: '2026-06-30',
         splitByShift: true,
       },
-      { name: 'Guardia', row: 4, categoryName: 'Seguridad', storeName: 'Playa', versions: [{ from: '2026-01-01', amount: 500 }] },
+      {
+        name: 'Guardia',
+        row: 4,
+        categoryName: 'Seguridad',
+        storeName: 'Playa',
+        versions: [{ from: '2026-01-01', amount: 500 }],
+      },
     ])
   })
 
@@ -270,7 +317,13 @@ describe('parsing the sheets', () => {
       row: 2,
       assignments: [
         { from: '2026-01-01', scaleName: 'Cajero', storeName: '', sellerName: 'Ana' },
-        { from: '2026-02-01', scaleName: 'Cajero', storeName: '', sellerName: '', override: { fixedMonthly: 0, commissionPct: 5, commissionBase: 'propias' } },
+        {
+          from: '2026-02-01',
+          scaleName: 'Cajero',
+          storeName: '',
+          sellerName: '',
+          override: { fixedMonthly: 0, commissionPct: 5, commissionBase: 'propias' },
+        },
       ],
       endDate: '2026-05-31',
     })
@@ -288,22 +341,78 @@ describe('planning an import', () => {
   const base = books({ salaryScales: [scale()] })
 
   it('accepts versions two years back that a save by hand would refuse', () => {
-    const plan = planExpenseConfigImport(parse({ scales: [['Chofer', '2024-10-01', 2000, 0, '']] }), base, OWNER, ctx, 'st-a')
+    const plan = planExpenseConfigImport(
+      parse({ scales: [['Chofer', '2024-10-01', 2000, 0, '']] }),
+      base,
+      OWNER,
+      ctx,
+      'st-a',
+    )
     expect(plan.salaryScales).toHaveLength(1)
     expect(plan.skipped).toEqual([])
   })
 
   it.each([
-    ['no salary and no commission', { scales: [['Chofer', '2026-10-01', '', '', '']] }, 'Escalas salariales', 'Indica un sueldo fijo, una comisión o ambos.'],
-    ['an unreadable salary', { scales: [['Chofer', '2026-10-01', 'mil', 0, '']] }, 'Escalas salariales', 'El sueldo fijo no puede ser negativo.'],
-    ['an unreadable commission', { scales: [['Chofer', '2026-10-01', 1, 'diez', '']] }, 'Escalas salariales', 'La comisión debe estar entre 0 y 100 %.'],
-    ['an unknown scale', { employees: [['Eva', '2026-10-01', 'Gerente', '', '', '', '', '', '']] }, 'Empleados', 'no existe la escala «Gerente»'],
-    ['an unknown store', { employees: [['Eva', '2026-10-01', 'cajero', 'Norte', '', '', '', '', '']] }, 'Empleados', 'no existe la tienda «Norte»'],
-    ['an own-sales commission without a user', { employees: [['Eva', '2026-10-01', 'Cajero', '', 'Nadie', 0, 5, 'Propias', '']] }, 'Empleados', 'Su comisión es sobre sus propias ventas: elige su usuario de caja.'],
-    ['a fixed expense of an unknown store', { fixed: [['Agua', '2026-10-01', 9, 'Agua', 'Norte', '', '', '']] }, 'Gastos fijos', 'no existe la tienda «Norte»'],
-    ['a fixed expense without category', { fixed: [['Agua', '2026-10-01', 9, '', '', '', '', '']] }, 'Gastos fijos', 'falta la categoría'],
-    ['a fixed expense of salaries', { fixed: [['Nómina', '2026-10-01', 9, 'sueldos', '', '', '', '']] }, 'Gastos fijos', 'Los sueldos se configuran en las escalas salariales, no como gasto fijo.'],
-    ['an unreadable amount', { fixed: [['Agua', '2026-10-01', 'caro', 'Agua', '', '', '', '']] }, 'Gastos fijos', 'El monto no puede ser negativo.'],
+    [
+      'no salary and no commission',
+      { scales: [['Chofer', '2026-10-01', '', '', '']] },
+      'Escalas salariales',
+      'Indica un sueldo fijo, una comisión o ambos.',
+    ],
+    [
+      'an unreadable salary',
+      { scales: [['Chofer', '2026-10-01', 'mil', 0, '']] },
+      'Escalas salariales',
+      'El sueldo fijo no puede ser negativo.',
+    ],
+    [
+      'an unreadable commission',
+      { scales: [['Chofer', '2026-10-01', 1, 'diez', '']] },
+      'Escalas salariales',
+      'La comisión debe estar entre 0 y 100 %.',
+    ],
+    [
+      'an unknown scale',
+      { employees: [['Eva', '2026-10-01', 'Gerente', '', '', '', '', '', '']] },
+      'Empleados',
+      'no existe la escala «Gerente»',
+    ],
+    [
+      'an unknown store',
+      { employees: [['Eva', '2026-10-01', 'cajero', 'Norte', '', '', '', '', '']] },
+      'Empleados',
+      'no existe la tienda «Norte»',
+    ],
+    [
+      'an own-sales commission without a user',
+      { employees: [['Eva', '2026-10-01', 'Cajero', '', 'Nadie', 0, 5, 'Propias', '']] },
+      'Empleados',
+      'Su comisión es sobre sus propias ventas: elige su usuario de caja.',
+    ],
+    [
+      'a fixed expense of an unknown store',
+      { fixed: [['Agua', '2026-10-01', 9, 'Agua', 'Norte', '', '', '']] },
+      'Gastos fijos',
+      'no existe la tienda «Norte»',
+    ],
+    [
+      'a fixed expense without category',
+      { fixed: [['Agua', '2026-10-01', 9, '', '', '', '', '']] },
+      'Gastos fijos',
+      'falta la categoría',
+    ],
+    [
+      'a fixed expense of salaries',
+      { fixed: [['Nómina', '2026-10-01', 9, 'sueldos', '', '', '', '']] },
+      'Gastos fijos',
+      'Los sueldos se configuran en las escalas salariales, no como gasto fijo.',
+    ],
+    [
+      'an unreadable amount',
+      { fixed: [['Agua', '2026-10-01', 'caro', 'Agua', '', '', '', '']] },
+      'Gastos fijos',
+      'El monto no puede ser negativo.',
+    ],
   ])('skips %s with its reason', (_, sheets, sheet, reason) => {
     const plan = planExpenseConfigImport(parse(sheets), base, OWNER, ctx, 'st-a')
     expect(plan.skipped).toEqual([{ sheet, row: 2, reason }])

@@ -36,7 +36,16 @@ export const EMPLOYEE_COLUMNS = [
   'Comisión personal sobre',
   'Baja',
 ] as const
-export const FIXED_EXPENSE_COLUMNS = ['Gasto', 'Desde', 'Monto', 'Categoría', 'Tienda', 'Fin', 'Por', 'Por turno'] as const
+export const FIXED_EXPENSE_COLUMNS = [
+  'Gasto',
+  'Desde',
+  'Monto',
+  'Categoría',
+  'Tienda',
+  'Fin',
+  'Por',
+  'Por turno',
+] as const
 
 /** A cell as written: dates as "yyyy-MM-dd" text, amounts as numbers. */
 export type ConfigCell = string | number

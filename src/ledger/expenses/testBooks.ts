@@ -20,6 +20,8 @@ export function seller(overrides: Partial<Seller> = {}): Seller {
   return {
     id: 'sel-ana',
     name: 'Ana',
+    salt: '00',
+    pinHash: '00',
     cajaId: 'caja-a',
     active: true,
     canRecordExpenses: true,

@@ -89,15 +89,11 @@ export function versionListProblem(
  * Ending on the last day of the previous month is allowed (that day plus one is the cutoff);
  * ending earlier, or moving an end that already lies in a closed month, is not.
  */
-export function endDateProblem(
-  oldEnd: string | undefined,
-  newEnd: string | undefined,
-  cutoff: string,
-): string | null {
+export function endDateProblem(oldEnd: string | undefined, newEnd: string | undefined, cutoff: string): string | null {
   const a = oldEnd || undefined
   const b = newEnd || undefined
   if (a === b) return null
-  const earlier = a === undefined ? b : b === undefined ? a : a < b ? a : b
+  const earlier = [a, b].filter((d): d is string => d !== undefined).sort()[0]
   if (earlier !== undefined && addDaysIso(earlier, 1) < cutoff) return MSG_CLOSED_END_DATE
   return null
 }

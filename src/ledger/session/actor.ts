@@ -7,8 +7,8 @@ import {
   type ActorStamp,
   assertPermission,
   hasPermission,
-  type Permission,
   PERMISSION_MESSAGES,
+  type Permission,
   PermissionError,
 } from './permissions'
 import { type SessionState, sessionStore } from './sessionStore'
@@ -21,8 +21,8 @@ export {
   assertPermission,
   hasPermission,
   isExpenseAdmin,
-  type Permission,
   PERMISSION_MESSAGES,
+  type Permission,
   PermissionError,
   permissionProblem,
   permissionsOf,

@@ -2,9 +2,9 @@
 import { useMemo } from 'react'
 import { useStore } from 'zustand'
 import { ledgerStore } from '../store/ledgerStore'
+import { ownerName } from './actor'
 import { type Actor, hasPermission, type Permission } from './permissions'
 import { type SessionRole, sessionRole, sessionStore } from './sessionStore'
-import { ownerName } from './actor'
 
 export function useCurrentUser(): { role: SessionRole; name: string } {
   const role = useStore(sessionStore, sessionRole)
@@ -25,7 +25,11 @@ export function useActor(): { actor: Actor | null; can: (permission: Permission)
   const seller = useStore(ledgerStore, (s) => s.sellers.find((x) => x.id === sellerId))
   return useMemo(() => {
     const actor: Actor | null =
-      role === 'admin' ? { kind: 'owner', name: owner } : role === 'seller' && seller ? { kind: 'seller', seller } : null
+      role === 'admin'
+        ? { kind: 'owner', name: owner }
+        : role === 'seller' && seller
+          ? { kind: 'seller', seller }
+          : null
     return { actor, can: (permission: Permission) => hasPermission(actor, permission) }
   }, [role, owner, seller])
 }

@@ -1,2 +1,3 @@
 // Public surface of this domain, re-exported by src/ledger/index.ts.
-export {}
+export type { ApplySnapshotResult } from './operations'
+export * from './snapshot'

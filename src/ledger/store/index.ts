@@ -29,3 +29,4 @@ export {
   setSessionForTests,
   type TestSession,
 } from './testing'
+export { setCurrency, setPeriod, setSettings, setStoreFilter, viewOperations } from './viewOperations'

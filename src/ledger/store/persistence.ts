@@ -82,7 +82,10 @@ function onUpdate(state: LedgerState): void {
 function flush(): void {
   const state = pending
   pending = null
-  if (!state) return settleIdle()
+  if (!state) {
+    settleIdle()
+    return
+  }
   const gen = generation
   let write: Promise<unknown>
   try {
@@ -161,19 +164,25 @@ async function load(gen: number): Promise<void> {
       if (!isRecord(parsed) || !isRecord(parsed.state)) throw new Error('the saved book has no state')
       let loaded: Partial<LedgerState> = parsed.state as Partial<LedgerState>
       const migrated = typeof parsed.version === 'number' && parsed.version !== LEDGER_VERSION
+      let copied: Promise<unknown> = Promise.resolve()
       if (migrated) {
-        const version = parsed.version as number
-        const before = JSON.stringify({ state: parsed.state, version })
-        loaded = migrateLedger(parsed.state, version)
-        Promise.resolve(target.setItem(`${LEDGER_STORAGE_KEY}.antes-de-v${version}`, before)).catch((error) =>
-          console.error('[ledger] the copy of the book before migration could not be saved', error),
-        )
+        // The migration sets the old text aside first; its outcome is watched (and logged) there.
+        loaded = migrateLedger(parsed.state, parsed.version as number, (key, text) => {
+          const write = Promise.resolve(target.setItem(key, text))
+          copied = write.catch(() => {})
+          return write
+        })
       }
       // Only the book's own keys are taken: a stored member can never replace an operation.
       const patch: Partial<Record<keyof LedgerState, unknown>> = {}
       for (const key of LEDGER_KEYS) if (Object.hasOwn(loaded, key)) patch[key] = loaded[key]
       ledger.setState(patch as Partial<LedgerState>)
-      if (migrated) await target.setItem(LEDGER_STORAGE_KEY, serializer.serialize(ledger.getState()))
+      if (migrated) {
+        // The old text is only replaced once its copy has been written (or has failed).
+        await copied
+        if (gen !== generation) return
+        await target.setItem(LEDGER_STORAGE_KEY, serializer.serialize(ledger.getState()))
+      }
       if (gen !== generation) return
     }
     hydrated = true

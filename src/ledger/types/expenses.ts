@@ -1,6 +1,7 @@
 // Salaries, fixed expenses and what is derived from them. Days are "yyyy-MM-dd", months "yyyy-MM".
-import type { Category, Movement, PaymentMethod } from './movement'
+
 import type { Seller } from './accounts'
+import type { Category, Movement, PaymentMethod } from './movement'
 import type { Store } from './stock'
 
 /** `tienda`: the sales of the assignment's store; `propias`: the register user's own sales. */

@@ -1,0 +1,34 @@
+import type { MouseEvent } from 'react'
+import { Toaster } from 'sonner'
+
+// A tap on a notice's text closes it, exactly as its close button would; its own buttons and links
+// keep their meaning.
+function closeOnTap(event: MouseEvent<HTMLDivElement>): void {
+  const target = event.target as Element | null
+  if (!target?.closest || target.closest('button, a')) return
+  const notice = target.closest('[data-sonner-toast]')
+  const close = notice?.querySelector<HTMLButtonElement>('[data-close-button]')
+  close?.click()
+}
+
+/** The notice host, mounted once by the gate in every state. */
+export function AppToaster() {
+  return (
+    // The notices keep their own close buttons for the keyboard; this only widens the pointer's target.
+    <div className="contents" onClick={closeOnTap}>
+      <Toaster
+        position="bottom-center"
+        closeButton
+        containerAriaLabel="Avisos"
+        toastOptions={{
+          closeButtonAriaLabel: 'Cerrar aviso',
+          classNames: {
+            toast: 'bg-card! text-card-foreground! border-border!',
+            description: 'text-muted-foreground!',
+            closeButton: 'bg-card! text-card-foreground! border-border!',
+          },
+        }}
+      />
+    </div>
+  )
+}

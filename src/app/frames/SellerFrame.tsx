@@ -1,0 +1,80 @@
+import { useNavigate, useRouterState } from '@tanstack/react-router'
+import { LogOut, Receipt, ShieldCheck, ShoppingCart } from 'lucide-react'
+import { type ReactNode, useEffect, useState } from 'react'
+import { toast } from 'sonner'
+import { useStore } from 'zustand'
+import { ledgerStore, sessionStore, useCurrentUser } from '../../ledger'
+import { Button } from '../../ui'
+import { AdminLoginDialog } from '../accounts'
+import { SELLER_PATHS } from '../navigation'
+import { BusinessLogo, SupportButton, SyncStatusChip, ThemeMenu } from '../theme'
+
+/** The till and, with the expense right, the expenses page: nothing else is a seller's. */
+export function sellerPathAllowed(pathname: string, canRecordExpenses: boolean): boolean {
+  return pathname.startsWith(SELLER_PATHS.vender) || (canRecordExpenses && pathname.startsWith(SELLER_PATHS.gastos))
+}
+
+export function SellerFrame({ children }: { children: ReactNode }) {
+  const pathname = useRouterState({ select: (s) => s.location.pathname })
+  const navigate = useNavigate()
+  const sellerId = useStore(sessionStore, (s) => s.sellerId)
+  const canRecordExpenses = useStore(ledgerStore, (s) =>
+    s.sellers.some((x) => x.id === sellerId && x.active === true && x.canRecordExpenses === true),
+  )
+  const storeName = useStore(ledgerStore, (s) => s.settings.storeName)
+  const { name } = useCurrentUser()
+  const [adminOpen, setAdminOpen] = useState(false)
+  const allowed = sellerPathAllowed(pathname, canRecordExpenses)
+  const onExpenses = pathname.startsWith(SELLER_PATHS.gastos)
+
+  useEffect(() => {
+    if (!allowed) void navigate({ to: SELLER_PATHS.vender, replace: true })
+  }, [allowed, navigate])
+
+  return (
+    <div className="min-h-dvh bg-background text-foreground">
+      <header className="no-print fixed inset-x-0 top-0 z-40 flex h-16 items-center gap-3 border-b border-border bg-card px-3 sm:px-4">
+        <BusinessLogo className="size-10" />
+        <div className="min-w-0 flex-1">
+          <p className="truncate font-semibold">{storeName}</p>
+          <p className="truncate text-xs text-muted-foreground">Atiende: {name}</p>
+        </div>
+        <div className="flex items-center gap-1">
+          <SyncStatusChip labelClassName="hidden sm:inline" />
+          {canRecordExpenses ? (
+            <Button
+              variant="ghost"
+              onClick={() => void navigate({ to: onExpenses ? SELLER_PATHS.vender : SELLER_PATHS.gastos })}
+            >
+              {onExpenses ? <ShoppingCart aria-hidden /> : <Receipt aria-hidden />}
+              <span className="sr-only sm:not-sr-only">{onExpenses ? 'Caja' : 'Gastos'}</span>
+            </Button>
+          ) : null}
+          <ThemeMenu />
+          <SupportButton />
+          <Button
+            variant="ghost"
+            size="icon"
+            aria-label="Entrar como administrador"
+            title="Administrador"
+            onClick={() => setAdminOpen(true)}
+          >
+            <ShieldCheck aria-hidden />
+          </Button>
+          <Button
+            variant="outline"
+            onClick={() => {
+              sessionStore.getState().signOut()
+              toast('Sesión cerrada')
+            }}
+          >
+            <LogOut aria-hidden />
+            Salir
+          </Button>
+        </div>
+      </header>
+      <main className="pt-16">{allowed ? children : null}</main>
+      <AdminLoginDialog open={adminOpen} onOpenChange={setAdminOpen} />
+    </div>
+  )
+}

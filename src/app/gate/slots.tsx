@@ -1,0 +1,82 @@
+// Places where later sections plug into the gate, the frames and the onboarding. Each stands in
+// for its section's real piece and is replaced by it when that section arrives: the hooks take
+// `enabled` and remove every timer and listener when it turns false, as the real ones must.
+import { useEffect } from 'react'
+
+function useIdleTask(enabled: boolean): void {
+  useEffect(() => {
+    if (!enabled) return
+    // Nothing runs yet; the real task starts here and answers its clean-up.
+    return () => {}
+  }, [enabled])
+}
+
+/** Cloud auto-sync (backups and sync section). */
+export function useAutoSync(enabled: boolean, _pushOnChange: boolean): void {
+  useIdleTask(enabled)
+}
+
+/** Closure and periodic on-device backups (backups and sync section). */
+export function useBackupScheduler(enabled: boolean): void {
+  useIdleTask(enabled)
+}
+
+/** Reconnects the linked Bluetooth scanner (printing and scanning section). */
+export function useScannerAutoReconnect(enabled: boolean): void {
+  useIdleTask(enabled)
+}
+
+/** Exchange-rate refresh (register section). */
+export function useRateRefresher(enabled: boolean): void {
+  useIdleTask(enabled)
+}
+
+/** Android update check with the "new version" notice (about and update section). */
+export function useUpdateNotice(enabled: boolean): void {
+  useIdleTask(enabled)
+}
+
+export interface StockAlertOptions {
+  /** Only this store's products (a seller's register); null: every location. */
+  storeId: string | null
+  /** The notice action "Ver"; absent for a seller. */
+  onView?: () => void
+}
+
+/** Low-stock and out-of-stock notices (inventory section). */
+export function useStockAlerts(enabled: boolean, _options: StockAlertOptions): void {
+  useIdleTask(enabled)
+}
+
+/** Whether a guided tour runs (guided tours section): none runs yet. */
+export function useTourRunning(): boolean {
+  return false
+}
+
+/** The guided-tour host (guided tours section). */
+export function TourHost() {
+  return null
+}
+
+/** The movement dialog of "Registrar" (money section). */
+export function MovementDialog(_props: { open: boolean; onOpenChange: (open: boolean) => void }) {
+  return null
+}
+
+/**
+ * Restores the newest on-device backup from the load-failure screen (backups section). With no
+ * backup it draws nothing, and no backup exists before that section arrives.
+ */
+export function RestoreLatestBackupButton() {
+  return null
+}
+
+/** The setup wizard's printer step (printing section). */
+export function TicketPrinterCard() {
+  return null
+}
+
+/** The setup wizard's reader step (scanning section). */
+export function ScannerSettingsCard() {
+  return null
+}

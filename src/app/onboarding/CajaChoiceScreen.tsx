@@ -1,0 +1,18 @@
+import { AuthCard } from '../accounts'
+import { CajaPicker } from './CajaPicker'
+
+export function CajaChoiceScreen() {
+  return (
+    <AuthCard wide>
+      <div className="flex flex-col gap-4">
+        <div>
+          <h2 className="text-lg font-semibold">¿Qué caja es este dispositivo?</h2>
+          <p className="text-sm text-muted-foreground">
+            Vende solo con la existencia de su tienda y solo entran los vendedores de esa caja.
+          </p>
+        </div>
+        <CajaPicker />
+      </div>
+    </AuthCard>
+  )
+}

@@ -1,0 +1,16 @@
+import { ArrowDown } from 'lucide-react'
+
+export function OfflineHintLink() {
+  return (
+    <button
+      type="button"
+      onClick={() => document.getElementById('por-que-tabrio')?.scrollIntoView({ behavior: 'smooth' })}
+      className="mx-auto flex flex-col items-center gap-1 text-sm text-sidebar-foreground/85"
+    >
+      <span>
+        <strong className="text-sidebar-accent">100% sin internet</strong> · Descubre por qué
+      </span>
+      <ArrowDown className="size-4 animate-bounce" aria-hidden />
+    </button>
+  )
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from './ScreenPlaceholder'
+
+export function AjustesScreen() {
+  return <ScreenPlaceholder title="Ajustes" />
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from './ScreenPlaceholder'
+
+export function AlmacenScreen() {
+  return <ScreenPlaceholder title="Almacén" />
+}

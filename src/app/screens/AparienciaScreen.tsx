@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from './ScreenPlaceholder'
+
+export function AparienciaScreen() {
+  return <ScreenPlaceholder title="Apariencia" />
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from './ScreenPlaceholder'
+
+export function ContabilidadScreen() {
+  return <ScreenPlaceholder title="Contabilidad" />
+}

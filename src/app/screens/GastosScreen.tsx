@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from './ScreenPlaceholder'
+
+export function GastosScreen() {
+  return <ScreenPlaceholder title="Gastos" />
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from './ScreenPlaceholder'
+
+export function IpvScreen() {
+  return <ScreenPlaceholder title="IPV" />
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from './ScreenPlaceholder'
+
+export function MovimientosScreen() {
+  return <ScreenPlaceholder title="Movimientos" />
+}

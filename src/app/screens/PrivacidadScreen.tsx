@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from './ScreenPlaceholder'
+
+export function PrivacidadScreen() {
+  return <ScreenPlaceholder title="Privacidad" />
+}

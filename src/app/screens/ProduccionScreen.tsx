@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from './ScreenPlaceholder'
+
+export function ProduccionScreen() {
+  return <ScreenPlaceholder title="Producción" />
+}

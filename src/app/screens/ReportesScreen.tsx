@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from './ScreenPlaceholder'
+
+export function ReportesScreen() {
+  return <ScreenPlaceholder title="Resultados" />
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from './ScreenPlaceholder'
+
+export function VenderScreen() {
+  return <ScreenPlaceholder title="Caja" />
+}

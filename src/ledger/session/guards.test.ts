@@ -1,0 +1,223 @@
+// Operation by operation, the guard each store operation uses, for every kind of session.
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { ledgerStore } from '../store/ledgerStore'
+import { resetLedgerForTests, setSessionForTests, type TestSession } from '../store/testing'
+import type { Seller } from '../types'
+import { PERMISSION_MESSAGES, type Permission, PermissionError } from './permissions'
+
+type Guard = 'none' | 'A' | 'B' | 'C'
+type Row = [name: string, guard: Guard, permission: Permission | null]
+
+const A = (names: string[], permission: Permission = 'ACCOUNTING_EDIT'): Row[] => names.map((n) => [n, 'A', permission])
+const B = (names: string[]): Row[] => names.map((n) => [n, 'B', 'ACCOUNTING_EDIT'])
+const C = (names: string[], permission: Permission): Row[] => names.map((n) => [n, 'C', permission])
+const none = (names: string[]): Row[] => names.map((n) => [n, 'none', null])
+
+const TABLE: Row[] = [
+  ...none([
+    'setPeriod',
+    'setStoreFilter',
+    'setAdmin',
+    'setDevice',
+    'applySnapshot',
+    'checkout',
+    'cancelSale',
+    'closeCashRegister',
+    'openShift',
+    'closeShift',
+  ]),
+  ...A([
+    'setSettings',
+    'setCurrency',
+    'addMovement',
+    'updateMovement',
+    'deleteMovement',
+    'importMovements',
+    'addCategory',
+    'renameCategory',
+    'deleteCategory',
+    'addCategories',
+    'addStore',
+    'renameStore',
+    'bookInitialCosts',
+    'setRecipeActive',
+    'deleteRecipe',
+    'addCaja',
+    'renameCaja',
+    'addProduct',
+    'updateProduct',
+    'assignBarcodes',
+    'deleteProduct',
+    'receiveStock',
+    'writeOffStock',
+    'countStock',
+    'importProducts',
+    'importHistory',
+    'loadDemoInventory',
+    'removeDemoInventory',
+    'resetDemo',
+    'clearAll',
+  ]),
+  ...A(['addSeller', 'updateSeller'], 'PERMISSIONS_MANAGE'),
+  ...B([
+    'setAppearance',
+    'setProduction',
+    'deleteStore',
+    'setGeneralWarehouse',
+    'saveRecipe',
+    'produce',
+    'wasteProduct',
+    'undoStockMove',
+    'undoMovement',
+    'deleteCaja',
+    'transferStock',
+    'removeProductFrom',
+  ]),
+  ...C(
+    ['saveSalaryScale', 'deleteSalaryScale', 'saveEmployee', 'deleteEmployee', 'importExpenseConfig'],
+    'SALARY_CONFIGURE',
+  ),
+  ...C(['saveFixedExpense', 'deleteFixedExpense'], 'FIXED_EXPENSE_CONFIGURE'),
+  ...C(['setCategoryApproval'], 'EXPENSES_CONFIGURE'),
+  ...C(['recordApprovedExpense'], 'EXPENSES_RECORD_APPROVED'),
+  ...C(['payPayroll', 'payFixedExpense'], 'ACCOUNTING_EDIT'),
+]
+
+// Plausible arguments where the operation reads them before it can decide anything; every
+// other operation is called with unknown ids, which refuse or change nothing once allowed.
+const ARGS: Record<string, unknown[]> = {
+  setSettings: [{ storeName: 'Otra' }],
+  setCurrency: ['CUP'],
+  addMovement: [
+    {
+      type: 'gasto',
+      amount: 1,
+      date: '2024-01-01',
+      categoryId: 'gas-varios',
+      description: '',
+      method: 'efectivo',
+      storeId: null,
+    },
+  ],
+  updateMovement: ['nada', { amount: 2 }],
+  importMovements: [[], [], null],
+  addCategory: ['gasto', 'Nueva'],
+  renameCategory: ['nada', 'x'],
+  addCategories: [[{ id: 'x', type: 'gasto', name: 'x' }]],
+  addStore: ['Tienda'],
+  renameStore: ['nada', 'x'],
+  addCaja: ['nada', 'Caja'],
+  renameCaja: ['nada', 'x'],
+  addProduct: [{ name: 'Pan', sku: '', group: '', unit: 'pz' }, []],
+  assignBarcodes: [[]],
+  bookInitialCosts: [[]],
+  removeProductFrom: ['nada', []],
+  addSeller: [{ id: 's-new', name: 'Nuevo', salt: '', pinHash: '', cajaId: null, active: true }],
+  updateSeller: ['nada', { name: 'x' }],
+  setAdmin: [null],
+  setDevice: [{ adminOnly: false }],
+  setPeriod: ['hoy'],
+  setStoreFilter: ['all'],
+  setAppearance: [{}],
+  setProduction: [true],
+  setGeneralWarehouse: [true],
+  importProducts: [[], []],
+  importHistory: [[], []],
+  checkout: [[], 'efectivo'],
+}
+
+const plainSeller: Seller = {
+  id: 's-plain',
+  name: 'Ana',
+  salt: '',
+  pinHash: '',
+  cajaId: null,
+  active: true,
+  canRecordExpenses: false,
+  createdAt: 1,
+  updatedAt: 1,
+}
+const expenseAdmin: Seller = { ...plainSeller, id: 's-gastos', name: 'Beto', canRecordExpenses: true }
+
+type Who = 'nobody' | 'owner' | 'seller' | 'expense admin' | 'stale seller'
+const SESSIONS: Record<Who, TestSession> = {
+  nobody: null,
+  owner: 'admin',
+  seller: plainSeller.id,
+  'expense admin': expenseAdmin.id,
+  'stale seller': 'a-seller-who-is-gone',
+}
+
+function holds(who: Who, permission: Permission | null): boolean {
+  if (permission === null || who === 'owner') return true
+  if (who === 'expense admin') return permission === 'EXPENSES_RECORD_APPROVED' || permission === 'EXPENSES_VIEW'
+  return false
+}
+
+/** Whether the guard lets `who` through, by the guard table. */
+function passes(guard: Guard, who: Who, permission: Permission | null): boolean {
+  if (guard === 'none') return true
+  if (guard === 'C') return holds(who, permission)
+  // Guards A and B let nobody through, but a stale seller session is still a seller at the till.
+  return who === 'nobody' || holds(who, permission)
+}
+
+type Outcome = { threw: unknown } | { returned: unknown }
+
+function call(name: string): Outcome {
+  const op = (ledgerStore.getState() as unknown as Record<string, (...a: unknown[]) => unknown>)[name]
+  try {
+    return { returned: op(...(ARGS[name] ?? ['nada'])) }
+  } catch (threw) {
+    return { threw }
+  }
+}
+
+const isPermissionRefusal = (outcome: Outcome, permission: Permission | null) =>
+  'returned' in outcome &&
+  typeof outcome.returned === 'object' &&
+  outcome.returned !== null &&
+  (outcome.returned as { ok?: unknown }).ok === false &&
+  (permission === null ||
+    (outcome.returned as { error?: unknown }).error === PERMISSION_MESSAGES[permission] ||
+    (outcome.returned as { error?: unknown }).error === PERMISSION_MESSAGES.ACCOUNTING_EDIT)
+
+const present = new Set(Object.keys(ledgerStore.getState()))
+const WHO = Object.keys(SESSIONS) as Who[]
+const cases = TABLE.flatMap(([name, guard, permission]) =>
+  WHO.map((who) => ({ name, guard, permission, who, exists: present.has(name) })),
+)
+
+beforeEach(() => {
+  resetLedgerForTests({ sellers: [plainSeller, expenseAdmin] })
+})
+afterAll(() => setSessionForTests(null))
+
+describe('guard table', () => {
+  it.each(cases.filter((c) => c.exists))('$name (guard $guard) for $who', ({ name, guard, permission, who }) => {
+    setSessionForTests(SESSIONS[who])
+    const before = ledgerStore.getState()
+    const outcome = call(name)
+    if (passes(guard, who, permission)) {
+      if ('threw' in outcome) expect(outcome.threw).not.toBeInstanceOf(PermissionError)
+      else if (permission) expect(isPermissionRefusal(outcome, permission)).toBe(false)
+      return
+    }
+    // Refused: nothing changed, and the refusal has the form of its guard.
+    expect(ledgerStore.getState()).toBe(before)
+    if (guard === 'A') {
+      expect('threw' in outcome && outcome.threw).toBeInstanceOf(PermissionError)
+      const error = (outcome as { threw: PermissionError }).threw
+      expect(error.message).toBe(PERMISSION_MESSAGES[permission!])
+      expect(error.permission).toBe(permission)
+    } else {
+      const expected = guard === 'B' ? PERMISSION_MESSAGES.ACCOUNTING_EDIT : PERMISSION_MESSAGES[permission!]
+      expect(outcome).toEqual({ returned: { ok: false, error: expected } })
+    }
+  })
+
+  it('covers the operations the store has (the others are listed but not built yet)', () => {
+    const missing = TABLE.map(([n]) => n).filter((n) => !present.has(n))
+    expect(TABLE.length - missing.length).toBeGreaterThan(20)
+  })
+})

@@ -1,0 +1,120 @@
+// The synchronised part of the book: every stored key but this device's own `period`,
+// `storeFilter` and `device`.
+import { capTransferCosts } from '../migration/transferCosts'
+import { repairIpvAmounts } from '../shifts/repair'
+import type { LedgerState } from '../state'
+import { withTombstones } from '../store/builders'
+
+export const SNAPSHOT_KEYS = [
+  'movements',
+  'categories',
+  'settings',
+  'stores',
+  'cajas',
+  'products',
+  'storeItems',
+  'stockMoves',
+  'sales',
+  'deleted',
+  'admin',
+  'sellers',
+  'cashClosings',
+  'shifts',
+  'recipes',
+  'productions',
+  'salaryScales',
+  'employees',
+  'fixedExpenses',
+] as const satisfies readonly (keyof LedgerState)[]
+
+export type SnapshotKey = (typeof SNAPSHOT_KEYS)[number]
+
+export type LedgerSnapshot = Pick<LedgerState, SnapshotKey>
+
+/** Lists that a snapshot may lack; absent means none, not the book's own. */
+export const OPTIONAL_SNAPSHOT_LISTS = [
+  'cashClosings',
+  'shifts',
+  'recipes',
+  'productions',
+  'salaryScales',
+  'employees',
+  'fixedExpenses',
+] as const satisfies readonly SnapshotKey[]
+
+type OptionalList = (typeof OPTIONAL_SNAPSHOT_LISTS)[number]
+
+/** A snapshot as handed to `applySnapshot`: the seven optional lists may be missing. */
+export type IncomingSnapshot = Omit<LedgerSnapshot, OptionalList> & Partial<Pick<LedgerSnapshot, OptionalList>>
+
+/** The 19 keys in their order, sharing the state's lists: nothing is copied. */
+export function ledgerSnapshot(state: LedgerState): LedgerSnapshot {
+  return {
+    movements: state.movements,
+    categories: state.categories,
+    settings: state.settings,
+    stores: state.stores,
+    cajas: state.cajas,
+    products: state.products,
+    storeItems: state.storeItems,
+    stockMoves: state.stockMoves,
+    sales: state.sales,
+    deleted: state.deleted,
+    admin: state.admin,
+    sellers: state.sellers,
+    cashClosings: state.cashClosings,
+    shifts: state.shifts,
+    recipes: state.recipes,
+    productions: state.productions,
+    salaryScales: state.salaryScales,
+    employees: state.employees,
+    fixedExpenses: state.fixedExpenses,
+  }
+}
+
+export const SNAPSHOT_REFUSED_MESSAGE = 'Los datos recibidos de la nube no son válidos; el libro no cambió.'
+
+const LIST_KEYS = SNAPSHOT_KEYS.filter((k) => k !== 'settings' && k !== 'deleted' && k !== 'admin')
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+
+/** What is wrong with a snapshot, in words for the console; null when it can be applied. */
+export function snapshotProblem(snapshot: unknown): string | null {
+  if (!isRecord(snapshot)) return 'the snapshot is not an object'
+  if (!Array.isArray(snapshot.movements)) return 'movements is not a list'
+  if (!isRecord(snapshot.deleted)) return 'deleted is not an object'
+  if ('settings' in snapshot && !isRecord(snapshot.settings)) return 'settings is not an object'
+  if ('admin' in snapshot && snapshot.admin !== null && !isRecord(snapshot.admin)) return 'admin is not an object'
+  for (const key of LIST_KEYS) {
+    const value = snapshot[key]
+    if (value === undefined) continue
+    if (!Array.isArray(value)) return `${key} is not a list`
+    // A hole or a bare value inside a list would break every view that reads it.
+    if (!value.every(isRecord)) return `${key} holds an entry that is not a record`
+  }
+  return null
+}
+
+// The same list when no sheet needed repair, so views cached by the shift list stay valid.
+function repairedShifts(shifts: LedgerState['shifts']): LedgerState['shifts'] {
+  let changed = false
+  const repaired = shifts.map((shift) => {
+    const next = repairIpvAmounts(shift)
+    if (next !== shift) changed = true
+    return next
+  })
+  return changed ? repaired : shifts
+}
+
+/** The update that lays the snapshot over the book; period, storeFilter and device stay. */
+export function buildApplySnapshot(snapshot: IncomingSnapshot, now: number): Partial<LedgerState> {
+  const capped = capTransferCosts(snapshot.movements, now)
+  const patch: Partial<Record<SnapshotKey, unknown>> = {}
+  for (const key of SNAPSHOT_KEYS) if (Object.hasOwn(snapshot, key)) patch[key] = snapshot[key]
+  for (const key of OPTIONAL_SNAPSHOT_LISTS) patch[key] = snapshot[key] ?? []
+  patch.shifts = repairedShifts(snapshot.shifts ?? [])
+  patch.movements = capped.movements
+  patch.deleted = capped.removed.length > 0 ? withTombstones(snapshot.deleted, capped.removed, now) : snapshot.deleted
+  return patch as Partial<LedgerState>
+}
