@@ -9,7 +9,7 @@ import {
   setSessionForTests,
 } from '../src/ledger/store/testing'
 import { generateBook, plainEnvelope } from './book'
-import { BOOK_SIZES, measure, suite } from './harness'
+import { BOOK_SIZES, type BookSize, measure, suite } from './harness'
 
 // Keeps the handed text as it is, like a storage that takes the value and answers later.
 function handOffTarget(): LedgerStorageTarget & { text: string | null } {
@@ -24,55 +24,70 @@ function handOffTarget(): LedgerStorageTarget & { text: string | null } {
   return target
 }
 
+const entry = (n: number) => ({
+  type: 'gasto' as const,
+  amount: 10 + (n % 50),
+  date: '2025-06-30',
+  categoryId: 'gas-varios',
+  description: 'Compra de bolsas',
+  method: 'efectivo' as const,
+  storeId: null,
+})
+let n = 0
+async function add(): Promise<void> {
+  ledgerStore.getState().addMovement(entry(n++))
+  await ledgerWritesSettled()
+}
+
+/** One update on the book, beside a plain stringify; answers the stored text. */
+async function updates(size: BookSize, target: ReturnType<typeof handOffTarget>): Promise<string> {
+  resetLedgerForTests(generateBook(size), target as never)
+  const runs = size === 'large' ? 10 : 30
+  // The first update after a reset serialises the whole book once; it is not what is measured.
+  await add()
+  await measure('persistence', 'addMovement (commit + text + hand-off)', size, add, { runs })
+  await measure(
+    'persistence',
+    'setPeriod (commit + text + hand-off)',
+    size,
+    async () => {
+      ledgerStore.getState().setPeriod(n++ % 2 ? 'hoy' : 'mes')
+      await ledgerWritesSettled()
+    },
+    { runs },
+  )
+  const state = ledgerStore.getState()
+  let plain = ''
+  await measure(
+    'persistence',
+    'plain JSON.stringify',
+    size,
+    () => {
+      plain = JSON.stringify(plainEnvelope(state))
+    },
+    { runs: size === 'large' ? 3 : 10, warmup: 1 },
+  )
+  const text = target.text!
+  console.log(`[bench] ${size}: stored text ${text === plain ? 'equals' : 'DIFFERS FROM'} the plain JSON.stringify`)
+  console.log(`[bench] ${size}: stored ${(text.length / 1e6).toFixed(1)} M characters under ${LEDGER_STORAGE_KEY}`)
+  return text
+}
+
 suite('persistence', async () => {
   setSessionForTests('admin')
   for (const size of BOOK_SIZES) {
-    const book = generateBook(size)
     const target = handOffTarget()
-    resetLedgerForTests(book, target as never)
-    const runs = size === 'large' ? 10 : 30
-    let n = 0
-    const add = async () => {
-      ledgerStore.getState().addMovement({
-        type: 'gasto',
-        amount: 10 + (n++ % 50),
-        date: '2025-06-30',
-        categoryId: 'gas-varios',
-        description: 'Compra de bolsas',
-        method: 'efectivo',
-        storeId: null,
-      })
-      await ledgerWritesSettled()
-    }
-    // The first update after a reset serialises the whole book once; it is not what is measured.
-    await add()
-    await measure('persistence', 'addMovement (commit + text + hand-off)', size, add, { runs })
-    await measure(
-      'persistence',
-      'setPeriod (commit + text + hand-off)',
-      size,
-      async () => {
-        ledgerStore.getState().setPeriod(n++ % 2 ? 'hoy' : 'mes')
-        await ledgerWritesSettled()
-      },
-      { runs },
-    )
-    const state = ledgerStore.getState()
-    await measure('persistence', 'plain JSON.stringify', size, () => JSON.stringify(plainEnvelope(state)), {
-      runs: size === 'large' ? 3 : 10,
+    const text = await updates(size, target)
+    if (size !== 'large') continue
+    // Only the stored text stays alive from here on, as after a restart.
+    resetLedgerForTests()
+    await measure('persistence', 'plain JSON.parse', size, () => JSON.parse(text), { runs: 5, warmup: 1 })
+    await measure('persistence', 'load (read + parse + merge)', size, () => reloadLedgerForTests(target), {
+      runs: 5,
       warmup: 1,
     })
-    const text = target.text!
-    const same = text === JSON.stringify(plainEnvelope(state))
-    console.log(`[bench] ${size}: stored text ${same ? 'equals' : 'DIFFERS FROM'} the plain JSON.stringify`)
-    if (size === 'large') {
-      await measure('persistence', 'load (read + parse + merge)', size, () => reloadLedgerForTests(target), {
-        runs: 5,
-        warmup: 1,
-      })
-      await measure('persistence', 'plain JSON.parse', size, () => JSON.parse(text), { runs: 5, warmup: 1 })
-    }
-    console.log(`[bench] ${size}: stored ${(text.length / 1e6).toFixed(1)} M characters under ${LEDGER_STORAGE_KEY}`)
+    // Right after a load, before idle time has prepared the texts, one update serialises the book.
+    await measure('persistence', 'first addMovement after a load (cold)', size, add, { runs: 1, warmup: 0 })
   }
   // Stops the idle preparation of the last loaded book.
   resetLedgerForTests()

@@ -20,12 +20,14 @@ export function AppToaster() {
         position="bottom-center"
         closeButton
         containerAriaLabel="Avisos"
+        // Clear of the administrator's bottom bar on narrow screens.
+        mobileOffset={{ bottom: 80 }}
         toastOptions={{
           closeButtonAriaLabel: 'Cerrar aviso',
           classNames: {
-            toast: 'bg-card! text-card-foreground! border-border!',
-            description: 'text-muted-foreground!',
-            closeButton: 'bg-card! text-card-foreground! border-border!',
+            toast: 'bg-(--color-card)! text-(--color-card-foreground)! border-(--color-border)!',
+            description: 'text-(--color-muted-foreground)!',
+            closeButton: 'bg-(--color-card)! text-(--color-card-foreground)! border-(--color-border)!',
           },
         }}
       />

@@ -15,9 +15,9 @@ function errorText(error: unknown): string {
 export function RouterErrorScreen({ error }: Pick<ErrorComponentProps, 'error'>) {
   return (
     <div role="alert" className="flex min-h-dvh flex-col items-center justify-center gap-3 p-6 text-center">
-      <TriangleAlert className="size-10 text-destructive" aria-hidden />
+      <TriangleAlert className="size-10 text-(--color-destructive)" aria-hidden />
       <h1 className="text-xl font-semibold">Something went wrong</h1>
-      <p className="max-w-md break-words text-sm text-muted-foreground">{errorText(error)}</p>
+      <p className="max-w-md break-words text-sm text-(--color-muted-foreground)">{errorText(error)}</p>
     </div>
   )
 }

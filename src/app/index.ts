@@ -15,3 +15,4 @@ export { registerServiceWorker, SERVICE_WORKER_URL } from './registerServiceWork
 export { createAppRouter } from './router'
 export { rootRoute, routeTree } from './routes'
 export * from './theme'
+export * from './update'

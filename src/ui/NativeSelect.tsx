@@ -6,8 +6,8 @@ export function NativeSelect({ className, ...props }: ComponentProps<'select'>) 
   return (
     <select
       className={cn(
-        'h-10 w-full min-w-0 rounded-app border border-input bg-card px-3 text-base text-card-foreground',
-        'focus-visible:outline-2 focus-visible:outline-ring disabled:opacity-50',
+        'h-10 w-full min-w-0 rounded-(--radius-app) border border-(--color-input) bg-(--color-card) px-3 text-base text-(--color-card-foreground)',
+        'focus-visible:outline-2 focus-visible:outline-(--color-ring) disabled:opacity-50',
         className,
       )}
       {...props}

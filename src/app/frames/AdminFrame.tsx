@@ -28,7 +28,7 @@ function Badge({ text, title, className }: { text: string; title: string; classN
     <span
       title={title}
       className={cn(
-        'inline-flex min-w-5 items-center justify-center rounded-full bg-destructive px-1.5 text-[11px] font-semibold leading-5 text-destructive-foreground',
+        'inline-flex min-w-5 items-center justify-center rounded-full bg-(--color-destructive) px-1.5 text-[11px] font-semibold leading-5 text-(--color-destructive-foreground)',
         className,
       )}
     >
@@ -45,7 +45,7 @@ function Brand({ inverted }: { inverted?: boolean }) {
       <BusinessLogo inverted={inverted} className="size-10" />
       {customLogo ? (
         <div className="min-w-0">
-          <p className="truncate font-brand font-semibold">{storeName}</p>
+          <p className="truncate font-(family-name:--font-brand) font-semibold">{storeName}</p>
           <p className="truncate text-xs opacity-75">Funciona con Tabrio</p>
         </div>
       ) : (
@@ -67,10 +67,10 @@ function SidebarLink({ item, pathname, restock }: { item: NavItem; pathname: str
       data-tour={item.to === '/ajustes' ? 'nav-ajustes' : undefined}
       aria-current={active ? 'page' : undefined}
       className={cn(
-        'flex items-center gap-3 rounded-app px-3 py-2 text-sm font-medium transition',
+        'flex items-center gap-3 rounded-(--radius-app) px-3 py-2 text-sm font-medium transition',
         active
-          ? 'bg-sidebar-accent text-sidebar-accent-foreground'
-          : 'text-sidebar-foreground/85 hover:bg-sidebar-border',
+          ? 'bg-(--color-sidebar-accent) text-(--color-sidebar-accent-foreground)'
+          : 'text-(--color-sidebar-foreground)/85 hover:bg-(--color-sidebar-border)',
       )}
     >
       <Icon className="size-4 shrink-0" aria-hidden />
@@ -90,10 +90,12 @@ function BottomLink({ item, pathname, restock }: { item: NavItem; pathname: stri
       aria-current={active ? 'page' : undefined}
       className={cn(
         'relative flex flex-col items-center justify-center gap-0.5 py-1.5 text-[11px] font-medium',
-        active ? 'text-foreground' : 'text-muted-foreground',
+        active ? 'text-(--color-foreground)' : 'text-(--color-muted-foreground)',
       )}
     >
-      <span className={cn('rounded-full px-3 py-0.5', active && 'bg-accent text-accent-foreground')}>
+      <span
+        className={cn('rounded-full px-3 py-0.5', active && 'bg-(--color-accent) text-(--color-accent-foreground)')}
+      >
         <Icon className="size-5" aria-hidden />
       </span>
       <span aria-hidden className="max-w-full truncate">
@@ -121,8 +123,8 @@ export function AdminFrame({ children }: { children: ReactNode }) {
   const onSettings = pathname.startsWith('/ajustes')
 
   return (
-    <div data-tour-section="app" className="min-h-dvh bg-background text-foreground">
-      <aside className="no-print fixed inset-y-0 left-0 z-40 hidden w-[260px] flex-col gap-4 overflow-y-auto bg-sidebar p-4 text-sidebar-foreground print:hidden lg:flex">
+    <div data-tour-section="app" className="min-h-dvh bg-(--color-background) text-(--color-foreground)">
+      <aside className="no-print fixed inset-y-0 left-0 z-40 hidden w-[260px] flex-col gap-4 overflow-y-auto bg-(--color-sidebar) p-4 text-(--color-sidebar-foreground) print:hidden lg:flex">
         <Brand inverted />
         <SyncStatusChip inverted className="w-full justify-center" />
         <nav aria-label="Secciones" className="flex flex-col gap-0.5">
@@ -134,16 +136,19 @@ export function AdminFrame({ children }: { children: ReactNode }) {
           <ThemeRadioGroup />
           <Button
             onClick={() => setMovementOpen(true)}
-            className="w-full bg-sidebar-accent text-sidebar-accent-foreground"
+            className="w-full bg-(--color-sidebar-accent) text-(--color-sidebar-accent-foreground)"
           >
             <Plus aria-hidden />
             Registrar
           </Button>
-          <SupportButton variant="sidebar" className="text-sidebar-foreground hover:bg-sidebar-border" />
+          <SupportButton
+            variant="sidebar"
+            className="text-(--color-sidebar-foreground) hover:bg-(--color-sidebar-border)"
+          />
           <Button
             variant="ghost"
             onClick={lockAdmin}
-            className="w-full justify-start text-sidebar-foreground hover:bg-sidebar-border"
+            className="w-full justify-start text-(--color-sidebar-foreground) hover:bg-(--color-sidebar-border)"
           >
             <Lock aria-hidden />
             Bloquear
@@ -154,7 +159,7 @@ export function AdminFrame({ children }: { children: ReactNode }) {
         </div>
       </aside>
 
-      <header className="no-print fixed inset-x-0 top-0 z-40 flex h-14 items-center gap-2 border-b border-border bg-card px-3 print:hidden lg:hidden">
+      <header className="no-print fixed inset-x-0 top-0 z-40 flex h-14 items-center gap-2 border-b border-(--color-border) bg-(--color-card) px-3 print:hidden lg:hidden">
         <div className="min-w-0 flex-1">
           <Brand />
         </div>
@@ -164,7 +169,12 @@ export function AdminFrame({ children }: { children: ReactNode }) {
         <Button variant="ghost" size="icon" aria-label="Bloquear" title="Bloquear" onClick={lockAdmin}>
           <Lock aria-hidden />
         </Button>
-        <Button asChild variant="ghost" size="icon" className={cn(onSettings && 'bg-accent text-accent-foreground')}>
+        <Button
+          asChild
+          variant="ghost"
+          size="icon"
+          className={cn(onSettings && 'bg-(--color-accent) text-(--color-accent-foreground)')}
+        >
           <Link
             to="/ajustes"
             aria-label="Ajustes"
@@ -182,7 +192,7 @@ export function AdminFrame({ children }: { children: ReactNode }) {
       <nav
         aria-label="Navegación inferior"
         className={cn(
-          'no-print fixed inset-x-0 bottom-0 z-40 grid border-t border-border bg-card pb-[env(safe-area-inset-bottom)] print:hidden lg:hidden',
+          'no-print fixed inset-x-0 bottom-0 z-40 grid border-t border-(--color-border) bg-(--color-card) pb-[env(safe-area-inset-bottom)] print:hidden lg:hidden',
           bottom.length === 6 ? 'grid-cols-6' : 'grid-cols-5',
         )}
       >

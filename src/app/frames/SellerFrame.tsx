@@ -32,12 +32,12 @@ export function SellerFrame({ children }: { children: ReactNode }) {
   }, [allowed, navigate])
 
   return (
-    <div className="min-h-dvh bg-background text-foreground">
-      <header className="no-print fixed inset-x-0 top-0 z-40 flex h-16 items-center gap-3 border-b border-border bg-card px-3 sm:px-4">
+    <div className="min-h-dvh bg-(--color-background) text-(--color-foreground)">
+      <header className="no-print fixed inset-x-0 top-0 z-40 flex h-16 items-center gap-3 border-b border-(--color-border) bg-(--color-card) px-3 sm:px-4">
         <BusinessLogo className="size-10" />
         <div className="min-w-0 flex-1">
           <p className="truncate font-semibold">{storeName}</p>
-          <p className="truncate text-xs text-muted-foreground">Atiende: {name}</p>
+          <p className="truncate text-xs text-(--color-muted-foreground)">Atiende: {name}</p>
         </div>
         <div className="flex items-center gap-1">
           <SyncStatusChip labelClassName="hidden sm:inline" />

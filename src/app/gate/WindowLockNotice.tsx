@@ -6,7 +6,7 @@ import { Button } from '../../ui'
 /** Another window of this browser holds the book: this one neither loads nor writes it. */
 export function WindowLockNotice() {
   return (
-    <main className="flex min-h-dvh flex-col items-center justify-center gap-4 bg-background p-6 text-center">
+    <main className="flex min-h-dvh flex-col items-center justify-center gap-4 bg-(--color-background) p-6 text-center">
       <h1 className="text-xl font-semibold">Tabrio ya está abierto en otra ventana</h1>
       <p>Usa esa ventana, o ciérrala y pulsa Reintentar.</p>
       <Button variant="outline" onClick={() => void retryLedgerOwnership()}>

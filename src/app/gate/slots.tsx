@@ -31,10 +31,8 @@ export function useRateRefresher(enabled: boolean): void {
   useIdleTask(enabled)
 }
 
-/** Android update check with the "new version" notice (about and update section). */
-export function useUpdateNotice(enabled: boolean): void {
-  useIdleTask(enabled)
-}
+/** Android update check with the "new version" notice. */
+export { useUpdateNotice } from '../update'
 
 export interface StockAlertOptions {
   /** Only this store's products (a seller's register); null: every location. */

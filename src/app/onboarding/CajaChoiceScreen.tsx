@@ -7,7 +7,7 @@ export function CajaChoiceScreen() {
       <div className="flex flex-col gap-4">
         <div>
           <h2 className="text-lg font-semibold">¿Qué caja es este dispositivo?</h2>
-          <p className="text-sm text-muted-foreground">
+          <p className="text-sm text-(--color-muted-foreground)">
             Vende solo con la existencia de su tienda y solo entran los vendedores de esa caja.
           </p>
         </div>

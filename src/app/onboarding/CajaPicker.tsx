@@ -77,7 +77,9 @@ export function CajaPicker({ onDone }: { onDone?: () => void }) {
         const placeholder = `Caja ${storeCajas.length + 1}`
         return (
           <section key={store.id} className="flex flex-col gap-2">
-            <h3 className="text-xs font-semibold tracking-wide text-muted-foreground uppercase">{store.name}</h3>
+            <h3 className="text-xs font-semibold tracking-wide text-(--color-muted-foreground) uppercase">
+              {store.name}
+            </h3>
             {storeCajas.map((caja) => {
               const current = caja.id === device.cajaId
               return (
@@ -87,8 +89,10 @@ export function CajaPicker({ onDone }: { onDone?: () => void }) {
                   aria-pressed={current}
                   onClick={() => choose(caja)}
                   className={cn(
-                    'flex items-center gap-3 rounded-app border p-3 text-left transition',
-                    current ? 'border-primary bg-accent text-accent-foreground' : 'border-border hover:bg-muted',
+                    'flex items-center gap-3 rounded-(--radius-app) border p-3 text-left transition',
+                    current
+                      ? 'border-(--color-primary) bg-(--color-accent) text-(--color-accent-foreground)'
+                      : 'border-(--color-border) hover:bg-(--color-muted)',
                   )}
                 >
                   <span className="min-w-0 flex-1">

@@ -75,7 +75,7 @@ export function CreateAdminForm({ onBack }: { onBack: () => void }) {
       </div>
       <div>
         <h2 className="text-lg font-semibold">Crear administrador</h2>
-        <p className="text-sm text-muted-foreground">
+        <p className="text-sm text-(--color-muted-foreground)">
           Con este usuario entras a inventario, movimientos, resultados y ajustes.
         </p>
       </div>
@@ -111,7 +111,7 @@ export function CreateAdminForm({ onBack }: { onBack: () => void }) {
           value={password}
           onChange={(e) => edit(setPassword)(e.target.value)}
         />
-        <p id="setup-pass-hint" className="text-xs text-muted-foreground">
+        <p id="setup-pass-hint" className="text-xs text-(--color-muted-foreground)">
           Mínimo 6 caracteres.
         </p>
       </div>

@@ -9,7 +9,7 @@ export function CurrencyStep() {
     <Card className="flex flex-col gap-3">
       <div>
         <h3 className="font-semibold">Moneda</h3>
-        <p className="text-sm text-muted-foreground">
+        <p className="text-sm text-(--color-muted-foreground)">
           La moneda en que cobras. Se usa en la caja, los tickets, el inventario y los reportes.
         </p>
       </div>

@@ -36,7 +36,7 @@ export function FirstRunChooser() {
           <Card className="flex flex-col gap-4">
             <div>
               <h2 className="text-lg font-semibold">Protege tu tienda</h2>
-              <p className="text-sm text-muted-foreground">
+              <p className="text-sm text-(--color-muted-foreground)">
                 Los vendedores solo verán la caja. El resto queda detrás del usuario y contraseña del administrador.
               </p>
             </div>

@@ -31,7 +31,7 @@ export function FirstStoreScreen() {
       <form onSubmit={submit} className="flex flex-col gap-4">
         <div>
           <h2 className="text-lg font-semibold">Tu primera tienda</h2>
-          <p className="text-sm text-muted-foreground">
+          <p className="text-sm text-(--color-muted-foreground)">
             Cada tienda tiene su propio almacén y sus cajas. Este dispositivo será su primera caja. Puedes agregar más
             tiendas y cajas después.
           </p>

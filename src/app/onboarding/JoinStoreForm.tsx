@@ -40,12 +40,12 @@ export function JoinStoreForm({ onBack }: { onBack: () => void }) {
       </div>
       <div>
         <h2 className="text-lg font-semibold">Conectar a la tienda</h2>
-        <p className="text-sm text-muted-foreground">
+        <p className="text-sm text-(--color-muted-foreground)">
           El administrador inicia sesión con la cuenta de Google de la tienda. Se descargan los productos, ventas,
           vendedores y el usuario administrador.
         </p>
       </div>
-      <p className="rounded-app bg-muted p-3 text-sm">
+      <p className="rounded-(--radius-app) bg-(--color-muted) p-3 text-sm">
         Los datos que este dispositivo tenga se reemplazan por los de la tienda.
       </p>
       <FieldMessage>{error}</FieldMessage>

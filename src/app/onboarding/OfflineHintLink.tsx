@@ -5,10 +5,10 @@ export function OfflineHintLink() {
     <button
       type="button"
       onClick={() => document.getElementById('por-que-tabrio')?.scrollIntoView({ behavior: 'smooth' })}
-      className="mx-auto flex flex-col items-center gap-1 text-sm text-sidebar-foreground/85"
+      className="mx-auto flex flex-col items-center gap-1 text-sm text-(--color-sidebar-foreground)/85"
     >
       <span>
-        <strong className="text-sidebar-accent">100% sin internet</strong> · Descubre por qué
+        <strong className="text-(--color-sidebar-accent)">100% sin internet</strong> · Descubre por qué
       </span>
       <ArrowDown className="size-4 animate-bounce" aria-hidden />
     </button>

@@ -55,7 +55,10 @@ export function SetupWizard() {
               key={s.id}
               aria-current={i === index ? 'step' : undefined}
               aria-label={s.label}
-              className={cn('h-1.5 flex-1 rounded-full', i <= index ? 'bg-sidebar-accent' : 'bg-sidebar-border')}
+              className={cn(
+                'h-1.5 flex-1 rounded-full',
+                i <= index ? 'bg-(--color-sidebar-accent)' : 'bg-(--color-sidebar-border)',
+              )}
             />
           ))}
         </ol>
@@ -69,14 +72,18 @@ export function SetupWizard() {
           ) : null}
           <span className="flex-1" />
           {step.id !== 'moneda' ? (
-            <Button variant="ghost" className="text-sidebar-foreground hover:bg-sidebar-border" onClick={forward}>
+            <Button
+              variant="ghost"
+              className="text-(--color-sidebar-foreground) hover:bg-(--color-sidebar-border)"
+              onClick={forward}
+            >
               Omitir
             </Button>
           ) : null}
           <Button
             data-tour="wizard-siguiente"
             onClick={forward}
-            className="bg-sidebar-accent text-sidebar-accent-foreground"
+            className="bg-(--color-sidebar-accent) text-(--color-sidebar-accent-foreground)"
           >
             {last ? (
               <>

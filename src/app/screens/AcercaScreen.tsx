@@ -1,5 +1,2 @@
-import { ScreenPlaceholder } from './ScreenPlaceholder'
-
-export function AcercaScreen() {
-  return <ScreenPlaceholder title="Acerca de la aplicación" />
-}
+// The route's module only hands the About page to the router.
+export { AboutPage as AcercaScreen } from '../about'

@@ -1,5 +1,20 @@
-import { ScreenPlaceholder } from './ScreenPlaceholder'
+import { useStore } from 'zustand'
+import { sessionRole, sessionStore } from '../../ledger'
+import { AboutCard } from '../about'
+import { SecurityCard } from '../security'
 
+/**
+ * The settings page as far as it goes: the cards built so far, each its own component, so the
+ * full page only has to arrange them. Only the administrator sees it.
+ */
 export function AjustesScreen() {
-  return <ScreenPlaceholder title="Ajustes" />
+  const admin = useStore(sessionStore, (s) => sessionRole(s) === 'admin')
+  if (!admin) return null
+  return (
+    <section className="mx-auto flex w-full max-w-3xl flex-col gap-6 p-4 lg:p-8">
+      <h1 className="font-brand text-2xl font-semibold">Ajustes</h1>
+      <SecurityCard />
+      <AboutCard />
+    </section>
+  )
 }

@@ -31,7 +31,7 @@ describe('checkForUpdate', () => {
     const before = Date.now()
     const result = await checkForUpdate()
     expect(result.status).toBe('available')
-    const url = (plugin.calls.find((c) => c.name === 'fetchManifest')?.options as { url: string }).url
+    const url = (plugin.calls.find((c) => c.name === 'fetchManifest')!.options as { url: string }).url
     expect(url).toMatch(/\/app-update\.json\?t=\d+$|^\?t=\d+$/)
     expect(Number(url.split('?t=')[1])).toBeGreaterThanOrEqual(before)
     expect(readUpdatePrefs().lastCheck).toBeGreaterThanOrEqual(before)

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
 import { appUpdateFailure } from '../../platform'
-import { createUpdateFlow, type UpdateCardState, type UpdateFlow } from './updateFlow'
 import { androidApp, manifestText, restorePlatform, setOnline } from './testing'
+import { createUpdateFlow, type UpdateCardState, type UpdateFlow } from './updateFlow'
 
 afterEach(() => {
   restorePlatform()
@@ -111,7 +111,10 @@ describe('update card state machine', () => {
   })
 
   it('asks for the install permission, and downloads once the user allowed it', async () => {
-    const { plugin, flow } = await availableFlow({ canInstall: { allowed: false }, openInstallSettings: { allowed: false } })
+    const { plugin, flow } = await availableFlow({
+      canInstall: { allowed: false },
+      openInstallSettings: { allowed: false },
+    })
     await flow.update()
     expect(flow.getState()).toMatchObject({ kind: 'permission', denied: false })
     expect(plugin.called('download')).toBe(0)

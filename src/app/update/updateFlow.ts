@@ -154,7 +154,10 @@ const noSubscription = () => () => {}
  * One flow for each opening of the card, made when it mounts (so a remount, StrictMode's
  * included, starts afresh); `onOpen` runs with the new flow, e.g. to start the first check.
  */
-export function useUpdateFlow(onOpen?: (flow: UpdateFlow) => void): { state: UpdateCardState; flow: UpdateFlow | null } {
+export function useUpdateFlow(onOpen?: (flow: UpdateFlow) => void): {
+  state: UpdateCardState
+  flow: UpdateFlow | null
+} {
   const [flow, setFlow] = useState<UpdateFlow | null>(null)
   const opened = useRef(onOpen)
   useEffect(() => {

@@ -2,11 +2,11 @@
 import { act, cleanup, renderHook } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appUpdateFailure } from '../../platform'
+import { parseUpdateManifest } from './manifest'
 import { closeUpdateNotice, showUpdateNotice, UPDATE_TOAST_ID, useUpdateNotice } from './notice'
 import { readUpdatePrefs, writeUpdatePrefs } from './prefs'
 import { androidApp, manifestText, restorePlatform, setOnline, webApp } from './testing'
 import { useAutoUpdateCheck } from './useAutoUpdateCheck'
-import { parseUpdateManifest } from './manifest'
 
 const toasts = vi.hoisted(() => Object.assign(vi.fn(), { dismiss: vi.fn() }))
 vi.mock('sonner', () => ({ toast: toasts }))

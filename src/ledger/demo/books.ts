@@ -1,7 +1,7 @@
 // The changes of the demo operations, as pure builders over the book.
 import type { LedgerState, OperationContext, Tombstones } from '../state'
-import { DEFAULT_CATEGORIES, DEFAULT_SETTINGS } from '../store/initial'
 import { upsertById, withTombstones } from '../store/builders'
+import { DEFAULT_CATEGORIES, DEFAULT_SETTINGS } from '../store/initial'
 import type { LedgerSettings } from '../types'
 import { demoInventory, removableDemoInventory } from './inventory'
 import { demoMovements } from './movements'

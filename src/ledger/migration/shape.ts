@@ -10,7 +10,8 @@ export const isRecord = (value: unknown): value is StoredRecord =>
 export function storedList(state: StoredRecord, key: string): StoredRecord[] {
   const value = state[key]
   if (value === undefined) return []
-  if (!Array.isArray(value) || !value.every(isRecord)) throw new Error(`the saved book's ${key} is not a list of records`)
+  if (!Array.isArray(value) || !value.every(isRecord))
+    throw new Error(`the saved book's ${key} is not a list of records`)
   return value
 }
 

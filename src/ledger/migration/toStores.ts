@@ -67,7 +67,12 @@ export function migrateToStores(old: StoredRecord, now: number = Date.now()): St
   const storeItems = oldProducts.map((p) =>
     newStoreItem(
       p.id as string,
-      { storeId: MIGRATED_STORE_ID, price: atLeastZero(p.price), cost: atLeastZero(p.cost), minStock: atLeastZero(p.minStock) },
+      {
+        storeId: MIGRATED_STORE_ID,
+        price: atLeastZero(p.price),
+        cost: atLeastZero(p.cost),
+        minStock: atLeastZero(p.minStock),
+      },
       t,
     ),
   )

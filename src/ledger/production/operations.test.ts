@@ -150,6 +150,16 @@ describe('saving recipes', () => {
     expect(ledgerStore.getState()).toBe(before)
   })
 
+  it('refuses a yield that rounds to 0 and changes nothing', () => {
+    bakery({ products: [...breadBook().products, product('bolillo', 'Bolillo')] })
+    const before = ledgerStore.getState()
+    expect(ops().saveRecipe(draft({ yieldQty: 0.0004 }))).toEqual({
+      ok: false,
+      error: 'El rendimiento debe ser mayor que cero.',
+    })
+    expect(ledgerStore.getState()).toBe(before)
+  })
+
   it('switches a recipe off and on without a new version, and deletes it with a tombstone', () => {
     bakery({ productions: [{ id: 'run-viejo', recipeId: 'r-pan' } as never] })
     ops().setRecipeActive('r-pan', false)

@@ -35,7 +35,9 @@ export function saveRecipe(input: RecipeDraft): { ok: true; id: string } | Refus
   if (refusal) return refusal
   if (!productionEnabled(state.settings))
     return { ok: false, error: 'Activa Producción en Ajustes para editar recetas.' }
-  const problem = validateRecipe(input, state)
+  // Checked as it will be stored: a yield that rounds to 0 would leave a recipe that cannot be produced.
+  const yieldQty = round3(input.yieldQty)
+  const problem = validateRecipe({ ...input, yieldQty }, state)
   if (problem) return { ok: false, error: problem }
 
   const { now, newId } = operationContext()
@@ -45,7 +47,7 @@ export function saveRecipe(input: RecipeDraft): { ok: true; id: string } | Refus
     id: stored ? stored.id : newId(),
     productId: input.productId,
     description: input.description.trim(),
-    yieldQty: round3(input.yieldQty),
+    yieldQty,
     ingredients: input.ingredients.map((i) => ({
       productId: i.productId,
       qty: i.qty,

@@ -149,8 +149,12 @@ describe('IPV lines of a worked shift', () => {
   })
 
   it('never holds a negative zero in quantities or amounts', () => {
-    const products = [{ id: 'P', name: 'Pan', unit: 'kg', price: 1, cost: 1.4 }]
+    const products = [
+      { id: 'P', name: 'Pan', unit: 'kg', price: 1, cost: 1.4 },
+      { id: 'Q', name: 'Queso', unit: 'kg', price: -0, cost: -0 },
+    ]
     const moves = [
+      move('venta', 'Q', -1, OPEN + 3, { saleId: 'sp' }),
       move('venta', 'P', -0.001, OPEN + 2, { saleId: 'sp' }),
       move('merma', 'P', 0, OPEN + 1),
       move('inicial', 'P', 2, OPEN - 1),
@@ -166,6 +170,7 @@ describe('IPV lines of a worked shift', () => {
       sales,
       counts: { P: 1.9989 },
     })
+    expect(lines.map((l) => l.productId)).toEqual(['P', 'Q'])
     expect(lines[0]).toMatchObject({ salida: 0.001, importe: 0, utilidad: 0, conteo: 1.999, diferencia: 0 })
     const totals = ipvTotals(lines, EMPTY_DEDUCTIONS, {
       transferencias: -0,

@@ -128,8 +128,9 @@ export function buildIpvLines(req: IpvRequest): IpvLine[] {
       name: p.name,
       unit: p.unit,
       inicio,
-      costo: p.cost,
-      precio: p.price,
+      // The store's row may hold a −0 written by an older version; the sheet never stores one.
+      costo: p.cost + 0,
+      precio: p.price + 0,
       entrada,
       salida,
       otrasSalidas,

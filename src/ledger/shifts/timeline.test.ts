@@ -73,4 +73,18 @@ describe('windows over newest-first lists', () => {
       { numRuns: 300 },
     )
   })
+
+  // Each sale prepends one record; thousands of them in a row must keep answering like a scan,
+  // also once the records in front outgrow what is kept apart from the older index.
+  it('answers like a full scan after thousands of records were prepended one by one', () => {
+    let list: Rec[] = Array.from({ length: 50 }, (_, i) => ({ id: i, createdAt: 1000 - i * 10 }))
+    for (let i = 0; i < 5000; i++) {
+      // Now and then a record stamped in the past, as a device with a late clock leaves it.
+      const createdAt = i % 997 === 0 ? 500 : 1000 + i
+      list = [{ id: 100 + i, createdAt }, ...list]
+      const from = i % 50 === 0 ? 499 : 1000 + i - 7
+      expect(inWindow(list, from, from + 20)).toEqual(brute(list, from, from + 20))
+    }
+    expect(inWindow(list, 495, 505)).toEqual(brute(list, 495, 505))
+  })
 })

@@ -9,13 +9,31 @@ interface Timed {
   createdAt: number
 }
 
-/** newest[i] = the largest `createdAt` among list[i..] (newest[n] = −∞). */
-const newestOfTail = new WeakMap<readonly Timed[], Float64Array>()
+/**
+ * newest(i) = the largest `createdAt` among list[i..] (newest(n) = −∞), kept as a short head over
+ * the index of an older list: a list with a few records in front shares that list's index instead
+ * of copying it, since a copy of a book of years costs milliseconds on every sale.
+ */
+interface TailIndex {
+  /** newest(i) for i < shift. */
+  head: Float64Array
+  shift: number
+  /** newest(i) for i ≥ shift, at i − shift. */
+  base: Float64Array
+}
+
+const valueAt = (index: TailIndex, i: number): number => (i < index.shift ? index.head[i] : index.base[i - index.shift])
+
+const newestOfTail = new WeakMap<readonly Timed[], TailIndex>()
 // The last few lists indexed (moves and sales alternate): a new list is usually one of them with
 // a few records prepended, and then only those are read.
 const recent: WeakRef<readonly Timed[]>[] = []
 const RECENT = 4
+/** A head longer than this is folded into a whole index again, so heads stay cheap to copy. */
+const HEAD_LIMIT = 4096
+const NO_HEAD = new Float64Array(0)
 
+/** Fills newest[0..upTo) from newest[upTo], which the caller has set. */
 function fill(list: readonly Timed[], newest: Float64Array, upTo: number): void {
   for (let i = upTo - 1; i >= 0; i--) {
     const t = list[i].createdAt
@@ -47,7 +65,7 @@ function isExtensionOf(list: readonly Timed[], previous: readonly Timed[], added
   return true
 }
 
-function derive(list: readonly Timed[]): Float64Array {
+function derive(list: readonly Timed[]): TailIndex {
   const n = list.length
   for (const ref of recent) {
     const previous = ref.deref()
@@ -56,38 +74,48 @@ function derive(list: readonly Timed[]): Float64Array {
     const added = n - previous.length
     if (!isExtensionOf(list, previous, added)) continue
     if (added === 0) return base
-    const newest = new Float64Array(n + 1)
-    newest.set(base, added)
-    fill(list, newest, added)
-    return newest
+    const shift = added + base.shift
+    if (shift > HEAD_LIMIT) {
+      const newest = new Float64Array(n + 1)
+      newest.set(base.head, added)
+      newest.set(base.base, shift)
+      fill(list, newest, added)
+      return { head: NO_HEAD, shift: 0, base: newest }
+    }
+    // One slot more than the head: with no head before, newest(added) sits just past it.
+    const head = new Float64Array(shift + 1)
+    head.set(base.head, added)
+    head[added] = valueAt(base, 0)
+    fill(list, head, added)
+    return { head: head.subarray(0, shift), shift, base: base.base }
   }
   const newest = new Float64Array(n + 1)
   newest[n] = Number.NEGATIVE_INFINITY
   fill(list, newest, n)
-  return newest
+  return { head: NO_HEAD, shift: 0, base: newest }
 }
 
-function tailNewest(list: readonly Timed[]): Float64Array {
-  let newest = newestOfTail.get(list)
-  if (newest) return newest
-  newest = derive(list)
-  newestOfTail.set(list, newest)
+function tailNewest(list: readonly Timed[]): TailIndex {
+  let index = newestOfTail.get(list)
+  if (index) return index
+  index = derive(list)
+  newestOfTail.set(list, index)
   recent.unshift(new WeakRef(list))
   if (recent.length > RECENT) recent.length = RECENT
-  return newest
+  return index
 }
 
 /**
  * How many leading records to read so that every record with `createdAt` > `after` is among them.
  */
 export function headAfter(list: readonly Timed[], after: number): number {
-  const newest = tailNewest(list)
-  // `newest` never grows along the list: find the first tail that holds nothing after `after`.
+  const index = tailNewest(list)
+  // newest(i) never grows along the list: find the first tail that holds nothing after `after`.
   let lo = 0
   let hi = list.length
   while (lo < hi) {
     const mid = (lo + hi) >>> 1
-    if (newest[mid] > after) lo = mid + 1
+    if (valueAt(index, mid) > after) lo = mid + 1
     else hi = mid
   }
   return lo

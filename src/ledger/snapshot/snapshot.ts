@@ -84,8 +84,9 @@ export function snapshotProblem(snapshot: unknown): string | null {
   if (!isRecord(snapshot)) return 'the snapshot is not an object'
   if (!Array.isArray(snapshot.movements)) return 'movements is not a list'
   if (!isRecord(snapshot.deleted)) return 'deleted is not an object'
-  if ('settings' in snapshot && !isRecord(snapshot.settings)) return 'settings is not an object'
-  if ('admin' in snapshot && snapshot.admin !== null && !isRecord(snapshot.admin)) return 'admin is not an object'
+  if (snapshot.settings !== undefined && !isRecord(snapshot.settings)) return 'settings is not an object'
+  if (snapshot.admin !== undefined && snapshot.admin !== null && !isRecord(snapshot.admin))
+    return 'admin is not an object'
   for (const key of LIST_KEYS) {
     const value = snapshot[key]
     if (value === undefined) continue
@@ -111,7 +112,7 @@ function repairedShifts(shifts: LedgerState['shifts']): LedgerState['shifts'] {
 export function buildApplySnapshot(snapshot: IncomingSnapshot, now: number): Partial<LedgerState> {
   const capped = capTransferCosts(snapshot.movements, now)
   const patch: Partial<Record<SnapshotKey, unknown>> = {}
-  for (const key of SNAPSHOT_KEYS) if (Object.hasOwn(snapshot, key)) patch[key] = snapshot[key]
+  for (const key of SNAPSHOT_KEYS) if (snapshot[key] !== undefined) patch[key] = snapshot[key]
   for (const key of OPTIONAL_SNAPSHOT_LISTS) patch[key] = snapshot[key] ?? []
   patch.shifts = repairedShifts(snapshot.shifts ?? [])
   patch.movements = capped.movements

@@ -138,7 +138,6 @@ describe('loading', () => {
 
   it.each([
     ['text that is not JSON', '{"state":{"movements":[', undefined],
-    ['a stored book of another version (no migration yet)', storedBook(5), 'version 5'],
     ['JSON without a state', '{"version":6}', 'the saved book has no state'],
     ['a JSON value that is not an object', 'null', 'the saved book has no state'],
   ])('fails the load on %s and leaves the stored text byte-identical', async (_case, text, message) => {

@@ -214,7 +214,9 @@ function warmUp(state: LedgerState, gen: number): void {
     let budget = WARM_BATCH
     while (k < keys.length && budget > 0) {
       const key = keys[k]
-      const list = state[key] as unknown[]
+      // The current list: updates since the load may have replaced it (most records are shared).
+      const current = api().getState()[key]
+      const list = (Array.isArray(current) ? current : []) as unknown[]
       const next = serializer.warm(key, list, index, budget)
       budget -= next - index
       index = next

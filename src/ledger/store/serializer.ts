@@ -61,9 +61,11 @@ export class LedgerSerializer {
    * continue from; at the end the list's whole text is cached too.
    */
   warm(key: Key, list: readonly unknown[], from: number, budget: number): number {
+    // A list that an update has written already needs nothing more.
+    if (this.lists[key]) return list.length
     const end = Math.min(list.length, from + budget)
     for (let i = from; i < end; i++) this.elementText(list[i])
-    if (end === list.length && this.lists[key]?.list !== list) this.listBody(key, list)
+    if (end === list.length) this.listBody(key, list)
     return end
   }
 

@@ -1,0 +1,7 @@
+export { AboutCard } from './AboutCard'
+export { AboutPage } from './AboutPage'
+export { ExternalLink } from './ExternalLink'
+export { ManifestSummary } from './ManifestSummary'
+export { UPDATE_FAILURE_TEXTS } from './texts'
+export { UpdateCard } from './UpdateCard'
+export { WebUpdateCard } from './WebUpdateCard'

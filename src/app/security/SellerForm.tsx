@@ -1,0 +1,172 @@
+import { type FormEvent, useId, useState } from 'react'
+import { toast } from 'sonner'
+import { useStore } from 'zustand'
+import { cajaLabel, ledgerStore, PermissionError, type Seller } from '../../ledger'
+import { Button, DialogDescription, DialogTitle, FieldMessage, Input, Label, NativeSelect } from '../../ui'
+import { credentialFailureMessage, filterPinInput, hashSecret, PasswordInput, PIN_MAX_LENGTH } from '../accounts'
+import { useInDialog } from './dialogContext'
+import { initialCajaId, sellerDraftProblem } from './sellerRules'
+
+const TITLE_CLASS = 'text-lg font-semibold'
+const DESCRIPTION_CLASS = 'text-sm text-muted-foreground'
+const DESCRIPTION =
+  'Entra en su caja eligiendo su nombre y escribiendo su PIN. Solo verá la caja y la existencia de su tienda.'
+
+/** Creates a seller, or edits one (`seller`); sellers are never deleted, only deactivated. */
+export function SellerForm({ seller, onDone }: { seller: Seller | null; onDone: () => void }) {
+  const sellers = useStore(ledgerStore, (s) => s.sellers)
+  const cajas = useStore(ledgerStore, (s) => s.cajas)
+  const stores = useStore(ledgerStore, (s) => s.stores)
+  const deviceCajaId = useStore(ledgerStore, (s) => s.device.cajaId)
+  const inDialog = useInDialog()
+  const editing = seller !== null
+
+  const [name, setName] = useState(seller?.name ?? '')
+  const [cajaId, setCajaId] = useState(() => initialCajaId(seller, deviceCajaId, cajas))
+  const [pin, setPin] = useState('')
+  const [canRecordExpenses, setCanRecordExpenses] = useState(seller?.canRecordExpenses === true)
+  const [message, setMessage] = useState<string | null>(null)
+  const [busy, setBusy] = useState(false)
+  const ids = { name: useId(), caja: useId(), pin: useId(), expenses: useId() }
+
+  async function submit(event: FormEvent) {
+    event.preventDefault()
+    if (busy) return
+    const draft = { name, cajaId, pin }
+    const editedId = seller?.id ?? null
+    const before = sellerDraftProblem(draft, editedId, sellers, cajas)
+    if (before) return setMessage(before)
+    setBusy(true)
+    try {
+      const hash = pin === '' ? null : await hashSecret(pin)
+      // The book may have changed while the PIN was hashed (a sync): test it again before saving.
+      const now = ledgerStore.getState()
+      const after = sellerDraftProblem(draft, editedId, now.sellers, now.cajas)
+      if (after) return setMessage(after)
+      const trimmed = name.trim()
+      if (seller) {
+        now.updateSeller(seller.id, {
+          name: trimmed,
+          cajaId,
+          canRecordExpenses,
+          ...(hash ? { salt: hash.salt, pinHash: hash.hash } : {}),
+        })
+        toast.success('Vendedor actualizado')
+      } else if (hash) {
+        now.addSeller({
+          id: crypto.randomUUID(),
+          name: trimmed,
+          salt: hash.salt,
+          pinHash: hash.hash,
+          active: true,
+          cajaId,
+          canRecordExpenses,
+        })
+        toast.success(`${trimmed} ya puede entrar con su PIN`)
+      }
+      onDone()
+    } catch (error) {
+      setMessage(error instanceof PermissionError ? error.message : credentialFailureMessage(error))
+    } finally {
+      setBusy(false)
+    }
+  }
+
+  const title = editing ? 'Editar vendedor' : 'Nuevo vendedor'
+  return (
+    <form onSubmit={submit} className="flex flex-col gap-4" noValidate>
+      <div className="flex flex-col gap-1 pr-6">
+        {inDialog ? (
+          <>
+            <DialogTitle className={TITLE_CLASS}>{title}</DialogTitle>
+            <DialogDescription className={DESCRIPTION_CLASS}>{DESCRIPTION}</DialogDescription>
+          </>
+        ) : (
+          <>
+            <h2 className={TITLE_CLASS}>{title}</h2>
+            <p className={DESCRIPTION_CLASS}>{DESCRIPTION}</p>
+          </>
+        )}
+      </div>
+      <div className="flex flex-col gap-1.5">
+        <Label htmlFor={ids.name}>Nombre</Label>
+        <Input
+          id={ids.name}
+          data-tour="vendedor-nombre"
+          autoFocus
+          value={name}
+          onChange={(e) => {
+            setName(e.target.value)
+            setMessage(null)
+          }}
+        />
+      </div>
+      <div className="flex flex-col gap-1.5">
+        <Label htmlFor={ids.caja}>Caja</Label>
+        <NativeSelect
+          id={ids.caja}
+          data-tour="vendedor-caja"
+          value={cajaId}
+          onChange={(e) => {
+            setCajaId(e.target.value)
+            setMessage(null)
+          }}
+        >
+          <option value="" disabled>
+            Elige una caja
+          </option>
+          {cajas.map((caja) => (
+            <option key={caja.id} value={caja.id}>
+              {cajaLabel(caja, stores)}
+            </option>
+          ))}
+        </NativeSelect>
+      </div>
+      <div className="flex flex-col gap-1.5">
+        <Label htmlFor={ids.pin}>{editing ? 'Nuevo PIN' : 'PIN'}</Label>
+        <PasswordInput
+          id={ids.pin}
+          data-tour="vendedor-pin"
+          inputMode="numeric"
+          autoComplete="off"
+          maxLength={PIN_MAX_LENGTH}
+          placeholder={editing ? 'Déjalo vacío para no cambiarlo' : '4 a 6 números'}
+          value={pin}
+          onChange={(e) => {
+            setPin(filterPinInput(e.target.value))
+            setMessage(null)
+          }}
+        />
+      </div>
+      <label
+        htmlFor={ids.expenses}
+        data-tour="vendedor-gastos"
+        className="flex cursor-pointer items-start gap-3 rounded-app border border-border p-3"
+      >
+        <input
+          id={ids.expenses}
+          type="checkbox"
+          className="mt-0.5 size-4"
+          checked={canRecordExpenses}
+          onChange={(e) => setCanRecordExpenses(e.target.checked)}
+        />
+        <span className="flex flex-col gap-1">
+          <span className="text-sm font-medium">Administrador de gastos</span>
+          <span className="text-sm text-muted-foreground">
+            También registra gastos en las categorías que apruebes en Gastos. No puede cambiar sueldos, gastos fijos,
+            categorías ni ningún otro dato contable.
+          </span>
+        </span>
+      </label>
+      <FieldMessage>{message}</FieldMessage>
+      <div className="flex justify-end gap-2">
+        <Button variant="outline" onClick={onDone}>
+          Cancelar
+        </Button>
+        <Button type="submit" data-tour="vendedor-guardar" disabled={busy}>
+          {busy ? 'Guardando…' : 'Guardar'}
+        </Button>
+      </div>
+    </form>
+  )
+}

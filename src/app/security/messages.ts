@@ -1,0 +1,7 @@
+export const NAME_EMPTY = 'Escribe un nombre'
+export const NAME_TAKEN = 'Ya hay un vendedor con ese nombre'
+export const CAJA_MISSING = 'Elige la caja donde vende'
+export const PIN_INVALID = 'El PIN debe tener de 4 a 6 números'
+export const USERNAME_EMPTY = 'Escribe un usuario'
+export const PASSWORDS_DIFFER = 'Las contraseñas no coinciden'
+export const CURRENT_PASSWORD_WRONG = 'La contraseña actual no es correcta'
