@@ -122,7 +122,7 @@ test('a second window of the built app waits for the book and never overwrites i
   // The browser frees the lock of a closed window a moment later.
   await expect(async () => {
     await second.getByRole('button', { name: 'Reintentar' }).click({ timeout: 1000 })
-    await expect(second.getByRole('heading', { name: 'Tabrio POS' })).toBeVisible({ timeout: 1000 })
+    await expect(second.getByRole('heading', { name: 'Protege tu tienda' })).toBeVisible({ timeout: 1000 })
   }).toPass()
   await second.waitForTimeout(300)
   expect(await storedBook(second)).toBe(latest)
@@ -136,7 +136,7 @@ test('updates in a window that does not own the book are never written', async (
 
   const app = await context.newPage()
   await app.goto('/')
-  await expect(app.getByRole('heading', { name: 'Tabrio POS' })).toBeVisible()
+  await expect(app.getByRole('heading', { name: 'Protege tu tienda' })).toBeVisible()
 
   const intruder = await context.newPage()
   await openHarness(intruder)
