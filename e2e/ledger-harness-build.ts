@@ -1,14 +1,14 @@
 // Builds the ledger test page once per worker and serves it at /__ledger/ on the app's own
 // origin, so that it shares IndexedDB and the window locks with the built app.
-import { mkdtempSync, readFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import type { Page } from '@playwright/test'
 import { build } from 'vite'
 
-let built: Promise<string> | null = null
+let built: Promise<Buffer> | null = null
 
-function buildHarness(): Promise<string> {
+function buildHarness(): Promise<Buffer> {
   built ??= (async () => {
     const outDir = mkdtempSync(join(tmpdir(), 'tabrio-ledger-harness-'))
     await build({
@@ -23,7 +23,11 @@ function buildHarness(): Promise<string> {
         lib: { entry: resolve('e2e/ledger-harness.ts'), formats: ['es'], fileName: () => 'harness.js' },
       },
     })
-    return outDir
+    try {
+      return readFileSync(join(outDir, 'harness.js'))
+    } finally {
+      rmSync(outDir, { recursive: true, force: true })
+    }
   })()
   return built
 }
@@ -33,11 +37,10 @@ const PAGE =
 
 /** Opens the test page in `page`; resolves once its ledger has settled its ownership. */
 export async function openHarness(page: Page): Promise<void> {
-  const outDir = await buildHarness()
+  const script = await buildHarness()
   await page.route('**/__ledger/**', (route) => {
     const url = new URL(route.request().url())
-    if (url.pathname === '/__ledger/harness.js')
-      return route.fulfill({ body: readFileSync(join(outDir, 'harness.js')), contentType: 'text/javascript' })
+    if (url.pathname === '/__ledger/harness.js') return route.fulfill({ body: script, contentType: 'text/javascript' })
     return route.fulfill({ body: PAGE, contentType: 'text/html' })
   })
   await page.goto('/__ledger/')
