@@ -2,6 +2,7 @@
 // "N passed, N failed" line summing the suites.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
 
 const out = 'test-results/summary'
 rmSync(out, { recursive: true, force: true })
@@ -48,9 +49,19 @@ if (unit) {
   failed += (unit.numFailedTests ?? 0) + (unit.numFailedTestSuites ?? 0) * 0
 } else broken = true
 
+// A free loopback port, so a browser suite never collides with another server on this machine.
+const freePort = await new Promise((resolve) => {
+  const srv = createServer()
+  srv.listen(0, '127.0.0.1', () => {
+    const { port } = srv.address()
+    srv.close(() => resolve(port))
+  })
+})
+
 if (run('build', bin('vite'), ['build', '--logLevel', 'warn'])) {
   run('browser suite', bin('playwright'), ['test', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`,
+    E2E_PORT: process.env.E2E_PORT ?? String(freePort),
     TZ: 'America/Havana',
   })
   const e2e = readJson(`${out}/playwright.json`)
