@@ -119,6 +119,28 @@ describe('product import', () => {
     expect(s.stockMoves).toHaveLength(2)
   })
 
+  it.each([
+    { name: 'is no number', stock: Number.NaN },
+    { name: 'is infinite', stock: Number.POSITIVE_INFINITY },
+  ])('leaves the stock alone when the counted figure $name', ({ stock }) => {
+    const ops = book({ stores: [store('t1')], products: catalogue(), stockMoves: [move('t1', 'p1', 5)] })
+    const before = state().stockMoves
+    ops.importProducts('t1', [], [{ id: 'p1', name: 'Azúcar', patch: {}, stock }])
+    expect(state().stockMoves).toBe(before)
+    expect(stockAt(state().stockMoves, 't1', 'p1')).toBe(5)
+  })
+
+  it.each([
+    { name: 'no number', cost: Number.NaN },
+    { name: 'below 0', cost: -3 },
+  ])('values the adjustment at the cost the row keeps when the sheet’s cost is $name', ({ cost }) => {
+    const ops = book({ stores: [store('t1')], products: catalogue(), storeItems: [item('t1', 'p1', 20, 8)] })
+    ops.importProducts('t1', [], [{ id: 'p1', name: 'Azúcar', patch: { cost }, stock: 2 }])
+    const s = state()
+    expect(s.storeItems.find((i) => i.id === 't1:p1')?.cost).toBe(0)
+    expect(s.stockMoves).toEqual([expect.objectContaining({ kind: 'ajuste', qty: 2, unitCost: 0 })])
+  })
+
   it('books the value of the opening stock once with a cost method and marks the new moves', () => {
     const ops = book({ stores: [store('t1')], products: catalogue(), storeItems: [item('t1', 'p1', 20, 8)] })
     ops.importProducts(

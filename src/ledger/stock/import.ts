@@ -126,10 +126,12 @@ export function buildImportProducts(
       rows.delete(row.id)
       rows.set(row.id, row)
     }
-    if (u.stock !== undefined) {
+    // A count that is no number was not counted: reading it as 0 would wipe the location's stock.
+    if (u.stock !== undefined && Number.isFinite(u.stock)) {
       const difference = round3(round3(onHand(u.stock)) - (stock.get(rowId) ?? 0))
       if (difference !== 0 && Number.isFinite(difference)) {
-        const unitCost = cost ?? current?.cost ?? 0
+        // The figure the row keeps: a cost below 0 or not a number is never stored.
+        const unitCost = rows.get(rowId)?.cost ?? current?.cost ?? 0
         moves.push(
           newStockMove(
             locationId,
