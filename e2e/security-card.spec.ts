@@ -22,7 +22,7 @@ test('deactivating a seller signs out the seller remembered on this device; acti
   await page.getByRole('button', { name: 'Entrar como administrador' }).click()
   await signInAdmin(page)
   await openSettings(page)
-  const row = page.getByRole('listitem').filter({ hasText: 'Ana' })
+  const row = page.getByRole('listitem').filter({ has: page.getByRole('button', { name: 'Editar Ana' }) })
   await expect(row).toContainText('Caja 1')
   await row.getByRole('button', { name: 'Desactivar' }).click()
   await expect(page.getByText('Ana ya no puede entrar')).toBeVisible()
@@ -37,7 +37,11 @@ test('deactivating a seller signs out the seller remembered on this device; acti
   // Active again: she signs in with the PIN she had.
   await signInAdmin(page)
   await openSettings(page)
-  await page.getByRole('listitem').filter({ hasText: 'Ana' }).getByRole('button', { name: 'Activar' }).click()
+  await page
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: 'Editar Ana' }) })
+    .getByRole('button', { name: 'Activar' })
+    .click()
   await expect(page.getByText('Ana activo')).toBeVisible()
   await page.getByRole('button', { name: 'Bloquear' }).first().click()
   await page.getByRole('button', { name: 'Ana' }).click()
@@ -49,6 +53,7 @@ test('deactivating a seller signs out the seller remembered on this device; acti
 test('a new seller needs a name unique without regard to case and a PIN of 4 to 6 digits', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 })
   await openWithBook(page, shopBook({ sellers: [seller('s-ana', 'Ana', '4321', 'c1')] }))
+  await page.getByRole('button', { name: 'Entrar como administrador' }).click()
   await signInAdmin(page)
   await openSettings(page)
   await page.getByRole('button', { name: 'Agregar vendedor' }).click()
@@ -69,7 +74,8 @@ test('a new seller needs a name unique without regard to case and a PIN of 4 to 
   await dialog.getByRole('button', { name: 'Guardar' }).click()
   await expect(page.getByText('Beto ya puede entrar con su PIN')).toBeVisible()
   await expect(dialog).toBeHidden()
-  await expect(page.getByRole('listitem').filter({ hasText: 'Beto' })).toContainText('Caja 1')
+  const row = page.getByRole('listitem').filter({ has: page.getByRole('button', { name: 'Editar Beto' }) })
+  await expect(row).toContainText('Caja 1')
 
   const state = await storedState(page)
   const beto = (state.sellers as { name: string; active: boolean; pinHash: string }[]).find((s) => s.name === 'Beto')

@@ -84,9 +84,7 @@ test('offline, a reload draws the app and a page never visited is served from th
   expect(updateManifest).toBe('failed')
 })
 
-test('non-GET requests and the update manifest go to the network untouched and are never stored', async ({
-  page,
-}) => {
+test('non-GET requests and the update manifest go to the network untouched and are never stored', async ({ page }) => {
   await openControlled(page)
   const served: Record<string, boolean> = {}
   page.on('response', (response) => {

@@ -1,4 +1,5 @@
 import { Link } from '@tanstack/react-router'
+import type { ReactNode } from 'react'
 import { CONTACT_EMAIL, isNativeApp, MAKER_NAME, MAKER_SITE_URL, platformName } from '../../platform'
 import { Card } from '../../ui'
 import { LogoMark, Wordmark } from '../theme'
@@ -7,7 +8,7 @@ import { ExternalLink } from './ExternalLink'
 import { UpdateCard } from './UpdateCard'
 import { WebUpdateCard } from './WebUpdateCard'
 
-function Row({ label, children }: { label: string; children: React.ReactNode }) {
+function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <>
       <dt className="text-muted-foreground">{label}</dt>

@@ -52,6 +52,8 @@ describe('buildTenders', () => {
     ['a missing rate', { USD: 5 }, {}],
     ['a rate of zero', { USD: 5 }, { USD: 0 }],
     ['a rate that is not a number', { USD: 5 }, { USD: Number.NaN }],
+    ['an infinite rate', { USD: 5 }, { USD: Number.POSITIVE_INFINITY }],
+    ['an amount too large to count in cents', { CUP: 1e307 }, {}],
   ])('answers null for %s', (_, amounts, rates) => {
     expect(buildTenders(amounts, rates)).toBeNull()
   })

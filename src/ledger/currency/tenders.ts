@@ -36,9 +36,12 @@ export function buildTenders(
     if (amount === undefined || !Number.isFinite(amount) || amount === 0) continue
     if (amount < 0) return null
     const rate = currency === base ? 1 : rates[currency]
-    // NaN and negative rates are as unusable as a missing one.
-    if (rate === undefined || !(rate > 0)) return null
-    tenders.push({ currency: currency as TenderCurrency, amount: fromCents(toCents(amount)), rate })
+    // NaN, infinite and negative rates are as unusable as a missing one.
+    if (rate === undefined || !(rate > 0) || !Number.isFinite(rate)) return null
+    const cents = toCents(amount)
+    // An amount too large to count in cents would become Infinity (and null once saved).
+    if (!Number.isFinite(cents)) return null
+    tenders.push({ currency: currency as TenderCurrency, amount: fromCents(cents), rate })
   }
   return tenders
 }

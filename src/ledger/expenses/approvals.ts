@@ -110,8 +110,10 @@ export function buildApprovedExpense(
   const category = approvedCategories(books).find((c) => c.id === input.categoryId)
   if (!category) return fail(MSG_NOT_APPROVED)
   const amount = round2(input.amount)
-  // A positive amount below half a cent would be stored as 0: refused like 0.
-  if (!Number.isFinite(input.amount) || !(amount > 0)) return fail('Indica un monto mayor que cero.')
+  // A positive amount below half a cent would be stored as 0, and one too large for cents as
+  // Infinity (saved as null): both are refused like 0.
+  if (!Number.isFinite(input.amount) || !Number.isFinite(amount) || !(amount > 0))
+    return fail('Indica un monto mayor que cero.')
   if (!isValidIsoDate(input.date)) return fail('Indica la fecha.')
   if (input.date > ctx.date) return fail('La fecha no puede ser futura.')
   const expenseAdmin = isExpenseAdmin(actor)

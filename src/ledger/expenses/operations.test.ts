@@ -274,6 +274,7 @@ describe('fixed-expense payments', () => {
     [{ amount: 0 }, 'Indica un monto mayor que cero.'],
     [{ amount: Number.NaN }, 'Indica un monto mayor que cero.'],
     [{ amount: 0.004 }, 'Indica un monto mayor que cero.'],
+    [{ amount: 1e307 }, 'Indica un monto mayor que cero.'],
     [{ method: '' }, 'Elige el método de pago.'],
   ])('refuses %o', (patch, error) => {
     expectUntouched(() => pay(patch), error)
@@ -358,6 +359,9 @@ describe('approved expenses', () => {
       'Este tipo de gasto necesita la autorización del dueño: pídele que lo apruebe en Gastos → Aprobados.',
     ],
     ['a zero amount', 'admin', input({ amount: 0 }), 'Indica un monto mayor que cero.'],
+    ['an amount below half a cent', 'admin', input({ amount: 0.004 }), 'Indica un monto mayor que cero.'],
+    // 1e307 is finite, but in cents it is Infinity, which the saved book would hold as null.
+    ['an amount too large for cents', 'admin', input({ amount: 1e307 }), 'Indica un monto mayor que cero.'],
     ['an unknown method', 'admin', input({ method: 'trueque' }), 'Elige el método de pago.'],
     ['an unknown store', 'admin', input({ storeId: 'st-z' }), 'Elige una tienda que exista.'],
   ])('refuses %s', (_, who, i, error) => {

@@ -220,8 +220,10 @@ export function buildFixedExpensePayment(
   if (!isValidIsoDate(date)) return fail('Indica la fecha del pago.')
   if (date > ctx.date) return fail('La fecha del pago no puede ser futura.')
   const amount = round2(input.amount)
-  // A positive amount below half a cent would be stored as 0: refused like 0.
-  if (!Number.isFinite(input.amount) || !(amount > 0)) return fail('Indica un monto mayor que cero.')
+  // A positive amount below half a cent would be stored as 0, and one too large for cents as
+  // Infinity (saved as null): both are refused like 0.
+  if (!Number.isFinite(input.amount) || !Number.isFinite(amount) || !(amount > 0))
+    return fail('Indica un monto mayor que cero.')
   if (!isPaymentMethod(method)) return fail('Elige el método de pago.')
   const movement: Movement = {
     id: ctx.newId(),

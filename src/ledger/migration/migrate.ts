@@ -3,13 +3,13 @@ import { deviceStorage } from '../../platform'
 import { repairIpvAmounts } from '../shifts/repair'
 import type { LedgerState } from '../state'
 import { withTombstones } from '../store/builders'
+import { LEDGER_VERSION } from '../store/serializer'
 import type { Movement, Product, Shift } from '../types'
 import { tileColorOf } from '../units/tiles'
 import { isRecord, type StoredRecord, storedList, storedMap } from './shape'
 import { convertSingleShopBook } from './toStores'
 import { capTransferCosts } from './transferCosts'
 
-export const CURRENT_LEDGER_VERSION = 6
 /** Followed by the old version number: where the book's text is set aside before migrating. */
 export const PRE_MIGRATION_COPY_PREFIX = 'brisol-ledger-v1.antes-de-v'
 
@@ -44,9 +44,9 @@ export function migrate(stored: unknown, version: number, options: MigrateOption
   const now = options.now ?? Date.now()
   setAside(stored, version, options.saveCopy ?? saveToDevice)
   if (!isRecord(stored)) throw new Error('the saved book has no state')
-  if (version > CURRENT_LEDGER_VERSION) {
+  if (version > LEDGER_VERSION) {
     console.warn(
-      `[ledger] the saved book has version ${version}, newer than this app's ${CURRENT_LEDGER_VERSION}: loaded as it is and saved as version ${CURRENT_LEDGER_VERSION}`,
+      `[ledger] the saved book has version ${version}, newer than this app's ${LEDGER_VERSION}: loaded as it is and saved as version ${LEDGER_VERSION}`,
     )
   }
 

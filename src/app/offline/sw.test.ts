@@ -7,7 +7,7 @@ import vm from 'node:vm'
 import { describe, expect, it } from 'vitest'
 
 const ORIGIN = 'https://tienda.example'
-const SOURCE = readFileSync(join(__dirname, 'sw.js'), 'utf8')
+const SOURCE = readFileSync(join(__dirname, '../../../public/sw.js'), 'utf8')
 
 type Page = { status?: number; body?: string; type?: ResponseType }
 type Site = Record<string, Page>
@@ -132,7 +132,7 @@ function loadWorker(site: Site = {}, scriptQuery = '?v=dev') {
   }
   /** The worker's answer, or null when it leaves the request to the network. */
   async function request(path: string, init: { method?: string; mode?: string } = {}) {
-    let answer: Promise<Response> | null = null
+    let answer = null as Promise<Response> | null
     const url = new URL(path, ORIGIN).href
     const req = { url, method: init.method ?? 'GET', mode: init.mode ?? 'cors' }
     listeners.fetch({ request: req, respondWith: (p: Promise<Response>) => (answer = p) })
