@@ -1,7 +1,7 @@
 import { ArrowLeft } from 'lucide-react'
 import type { ReactNode } from 'react'
 
-export function BackLink({ onClick, children }: { onClick: () => void; children: ReactNode }) {
+export function BackLink({ onClick, children = 'Atrás' }: { onClick: () => void; children?: ReactNode }) {
   return (
     <button
       type="button"
