@@ -56,6 +56,16 @@ async function updates(size: BookSize, target: ReturnType<typeof handOffTarget>)
     },
     { runs },
   )
+  // IndexedDB copies the text it is handed (a structured clone) before `put` returns, on the
+  // main thread: the same update with that copy shows what a browser pays per write.
+  ledgerStore.persist.setOptions({
+    storage: {
+      ...target,
+      setItem: async (name: string, value: string) => target.setItem(name, structuredClone(value)),
+    },
+  })
+  await measure('persistence', 'addMovement with the structured-clone copy', size, add, { runs })
+  ledgerStore.persist.setOptions({ storage: target })
   const state = ledgerStore.getState()
   let plain = ''
   await measure(

@@ -48,6 +48,13 @@ describe('editing a recorded movement', () => {
     expect(field in edited).toBe(false)
   })
 
+  it.each([
+    ['absent', undefined],
+    ['an older time', 5],
+  ])('stamps the edit time even when the patch gives updatedAt as %s', (_case, value) => {
+    expect(mergeMovementEdit(stored, { updatedAt: value }, 999).updatedAt).toBe(999)
+  })
+
   it('removes a field the patch gives as absent, and can set or change coversMonth', () => {
     expect('coversMonth' in mergeMovementEdit(stored, { coversMonth: undefined }, 1)).toBe(false)
     expect(mergeMovementEdit(stored, { coversMonth: '2024-04' }, 1).coversMonth).toBe('2024-04')

@@ -20,11 +20,13 @@ export const PROTECTED_MOVEMENT_FIELDS = Object.freeze([
  * stored values, and stay absent when the stored record lacks them.
  */
 export function mergeMovementEdit(stored: Movement, patch: Partial<MovementInput>, now: number): Movement {
-  const next: Record<string, unknown> = { ...stored, ...patch, updatedAt: now }
+  const next: Record<string, unknown> = { ...stored, ...patch }
   for (const [key, value] of Object.entries(patch)) if (value === undefined) delete next[key]
   for (const key of PROTECTED_MOVEMENT_FIELDS) {
     if (Object.hasOwn(stored, key)) next[key] = stored[key]
     else delete next[key]
   }
+  // Stamped last: a patch that gives `updatedAt` as absent must not leave the edit unstamped.
+  next.updatedAt = now
   return next as unknown as Movement
 }

@@ -1,8 +1,9 @@
 // Operation by operation, the guard each store operation uses, for every kind of session.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { isoDate } from '../dates'
 import { ledgerStore } from '../store/ledgerStore'
 import { resetLedgerForTests, setSessionForTests, type TestSession } from '../store/testing'
-import type { Seller } from '../types'
+import type { Caja, Category, Seller, Store } from '../types'
 import { PERMISSION_MESSAGES, type Permission, PermissionError } from './permissions'
 
 type Guard = 'none' | 'A' | 'B' | 'C'
@@ -124,7 +125,56 @@ const ARGS: Record<string, unknown[]> = {
   importProducts: [[], []],
   importHistory: [[], []],
   checkout: [[], 'efectivo'],
+  setCategoryApproval: ['gas-varios', true],
+  recordApprovedExpense: [
+    {
+      id: 'g-1',
+      categoryId: 'gas-transporte',
+      amount: 50,
+      date: isoDate(Date.now()),
+      method: 'efectivo',
+      payee: '',
+      reference: '',
+      description: 'Taxi',
+    },
+  ],
+  saveSalaryScale: [
+    {
+      name: 'Cajero',
+      versions: [{ from: isoDate(Date.now()), fixedMonthly: 100, commissionPct: 0, commissionBase: 'tienda' }],
+    },
+  ],
+  saveFixedExpense: [
+    { name: 'Renta', categoryId: 'gas-renta', storeId: null, versions: [{ from: isoDate(Date.now()), amount: 100 }] },
+  ],
 }
+
+// Operations whose arguments above make a change once the guard lets the caller through: for
+// them a pass must show as a committed update, so a guard that refuses silently is caught too.
+const COMMITS = new Set([
+  'setPeriod',
+  'setStoreFilter',
+  'setAdmin',
+  'setDevice',
+  'setSettings',
+  'setCurrency',
+  'addMovement',
+  'addCategory',
+  'addCategories',
+  'addStore',
+  'addCaja',
+  'addProduct',
+  'loadDemoInventory',
+  'resetDemo',
+  'clearAll',
+  'addSeller',
+  'setAppearance',
+  'setGeneralWarehouse',
+  'saveSalaryScale',
+  'saveFixedExpense',
+  'setCategoryApproval',
+  'recordApprovedExpense',
+])
 
 const plainSeller: Seller = {
   id: 's-plain',
@@ -137,7 +187,9 @@ const plainSeller: Seller = {
   createdAt: 1,
   updatedAt: 1,
 }
-const expenseAdmin: Seller = { ...plainSeller, id: 's-gastos', name: 'Beto', canRecordExpenses: true }
+const expenseAdmin: Seller = { ...plainSeller, id: 's-gastos', name: 'Beto', canRecordExpenses: true, cajaId: 'c-1' }
+const store: Store = { id: 'st-1', name: 'Centro', createdAt: 1, updatedAt: 1 }
+const caja: Caja = { id: 'c-1', storeId: 'st-1', name: 'Caja 1', series: 'A', createdAt: 1, updatedAt: 1 }
 
 type Who = 'nobody' | 'owner' | 'seller' | 'expense admin' | 'stale seller'
 const SESSIONS: Record<Who, TestSession> = {
@@ -182,25 +234,32 @@ const isPermissionRefusal = (outcome: Outcome, permission: Permission | null) =>
     (outcome.returned as { error?: unknown }).error === PERMISSION_MESSAGES[permission] ||
     (outcome.returned as { error?: unknown }).error === PERMISSION_MESSAGES.ACCOUNTING_EDIT)
 
-const present = new Set(Object.keys(ledgerStore.getState()))
+const storeState = ledgerStore.getState() as unknown as Record<string, unknown>
+const operations = Object.keys(storeState).filter((k) => typeof storeState[k] === 'function')
 const WHO = Object.keys(SESSIONS) as Who[]
-const cases = TABLE.flatMap(([name, guard, permission]) =>
-  WHO.map((who) => ({ name, guard, permission, who, exists: present.has(name) })),
-)
+const cases = TABLE.flatMap(([name, guard, permission]) => WHO.map((who) => ({ name, guard, permission, who })))
 
 beforeEach(() => {
-  resetLedgerForTests({ sellers: [plainSeller, expenseAdmin] })
+  // One category approved for the expense administrator, who works at a register of a store.
+  const categories = ledgerStore
+    .getState()
+    .categories.map((c): Category => (c.id === 'gas-transporte' ? { ...c, adminApproved: true } : c))
+  resetLedgerForTests({ sellers: [plainSeller, expenseAdmin], stores: [store], cajas: [caja], categories })
 })
 afterAll(() => setSessionForTests(null))
 
 describe('guard table', () => {
-  it.each(cases.filter((c) => c.exists))('$name (guard $guard) for $who', ({ name, guard, permission, who }) => {
+  it.each(cases)('$name (guard $guard) for $who', ({ name, guard, permission, who }) => {
     setSessionForTests(SESSIONS[who])
     const before = ledgerStore.getState()
     const outcome = call(name)
     if (passes(guard, who, permission)) {
       if ('threw' in outcome) expect(outcome.threw).not.toBeInstanceOf(PermissionError)
       else if (permission) expect(isPermissionRefusal(outcome, permission)).toBe(false)
+      if (COMMITS.has(name)) {
+        expect(outcome).not.toHaveProperty('threw')
+        expect(ledgerStore.getState()).not.toBe(before)
+      }
       return
     }
     // Refused: nothing changed, and the refusal has the form of its guard.
@@ -216,8 +275,10 @@ describe('guard table', () => {
     }
   })
 
-  it('covers the operations the store has (the others are listed but not built yet)', () => {
-    const missing = TABLE.map(([n]) => n).filter((n) => !present.has(n))
-    expect(TABLE.length - missing.length).toBeGreaterThan(20)
+  it('lists every operation of the store exactly once, and only operations the store has', () => {
+    const listed = TABLE.map(([n]) => n)
+    expect(new Set(listed).size).toBe(listed.length)
+    expect([...listed].sort()).toEqual([...operations].sort())
+    expect([...COMMITS].filter((n) => !listed.includes(n))).toEqual([])
   })
 })
