@@ -99,6 +99,45 @@ test.describe('the administrator frame', () => {
     await expect(page.getByText('Este dispositivo es ahora Caja 1')).toBeVisible()
     await expect(page.getByRole('navigation', { name: 'Secciones' })).toBeVisible()
   })
+
+  test('on a small phone the header’s brand stays clear of its buttons', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 })
+    await openWithBook(
+      page,
+      shopBook({
+        settings: { storeName: 'Abarrotes San Martín', currency: 'MXN', updatedAt: 1, supportWhatsapp: '5351234567' },
+      }),
+    )
+    await signInAdmin(page)
+    await expect(page.getByRole('navigation', { name: 'Navegación inferior' })).toBeVisible()
+    const header = page.getByRole('banner')
+    const [brand, theme] = await Promise.all([
+      header.getByRole('img', { name: 'Tabrio POS' }).boundingBox(),
+      header.getByRole('button', { name: 'Tema' }).boundingBox(),
+    ])
+    expect(brand && theme && brand.x + brand.width <= theme.x).toBe(true)
+  })
+
+  test('on a tablet a notice stands clear of the bottom bar', async ({ page }) => {
+    await page.setViewportSize({ width: 800, height: 700 })
+    await openWithBook(
+      page,
+      shopBook({ stores: [store('t1', 'Tienda Centro')], device: { id: 'd1', cajaId: 'gone', adminOnly: false } }),
+    )
+    await signInAdmin(page)
+    await page.getByRole('button', { name: /Caja 1/ }).click()
+    const notice = page.locator('[data-sonner-toast]').filter({ hasText: 'Este dispositivo es ahora Caja 1' })
+    const bar = page.getByRole('navigation', { name: 'Navegación inferior' })
+    await expect(bar).toBeVisible()
+    await expect(notice).toBeVisible()
+    // Sonner slides the notice in: wait until it has settled before measuring.
+    await expect
+      .poll(async () => {
+        const [n, b] = await Promise.all([notice.boundingBox(), bar.boundingBox()])
+        return n && b ? n.y + n.height <= b.y : false
+      })
+      .toBe(true)
+  })
 })
 
 test.describe('the seller frame', () => {
@@ -113,6 +152,19 @@ test.describe('the seller frame', () => {
     await page.getByRole('button', { name: 'Caja' }).click()
     await expect(page).toHaveURL(/\/vender$/)
     await expect(page.getByRole('button', { name: 'Gastos' })).toBeVisible()
+  })
+
+  test('on a phone the header still shows the whole store name beside its buttons', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 700 })
+    await openWithBook(page, shopBook({ sellers: [seller('s1', 'Luis', '2468', 'c1', true)] }), {
+      path: '/vender',
+      sellerId: 's1',
+    })
+    const name = page.getByRole('banner').getByText('Abarrotes San Martín', { exact: true })
+    await expect(name).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Salir' })).toBeVisible()
+    const whole = await name.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight)
+    expect(whole).toBe(true)
   })
 
   test('the administrator signs in over the seller and Bloquear gives the seller’s till back', async ({ page }) => {

@@ -1,5 +1,16 @@
-import type { MouseEvent } from 'react'
+import { type MouseEvent, useSyncExternalStore } from 'react'
 import { Toaster } from 'sonner'
+
+// Below the large breakpoint the administrator's bottom bar stands where notices appear.
+const WIDE = '(min-width: 64rem)'
+
+function subscribeWide(notify: () => void): () => void {
+  const media = globalThis.matchMedia?.(WIDE)
+  media?.addEventListener('change', notify)
+  return () => media?.removeEventListener('change', notify)
+}
+
+const isWide = () => globalThis.matchMedia?.(WIDE).matches ?? true
 
 // A tap on a notice's text closes it, exactly as its close button would; its own buttons and links
 // keep their meaning.
@@ -13,6 +24,7 @@ function closeOnTap(event: MouseEvent<HTMLDivElement>): void {
 
 /** The notice host, mounted once by the gate in every state. */
 export function AppToaster() {
+  const wide = useSyncExternalStore(subscribeWide, isWide, () => true)
   return (
     // The notices keep their own close buttons for the keyboard; this only widens the pointer's target.
     <div className="contents" onClick={closeOnTap}>
@@ -20,7 +32,8 @@ export function AppToaster() {
         position="bottom-center"
         closeButton
         containerAriaLabel="Avisos"
-        // Clear of the administrator's bottom bar on narrow screens.
+        // Clear of the administrator's bottom bar wherever it shows (phones and tablets).
+        offset={{ bottom: wide ? 24 : 80 }}
         mobileOffset={{ bottom: 80 }}
         toastOptions={{
           closeButtonAriaLabel: 'Cerrar aviso',

@@ -7,7 +7,8 @@ import { AuthCard } from './AuthCard'
 import { BackLink } from './BackLink'
 import { SellerPinForm } from './SellerPinForm'
 
-const initialOf = (name: string) => name.trim().charAt(0).toUpperCase() || '?'
+// The first character, not the first UTF-16 unit: a name that starts with an emoji keeps it whole.
+export const initialOf = (name: string) => (Array.from(name.trim())[0] ?? '?').toUpperCase()
 
 /** What the gate shows when the book has an administrator and nobody is signed in. */
 export function LoginChooser() {

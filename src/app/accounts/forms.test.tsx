@@ -7,7 +7,7 @@ import { ledgerHydration, ledgerStore, resetLedgerForTests, sessionStore, setSes
 import { createMemoryPreferenceStore, setPreferenceStoreForTests } from '../../platform'
 import { AdminLoginDialog } from './AdminLoginDialog'
 import { AdminLoginForm } from './AdminLoginForm'
-import { LoginChooser } from './LoginChooser'
+import { initialOf, LoginChooser } from './LoginChooser'
 import { PasswordInput } from './PasswordInput'
 import { RecoveryCodeScreen } from './RecoveryCodeScreen'
 import { SECRET_HASH_UNAVAILABLE, setCryptoForTests, verifySecret } from './secretHash'
@@ -90,6 +90,16 @@ describe('LoginChooser', () => {
     expect(screen.getByRole('button', { name: 'Ana' })).toBeTruthy()
     expect(screen.queryByText('beto')).toBeNull()
     expect(screen.queryByText('Ciro')).toBeNull()
+  })
+
+  it.each([
+    ['ana', 'A'],
+    ['  ñandú', 'Ñ'],
+    ['', '?'],
+    ['   ', '?'],
+    ['🌮 Tacos Lupe', '🌮'],
+  ])('the badge of the seller %j shows %j', (name, initial) => {
+    expect(initialOf(name)).toBe(initial)
   })
 
   it('opens in the administrator view with a note when the device is no register', () => {

@@ -18,6 +18,9 @@ import {
 } from '../theme'
 import { useRestockCount } from './restockCount'
 
+// On a phone the header's buttons draw smaller, leaving the brand its room.
+const COMPACT_ICON = 'max-sm:size-9'
+
 function lockAdmin(): void {
   sessionStore.getState().lockAdmin()
   toast('Secciones de administrador bloqueadas')
@@ -50,7 +53,8 @@ function Brand({ inverted }: { inverted?: boolean }) {
         </div>
       ) : (
         <div className="min-w-0">
-          <Wordmark className="h-5" />
+          {/* Shrinks with a crowded phone header instead of running under its buttons. */}
+          <Wordmark className="h-5 max-w-full" />
           <p className="truncate text-xs opacity-75">{storeName}</p>
         </div>
       )}
@@ -159,21 +163,28 @@ export function AdminFrame({ children }: { children: ReactNode }) {
         </div>
       </aside>
 
-      <header className="no-print fixed inset-x-0 top-0 z-40 flex h-14 items-center gap-2 border-b border-(--color-border) bg-(--color-card) px-3 print:hidden lg:hidden">
+      <header className="no-print fixed inset-x-0 top-0 z-40 flex h-14 items-center gap-1 border-b border-(--color-border) bg-(--color-card) px-2 print:hidden sm:gap-2 sm:px-3 lg:hidden">
         <div className="min-w-0 flex-1">
           <Brand />
         </div>
         <SyncStatusChip labelClassName="hidden" />
-        <ThemeMenu />
-        <SupportButton />
-        <Button variant="ghost" size="icon" aria-label="Bloquear" title="Bloquear" onClick={lockAdmin}>
+        <ThemeMenu className={COMPACT_ICON} />
+        <SupportButton className={COMPACT_ICON} />
+        <Button
+          variant="ghost"
+          size="icon"
+          aria-label="Bloquear"
+          title="Bloquear"
+          onClick={lockAdmin}
+          className={COMPACT_ICON}
+        >
           <Lock aria-hidden />
         </Button>
         <Button
           asChild
           variant="ghost"
           size="icon"
-          className={cn(onSettings && 'bg-(--color-accent) text-(--color-accent-foreground)')}
+          className={cn(COMPACT_ICON, onSettings && 'bg-(--color-accent) text-(--color-accent-foreground)')}
         >
           <Link
             to="/ajustes"

@@ -14,6 +14,10 @@ export function sellerPathAllowed(pathname: string, canRecordExpenses: boolean):
   return pathname.startsWith(SELLER_PATHS.vender) || (canRecordExpenses && pathname.startsWith(SELLER_PATHS.gastos))
 }
 
+// On a phone the header's buttons draw smaller and the store name may take two lines, so the
+// store and the seller stay readable beside the buttons.
+const COMPACT_ICON = 'max-sm:size-9 max-sm:px-0'
+
 export function SellerFrame({ children }: { children: ReactNode }) {
   const pathname = useRouterState({ select: (s) => s.location.pathname })
   const navigate = useNavigate()
@@ -33,28 +37,32 @@ export function SellerFrame({ children }: { children: ReactNode }) {
 
   return (
     <div className="min-h-dvh bg-(--color-background) text-(--color-foreground)">
-      <header className="no-print fixed inset-x-0 top-0 z-40 flex h-16 items-center gap-3 border-b border-(--color-border) bg-(--color-card) px-3 sm:px-4">
-        <BusinessLogo className="size-10" />
+      <header className="no-print fixed inset-x-0 top-0 z-40 flex h-16 items-center gap-2 border-b border-(--color-border) bg-(--color-card) px-2 sm:gap-3 sm:px-4">
+        <BusinessLogo className="size-9 sm:size-10" />
         <div className="min-w-0 flex-1">
-          <p className="truncate font-semibold">{storeName}</p>
+          <p className="font-semibold max-sm:line-clamp-2 max-sm:text-sm max-sm:leading-tight sm:truncate">
+            {storeName}
+          </p>
           <p className="truncate text-xs text-(--color-muted-foreground)">Atiende: {name}</p>
         </div>
-        <div className="flex items-center gap-1">
+        <div className="flex shrink-0 items-center sm:gap-1">
           <SyncStatusChip labelClassName="hidden sm:inline" />
           {canRecordExpenses ? (
             <Button
               variant="ghost"
+              className={COMPACT_ICON}
               onClick={() => void navigate({ to: onExpenses ? SELLER_PATHS.vender : SELLER_PATHS.gastos })}
             >
               {onExpenses ? <ShoppingCart aria-hidden /> : <Receipt aria-hidden />}
               <span className="sr-only sm:not-sr-only">{onExpenses ? 'Caja' : 'Gastos'}</span>
             </Button>
           ) : null}
-          <ThemeMenu />
-          <SupportButton />
+          <ThemeMenu className={COMPACT_ICON} />
+          <SupportButton className={COMPACT_ICON} />
           <Button
             variant="ghost"
             size="icon"
+            className={COMPACT_ICON}
             aria-label="Entrar como administrador"
             title="Administrador"
             onClick={() => setAdminOpen(true)}
@@ -63,6 +71,7 @@ export function SellerFrame({ children }: { children: ReactNode }) {
           </Button>
           <Button
             variant="outline"
+            className="max-sm:px-2.5 max-sm:[&_svg]:hidden"
             onClick={() => {
               sessionStore.getState().signOut()
               toast('Sesión cerrada')

@@ -29,6 +29,13 @@ describe('the administrator form’s tests, first failure only', () => {
     ['six blanks count as six characters', { password: '      ', confirm: '      ' }, null],
     ['passwords that differ', { password: 'secreto', confirm: 'secretO' }, 'Las contraseñas no coinciden'],
     ['six characters typed twice', { password: 'abcdef', confirm: 'abcdef' }, null],
+    // Three emoji fill six UTF-16 units but are three characters, as the recovery view counts them.
+    [
+      'three emoji are three characters',
+      { password: '🔑🔑🔑', confirm: '🔑🔑🔑' },
+      'La contraseña necesita al menos 6 caracteres',
+    ],
+    ['six emoji are six characters', { password: '🔑🔑🔑🔑🔑🔑', confirm: '🔑🔑🔑🔑🔑🔑' }, null],
   ])('%s', (_name, patch, message) => {
     expect(adminDraftProblem(draft(patch))).toBe(message)
   })

@@ -1,6 +1,12 @@
 // The administrator's creation, apart from the form so that its order can be tested on its own.
 import { type AdminAccount, ledgerStore, sessionStore } from '../../ledger'
-import { generateRecoveryCode, hashSecret, MIN_PASSWORD_LENGTH, normalizeRecoveryCode } from '../accounts'
+import {
+  generateRecoveryCode,
+  hashSecret,
+  MIN_PASSWORD_LENGTH,
+  normalizeRecoveryCode,
+  PASSWORD_TOO_SHORT,
+} from '../accounts'
 import { setupWizardStore } from './setupWizardStore'
 
 export interface AdminDraft {
@@ -13,7 +19,8 @@ export interface AdminDraft {
 /** The first failing test's message, in the form's order; null when all pass. */
 export function adminDraftProblem(draft: AdminDraft): string | null {
   if (draft.username.trim() === '') return 'Escribe un usuario'
-  if (draft.password.length < MIN_PASSWORD_LENGTH) return 'La contraseña necesita al menos 6 caracteres'
+  // Counted in characters as typed, as the recovery and the security card count them: an emoji is one.
+  if ([...draft.password].length < MIN_PASSWORD_LENGTH) return PASSWORD_TOO_SHORT
   if (draft.password !== draft.confirm) return 'Las contraseñas no coinciden'
   return null
 }

@@ -12,7 +12,7 @@ export function AjustesScreen() {
   if (!admin) return null
   return (
     <section className="mx-auto flex w-full max-w-3xl flex-col gap-6 p-4 lg:p-8">
-      <h1 className="font-brand text-2xl font-semibold">Ajustes</h1>
+      <h1 className="font-(family-name:--font-brand) text-2xl font-semibold">Ajustes</h1>
       <SecurityCard />
       <AboutCard />
     </section>
