@@ -14,6 +14,8 @@ const TAILWIND_DIR = dirname(require.resolve('tailwindcss/package.json'))
 
 // The folders whose screens are checked (and the files right in src/app).
 const CHECKED = [
+  'app/security',
+  'app/about',
   'ui',
   'app/accounts',
   'app/frames',

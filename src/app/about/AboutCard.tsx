@@ -10,7 +10,7 @@ export function AboutCard() {
   return (
     <Card id="acerca" className="flex flex-col gap-3">
       <h2 className="text-lg font-semibold">Acerca de la aplicación</h2>
-      <p className="text-sm text-muted-foreground">
+      <p className="text-sm text-(--color-muted-foreground)">
         Tabrio POS {version.name}, desarrollada por {MAKER_NAME}.{supported && ' Busca aquí las actualizaciones.'}
       </p>
       <div>

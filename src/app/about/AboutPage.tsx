@@ -11,7 +11,7 @@ import { WebUpdateCard } from './WebUpdateCard'
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <>
-      <dt className="text-muted-foreground">{label}</dt>
+      <dt className="text-(--color-muted-foreground)">{label}</dt>
       <dd className="font-medium">{children}</dd>
     </>
   )
@@ -24,10 +24,10 @@ export function AboutPage() {
   return (
     <section className="mx-auto flex w-full max-w-2xl flex-col gap-6 p-4 lg:p-8">
       <div className="flex flex-col gap-2">
-        <Link to="/ajustes" className="text-sm text-muted-foreground hover:text-foreground">
+        <Link to="/ajustes" className="text-sm text-(--color-muted-foreground) hover:text-(--color-foreground)">
           ← Ajustes
         </Link>
-        <h1 className="font-brand text-2xl font-semibold">Acerca de la aplicación</h1>
+        <h1 className="font-(family-name:--font-brand) text-2xl font-semibold">Acerca de la aplicación</h1>
       </div>
 
       <Card className="flex flex-col items-center gap-5 text-center">
@@ -38,7 +38,9 @@ export function AboutPage() {
         <dl className="grid grid-cols-[auto_1fr] gap-x-6 gap-y-2 text-left text-sm">
           <Row label="Versión">
             {version.name}
-            {version.code !== null && <span className="font-normal text-muted-foreground"> ({version.code})</span>}
+            {version.code !== null && (
+              <span className="font-normal text-(--color-muted-foreground)"> ({version.code})</span>
+            )}
           </Row>
           <Row label="Plataforma">{android ? 'Android' : 'Web'}</Row>
           <Row label="Desarrollada por">

@@ -6,10 +6,10 @@ export function ManifestSummary({ manifest }: { manifest: UpdateManifest }) {
     <div className="flex flex-col gap-1">
       <p className="font-medium">
         Nueva versión {manifest.versionName}{' '}
-        <span className="font-normal text-muted-foreground">({formatMegabytes(manifest.bytes)})</span>
+        <span className="font-normal text-(--color-muted-foreground)">({formatMegabytes(manifest.bytes)})</span>
       </p>
       {manifest.notes !== '' && (
-        <p data-testid="update-notes" className="whitespace-pre-line text-sm text-muted-foreground">
+        <p data-testid="update-notes" className="whitespace-pre-line text-sm text-(--color-muted-foreground)">
           {manifest.notes}
         </p>
       )}

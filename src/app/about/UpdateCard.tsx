@@ -22,7 +22,7 @@ export function UpdateCard() {
     <Card className="flex flex-col gap-4">
       <div className="flex flex-col gap-1">
         <h2 className="text-lg font-semibold">Actualizaciones</h2>
-        <p className="text-sm text-muted-foreground">
+        <p className="text-sm text-(--color-muted-foreground)">
           Las versiones nuevas se descargan de {PRODUCT_DOMAIN}. Tus datos se conservan al actualizar.
         </p>
       </div>
@@ -31,13 +31,13 @@ export function UpdateCard() {
         {state.kind === 'checking' && <p className="text-sm">Buscando actualización…</p>}
         {state.kind === 'latest' && (
           <p className="flex items-center gap-2 text-sm">
-            <CircleCheck className="size-4 text-primary" aria-hidden />
+            <CircleCheck className="size-4 text-(--color-primary)" aria-hidden />
             Tienes la última versión.
           </p>
         )}
         {manifest && <ManifestSummary manifest={manifest} />}
         {state.kind === 'permission' && (
-          <div className="flex flex-col gap-2 rounded-app bg-muted p-3 text-sm">
+          <div className="flex flex-col gap-2 rounded-(--radius-app) bg-(--color-muted) p-3 text-sm">
             <p>
               Android necesita que permitas a Tabrio instalar aplicaciones. Solo se usa para instalar las
               actualizaciones de Tabrio que tú confirmes.
@@ -45,7 +45,7 @@ export function UpdateCard() {
             <p>
               Toca el botón, activa <strong>Permitir de esta fuente</strong> y vuelve atrás.
             </p>
-            {state.denied && <p className="text-destructive">Aún no está permitido.</p>}
+            {state.denied && <p className="text-(--color-destructive)">Aún no está permitido.</p>}
           </div>
         )}
         {state.kind === 'downloading' && (
@@ -56,24 +56,24 @@ export function UpdateCard() {
               aria-valuemin={0}
               aria-valuemax={100}
               aria-valuenow={percent}
-              className="h-2 w-full overflow-hidden rounded-full bg-muted"
+              className="h-2 w-full overflow-hidden rounded-full bg-(--color-muted)"
             >
-              <div className="h-full bg-primary transition-[width]" style={{ width: `${percent}%` }} />
+              <div className="h-full bg-(--color-primary) transition-[width]" style={{ width: `${percent}%` }} />
             </div>
-            <p className="text-sm text-muted-foreground">
+            <p className="text-sm text-(--color-muted-foreground)">
               {state.progress < 1 ? `Descargando… ${percent} %` : 'Verificando el archivo…'}
             </p>
           </div>
         )}
         {state.kind === 'installing' && (
           <p className="flex items-start gap-2 text-sm">
-            <CircleCheck className="mt-0.5 size-4 shrink-0 text-primary" aria-hidden />
+            <CircleCheck className="mt-0.5 size-4 shrink-0 text-(--color-primary)" aria-hidden />
             Confirma la actualización en la pantalla de Android. Tabrio se cerrará y volverá a abrir con la versión
             nueva.
           </p>
         )}
         {state.kind === 'failed' && (
-          <p role="alert" className="flex items-start gap-2 text-sm text-destructive">
+          <p role="alert" className="flex items-start gap-2 text-sm text-(--color-destructive)">
             <CircleAlert className="mt-0.5 size-4 shrink-0" aria-hidden />
             {UPDATE_FAILURE_TEXTS[state.reason]}
           </p>

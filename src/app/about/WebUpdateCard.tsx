@@ -6,7 +6,7 @@ export function WebUpdateCard() {
   return (
     <Card className="flex flex-col gap-2">
       <h2 className="text-lg font-semibold">Actualizaciones</h2>
-      <p className="text-sm text-muted-foreground">
+      <p className="text-sm text-(--color-muted-foreground)">
         En la web siempre usas la última versión: se actualiza sola al abrirla.
       </p>
       {APK_DOWNLOAD_URL && (

@@ -37,12 +37,12 @@ export function SecurityCard() {
       <h2 className="text-lg font-semibold">Seguridad</h2>
 
       <div className="flex items-center gap-3">
-        <span className="flex size-10 shrink-0 items-center justify-center rounded-full bg-muted">
+        <span className="flex size-10 shrink-0 items-center justify-center rounded-full bg-(--color-muted)">
           <ShieldCheck className="size-5" aria-hidden />
         </span>
         <div className="min-w-0 flex-1">
           <p className="truncate font-medium">{username}</p>
-          <p className="text-sm text-muted-foreground">Administrador · acceso completo</p>
+          <p className="text-sm text-(--color-muted-foreground)">Administrador · acceso completo</p>
         </div>
         <Button variant="outline" size="sm" data-tour="seguridad-contrasena" onClick={() => setCredentialsOpen(true)}>
           Contraseña
@@ -52,12 +52,12 @@ export function SecurityCard() {
       <div className="flex flex-col gap-3">
         <div>
           <h3 className="font-medium">Vendedores</h3>
-          <p className="text-sm text-muted-foreground">
+          <p className="text-sm text-(--color-muted-foreground)">
             Solo ven la caja y las ventas del día. Cada venta guarda quién la cobró.
           </p>
         </div>
         {sellers.length > 0 && (
-          <ul className="flex flex-col divide-y divide-border rounded-app border border-border">
+          <ul className="flex flex-col divide-y divide-(--color-border) rounded-(--radius-app) border border-(--color-border)">
             {sellers.map((seller) => {
               const caja = cajas.find((c) => c.id === seller.cajaId)
               return (
@@ -66,12 +66,12 @@ export function SecurityCard() {
                     <p className="flex items-center gap-2 font-medium">
                       <span className="truncate">{seller.name}</span>
                       {!seller.active && (
-                        <span className="rounded-full border border-border px-2 text-xs font-normal text-muted-foreground">
+                        <span className="rounded-full border border-(--color-border) px-2 text-xs font-normal text-(--color-muted-foreground)">
                           Inactivo
                         </span>
                       )}
                     </p>
-                    <p className="text-sm text-muted-foreground">
+                    <p className="text-sm text-(--color-muted-foreground)">
                       {sellerLine(seller, caja ? cajaLabel(caja, stores) : null)}
                     </p>
                   </div>
@@ -99,7 +99,7 @@ export function SecurityCard() {
         </div>
       </div>
 
-      <p className="text-xs text-muted-foreground">
+      <p className="text-xs text-(--color-muted-foreground)">
         El bloqueo protege la app en el mostrador. Los datos se guardan sin cifrar en el dispositivo: no dejes el
         teléfono con la depuración USB activada.
       </p>

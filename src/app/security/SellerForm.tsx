@@ -8,7 +8,7 @@ import { useInDialog } from './dialogContext'
 import { initialCajaId, sellerDraftProblem } from './sellerRules'
 
 const TITLE_CLASS = 'text-lg font-semibold'
-const DESCRIPTION_CLASS = 'text-sm text-muted-foreground'
+const DESCRIPTION_CLASS = 'text-sm text-(--color-muted-foreground)'
 const DESCRIPTION =
   'Entra en su caja eligiendo su nombre y escribiendo su PIN. Solo verá la caja y la existencia de su tienda.'
 
@@ -141,7 +141,7 @@ export function SellerForm({ seller, onDone }: { seller: Seller | null; onDone: 
       <label
         htmlFor={ids.expenses}
         data-tour="vendedor-gastos"
-        className="flex cursor-pointer items-start gap-3 rounded-app border border-border p-3"
+        className="flex cursor-pointer items-start gap-3 rounded-(--radius-app) border border-(--color-border) p-3"
       >
         <input
           id={ids.expenses}
@@ -152,7 +152,7 @@ export function SellerForm({ seller, onDone }: { seller: Seller | null; onDone: 
         />
         <span className="flex flex-col gap-1">
           <span className="text-sm font-medium">Administrador de gastos</span>
-          <span className="text-sm text-muted-foreground">
+          <span className="text-sm text-(--color-muted-foreground)">
             También registra gastos en las categorías que apruebes en Gastos. No puede cambiar sueldos, gastos fijos,
             categorías ni ningún otro dato contable.
           </span>
