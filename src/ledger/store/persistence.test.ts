@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryLocks, setLocksForTests } from '../../platform/locks'
+import { createMemoryLocks, setLocksForTests } from '../../platform'
 import { LEDGER_KEYS, type LedgerState } from '../state'
 import type { MovementInput } from '../types'
 import { initialStoreState } from './initial'
