@@ -62,6 +62,11 @@ const server = createServer((req, res) => {
   createReadStream(file).pipe(res)
 })
 
+server.on('error', (err) => {
+  console.error(err.code === 'EADDRINUSE' ? `Port ${port} is in use: set PORT to another one.` : err.message)
+  process.exit(1)
+})
+
 server.listen(port, host, () => {
   console.log(`Tabrio POS: http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`)
 })
