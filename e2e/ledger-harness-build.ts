@@ -1,19 +1,23 @@
 // Builds the ledger test page once per worker and serves it at /__ledger/ on the app's own
 // origin, so that it shares IndexedDB and the window locks with the built app.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import type { Page } from '@playwright/test'
 import { build } from 'vite'
 
-let built: Promise<Buffer> | null = null
+// Path under /__ledger/ → file: the page's script and the chunks it loads (the book writer worker).
+let built: Promise<Map<string, Buffer>> | null = null
 
-function buildHarness(): Promise<Buffer> {
+function buildHarness(): Promise<Map<string, Buffer>> {
   built ??= (async () => {
     const outDir = mkdtempSync(join(tmpdir(), 'tabrio-ledger-harness-'))
     await build({
       configFile: false,
       logLevel: 'warn',
+      base: '/__ledger/',
+      publicDir: false,
+      worker: { format: 'es' },
       // Library builds leave this to the host page; the page is a production build of the ledger.
       define: { 'process.env.NODE_ENV': '"production"' },
       build: {
@@ -24,7 +28,11 @@ function buildHarness(): Promise<Buffer> {
       },
     })
     try {
-      return readFileSync(join(outDir, 'harness.js'))
+      const files = new Map<string, Buffer>()
+      for (const name of readdirSync(outDir, { recursive: true, encoding: 'utf8' })) {
+        if (name.endsWith('.js')) files.set(`/__ledger/${name.split('\\').join('/')}`, readFileSync(join(outDir, name)))
+      }
+      return files
     } finally {
       rmSync(outDir, { recursive: true, force: true })
     }
@@ -37,10 +45,12 @@ const PAGE =
 
 /** Opens the test page in `page`; resolves once its ledger has settled its ownership. */
 export async function openHarness(page: Page): Promise<void> {
-  const script = await buildHarness()
-  await page.route('**/__ledger/**', (route) => {
+  const files = await buildHarness()
+  // The context's routes also serve the page's worker.
+  await page.context().route('**/__ledger/**', (route) => {
     const url = new URL(route.request().url())
-    if (url.pathname === '/__ledger/harness.js') return route.fulfill({ body: script, contentType: 'text/javascript' })
+    const script = files.get(url.pathname)
+    if (script) return route.fulfill({ body: script, contentType: 'text/javascript' })
     return route.fulfill({ body: PAGE, contentType: 'text/html' })
   })
   await page.goto('/__ledger/')
@@ -49,4 +59,80 @@ export async function openHarness(page: Page): Promise<void> {
       .tabrioLedger
     return ledger && ledger.ledgerOwnership.getState().status !== 'waiting'
   })
+}
+
+/** The book's text as IndexedDB holds it, read without the app's help. */
+export function readStoredBook(page: Page, key = 'brisol-ledger-v1'): Promise<string | null> {
+  return page.evaluate(
+    (key) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('keyval-store')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const db = open.result
+          if (!db.objectStoreNames.contains('keyval')) {
+            db.close()
+            return resolve(null)
+          }
+          const get = db.transaction('keyval', 'readonly').objectStore('keyval').get(key)
+          get.onerror = () => reject(get.error)
+          get.onsuccess = () => {
+            db.close()
+            resolve((get.result as string | undefined) ?? null)
+          }
+        }
+      }),
+    key,
+  )
+}
+
+/**
+ * Reopens the test page with its book writer in `mode` ('worker', 'thread', or a worker that is
+ * 'silent' or 'broken'), optionally over a seeded bench book stored first; resolves once loaded.
+ */
+export async function reopenHarness(
+  page: Page,
+  mode: 'worker' | 'thread' | 'silent' | 'broken',
+  book?: 'small' | 'medium' | 'large',
+): Promise<void> {
+  await page.evaluate(
+    async ({ mode, book }) => {
+      const ledger = (window as never as { tabrioLedger: Record<string, never> }).tabrioLedger as unknown as {
+        WRITER_MODE_KEY: string
+        LEDGER_STORAGE_KEY: string
+        benchBookText(size: string): string
+        ledgerPersistence: { setPersistenceTarget(t: unknown): void }
+        nullStorageTarget: unknown
+      }
+      localStorage.setItem(ledger.WRITER_MODE_KEY, mode)
+      if (!book) return
+      // This page must not write its own book over the seeded one before the reload.
+      ledger.ledgerPersistence.setPersistenceTarget(ledger.nullStorageTarget)
+      const text = ledger.benchBookText(book)
+      await new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('keyval-store')
+        open.onupgradeneeded = () => open.result.createObjectStore('keyval')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyval', 'readwrite')
+          tx.objectStore('keyval').put(text, ledger.LEDGER_STORAGE_KEY)
+          tx.oncomplete = () => {
+            open.result.close()
+            resolve()
+          }
+          tx.onerror = () => reject(tx.error)
+          tx.onabort = () => reject(tx.error ?? new Error('seeding the book aborted'))
+        }
+      })
+    },
+    { mode, book },
+  )
+  await page.reload()
+  await page.waitForFunction(
+    () =>
+      (window as never as { tabrioLedger?: { ledgerPersistence: { ledgerHydrated: boolean } } }).tabrioLedger
+        ?.ledgerPersistence.ledgerHydrated === true,
+    undefined,
+    { timeout: 120_000 },
+  )
 }

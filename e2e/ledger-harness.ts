@@ -1,8 +1,19 @@
 // A test page over the ledger alone, built by the ledger specs: it lets a browser test make
 // updates and read the store without exposing anything in the app itself.
-import { LEDGER_KEYS, LEDGER_STORAGE_KEY, ledgerOwnership, ledgerPersistence, ledgerStore } from '../src/ledger'
+import { generateBook } from '../bench/book'
+import {
+  deviceStorageTarget,
+  LEDGER_KEYS,
+  LEDGER_STORAGE_KEY,
+  ledgerOwnership,
+  ledgerPersistence,
+  ledgerStore,
+  nullStorageTarget,
+} from '../src/ledger'
 import { sessionStore } from '../src/ledger/session/sessionStore'
+import { bookWriterActiveForTests, setBookWriterForTests } from '../src/ledger/store/persistence'
 import { ledgerWritesSettled } from '../src/ledger/store/testing'
+import { deviceStorage } from '../src/platform'
 
 /** What the stored text must be for the current state. */
 function expectedText(): string {
@@ -10,6 +21,27 @@ function expectedText(): string {
   const book: Record<string, unknown> = {}
   for (const key of LEDGER_KEYS) book[key] = state[key]
   return JSON.stringify({ state: book, version: 6 })
+}
+
+// How this page writes the book, chosen before it loads (the load happens right after this
+// module runs): the worker (default), this thread, or a worker that fails in one of two ways.
+const WRITER_MODE_KEY = 'tabrio-harness-writer'
+const mode = localStorage.getItem(WRITER_MODE_KEY)
+if (mode === 'thread') setBookWriterForTests(() => null)
+else if (mode === 'silent')
+  setBookWriterForTests(
+    () => new Worker(URL.createObjectURL(new Blob(['onmessage = () => {}'], { type: 'text/javascript' }))) as never,
+    800,
+  )
+else if (mode === 'broken')
+  setBookWriterForTests(() => new Worker('/__ledger/no-such-worker.js', { type: 'module' }) as never)
+
+/** The stored text of a seeded bench book of `size`, as the app would have written it. */
+function benchBookText(size: 'small' | 'medium' | 'large'): string {
+  const book = generateBook(size)
+  const state: Record<string, unknown> = {}
+  for (const key of LEDGER_KEYS) state[key] = book[key]
+  return JSON.stringify({ state, version: 6 })
 }
 
 Object.assign(window, {
@@ -20,6 +52,12 @@ Object.assign(window, {
     sessionStore,
     ledgerWritesSettled,
     expectedText,
+    benchBookText,
+    bookWriterActive: bookWriterActiveForTests,
+    deviceStorage,
+    deviceStorageTarget,
+    nullStorageTarget,
+    WRITER_MODE_KEY,
     LEDGER_STORAGE_KEY,
   },
 })

@@ -112,13 +112,32 @@ function defaultPreferenceStore(): PreferenceStore {
 let keyValue: KeyValueStorage = defaultKeyValueStorage()
 let preferences: PreferenceStore = defaultPreferenceStore()
 
+let writeBarrier: () => Promise<void> | null = () => null
+
+// Another thread may be writing to the same database (the book writer worker); a write made here
+// after that one was started must also land after it, as writes of one thread do.
+function afterBarrier<T>(write: () => Promise<T>): Promise<T> {
+  const barrier = writeBarrier()
+  return barrier ? barrier.then(write) : write()
+}
+
 /** The device's key-value storage, resolved at each call so a swapped one takes effect at once. */
 export const deviceStorage: KeyValueStorage = {
   get: (key) => keyValue.get(key),
-  set: (key, value) => keyValue.set(key, value),
-  del: (key) => keyValue.del(key),
+  set: (key, value) => afterBarrier(() => keyValue.set(key, value)),
+  del: (key) => afterBarrier(() => keyValue.del(key)),
   keys: () => keyValue.keys(),
-  clear: () => keyValue.clear(),
+  clear: () => afterBarrier(() => keyValue.clear()),
+}
+
+/** True when the device's key-value storage is IndexedDB itself (not a stand-in). */
+export function deviceStorageIsIndexedDB(): boolean {
+  return keyValue === idbStorage
+}
+
+/** Writes through `deviceStorage` wait for the promise `barrier` answers (null: none pending). */
+export function setDeviceWriteBarrier(barrier: () => Promise<void> | null): void {
+  writeBarrier = barrier
 }
 
 export const preferenceStore: PreferenceStore = {

@@ -2,13 +2,21 @@
 // backups, and zustand-style `getOptions`/`setOptions` on `ledgerStore.persist`.
 import type { StoreApi } from 'zustand/vanilla'
 import { createStore } from 'zustand/vanilla'
-import { deviceStorage, type HeldLock, namedLocks, requestPersistentStorage, whenIdle } from '../../platform'
+import {
+  deviceStorage,
+  deviceStorageIsIndexedDB,
+  type HeldLock,
+  namedLocks,
+  requestPersistentStorage,
+  setDeviceWriteBarrier,
+  whenIdle,
+} from '../../platform'
 import { LEDGER_KEYS, type LedgerState } from '../state'
+import { BookWriter, createBookWriterWorker, type WorkerLike } from './bookWriter'
 import { migrateLedger } from './migrate'
-import { LEDGER_VERSION, LedgerSerializer } from './serializer'
+import { LEDGER_STORAGE_KEY, LEDGER_VERSION, LedgerSerializer } from './serializer'
 
-export { LEDGER_VERSION } from './serializer'
-export const LEDGER_STORAGE_KEY = 'brisol-ledger-v1'
+export { LEDGER_STORAGE_KEY, LEDGER_VERSION } from './serializer'
 /** Held for the window's life by the one window that owns the book. */
 export const LEDGER_LOCK_NAME = 'tabrio-libro'
 
@@ -57,6 +65,14 @@ let askedPersistence = false
 const hydratedListeners = new Set<(state: LedgerState) => void>()
 const failureListeners = new Set<(error: unknown) => void>()
 let idleWaiters: (() => void)[] = []
+// The device's book is written by a worker where one can run; `writerDown` once it failed in
+// this run, after which this thread writes it.
+let writer: BookWriter | null = null
+let writerDown = false
+let writerFactory: () => WorkerLike | null = () => (deviceStorageIsIndexedDB() ? createBookWriterWorker() : null)
+let writerTimeoutMs = 20_000
+
+setDeviceWriteBarrier(() => writer?.writeBarrier() ?? null)
 
 function api(): StoreApi<LedgerState> {
   if (!store) throw new Error('[ledger] store not created')
@@ -73,8 +89,79 @@ function onUpdate(state: LedgerState): void {
   // Structural: before loading ended, after a failed load, or in a window that does not own
   // the book, nothing may overwrite the stored text.
   if (!hydrated) return
+  // A restore parks the book: its writes would reach nothing, so no text is built for them.
+  if (target === nullStorageTarget) return
+  const worker = bookWriter()
+  if (worker) {
+    worker.update(state)
+    return
+  }
   pending = state
   if (!inFlight) flush()
+}
+
+/** The worker writer when it serves the current target, made on first need. */
+function bookWriter(): BookWriter | null {
+  if (target !== deviceStorageTarget) return null
+  if (writer) return writer
+  if (writerDown) return null
+  let worker: WorkerLike | null = null
+  try {
+    worker = writerFactory()
+  } catch (error) {
+    console.warn('[ledger] the book writer could not start; saving on this thread', error)
+  }
+  if (!worker) {
+    writerDown = true
+    return null
+  }
+  const gen = generation
+  writer = new BookWriter(
+    worker,
+    {
+      written: (error) => {
+        if (gen === generation) writeOutcome(error === null ? null : new Error(error))
+      },
+      failed: (error) => {
+        if (gen !== generation) return
+        console.error('[ledger] the book writer failed; saving on this thread', error)
+        writer = null
+        writerDown = true
+        writeOutcome(error)
+        // The newest book is written here instead, whatever the worker may have lost.
+        if (hydrated && target === deviceStorageTarget) {
+          pending = api().getState()
+          if (!inFlight) flush()
+        } else settleWhenQuiet()
+      },
+      idle: () => {
+        if (gen === generation) settleWhenQuiet()
+      },
+      mayWrite: () => gen === generation && target === deviceStorageTarget,
+      current: () => api().getState(),
+    },
+    { freeze: DEV, timeoutMs: writerTimeoutMs },
+  )
+  return writer
+}
+
+// Both writers report here: every failure is logged, the screens are warned once per episode.
+function writeOutcome(error: unknown): void {
+  if (error === null) {
+    if (failing) console.info('[ledger] the book is saved again')
+    failing = false
+    return
+  }
+  console.error('[ledger] the book could not be saved', error)
+  if (failing) return
+  failing = true
+  for (const listener of failureListeners) {
+    try {
+      listener(error)
+    } catch (e) {
+      console.error('[ledger] save-failure listener failed', e)
+    }
+  }
 }
 
 // One write at a time; updates that arrive meanwhile are folded into the next write, which
@@ -83,7 +170,7 @@ function flush(): void {
   const state = pending
   pending = null
   if (!state) {
-    settleIdle()
+    settleWhenQuiet()
     return
   }
   const gen = generation
@@ -97,22 +184,10 @@ function flush(): void {
   inFlight = true
   write.then(
     () => {
-      if (gen !== generation) return
-      if (failing) console.info('[ledger] the book is saved again')
-      failing = false
+      if (gen === generation) writeOutcome(null)
     },
     (error) => {
-      if (gen !== generation) return
-      console.error('[ledger] the book could not be saved', error)
-      if (failing) return
-      failing = true
-      for (const listener of failureListeners) {
-        try {
-          listener(error)
-        } catch (e) {
-          console.error('[ledger] save-failure listener failed', e)
-        }
-      }
+      if (gen === generation) writeOutcome(error ?? new Error('write failed'))
     },
   )
   write
@@ -124,6 +199,10 @@ function flush(): void {
     })
 }
 
+function settleWhenQuiet(): void {
+  if (!inFlight && !pending && !writer?.busy()) settleIdle()
+}
+
 function settleIdle(): void {
   const waiters = idleWaiters
   idleWaiters = []
@@ -132,7 +211,7 @@ function settleIdle(): void {
 
 /** Resolves once no write is in flight or waiting. */
 export function ledgerWritesSettled(): Promise<void> {
-  if (!inFlight && !pending) return Promise.resolve()
+  if (!inFlight && !pending && !writer?.busy()) return Promise.resolve()
   return new Promise((resolve) => idleWaiters.push(resolve))
 }
 
@@ -153,6 +232,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 async function load(gen: number): Promise<void> {
   const ledger = api()
+  let storedKeys: (keyof LedgerState)[] = []
+  let storedLength = 0
   try {
     const stored = await target.getItem(LEDGER_STORAGE_KEY)
     if (gen !== generation) return
@@ -177,17 +258,27 @@ async function load(gen: number): Promise<void> {
       const patch: Partial<Record<keyof LedgerState, unknown>> = {}
       for (const key of LEDGER_KEYS) if (Object.hasOwn(loaded, key)) patch[key] = loaded[key]
       ledger.setState(patch as Partial<LedgerState>)
+      storedKeys = Object.keys(patch) as (keyof LedgerState)[]
+      storedLength = stored.length
       if (migrated) {
         // The old text is only replaced once its copy has been written (or has failed).
         await copied
         if (gen !== generation) return
-        await target.setItem(LEDGER_STORAGE_KEY, serializer.serialize(ledger.getState()))
+        // The worker keeps its own text of the book; this one is built once and let go.
+        const text = (bookWriter() ? new LedgerSerializer() : serializer).serialize(ledger.getState())
+        await target.setItem(LEDGER_STORAGE_KEY, text)
+        storedKeys = [...LEDGER_KEYS]
+        storedLength = text.length
       }
       if (gen !== generation) return
     }
     hydrated = true
-    ledgerHydration.setState({ hydrated: true })
     const state = ledger.getState()
+    // The worker reads the stored text itself, so this thread builds no text of the loaded book;
+    // it must hear of the load before any update.
+    const worker = stored != null ? bookWriter() : null
+    if (worker) worker.seed(state, storedKeys, storedLength)
+    ledgerHydration.setState({ hydrated: true })
     for (const listener of hydratedListeners) {
       try {
         listener(state)
@@ -195,7 +286,7 @@ async function load(gen: number): Promise<void> {
         console.error('[ledger] hydration listener failed', error)
       }
     }
-    if (stored != null) warmUp(state, gen)
+    if (stored != null && !worker) warmUp(state, gen)
   } catch (error) {
     if (gen !== generation) return
     console.error('[ledger] the saved books could not be loaded', error)
@@ -218,7 +309,8 @@ function warmUp(state: LedgerState, gen: number): void {
       const current = api().getState()[key]
       const list = (Array.isArray(current) ? current : []) as unknown[]
       const next = serializer.warm(key, list, index, budget)
-      budget -= next - index
+      // A list replaced meanwhile starts over (the answer is then 0).
+      budget -= Math.max(1, next - index)
       index = next
       if (index >= list.length) {
         k++
@@ -318,6 +410,9 @@ export function resetPersistenceForTests(next: LedgerStorageTarget, hydratedNow:
   generation++
   lock?.release()
   lock = null
+  writer?.close()
+  writer = null
+  writerDown = false
   target = next
   serializer = new LedgerSerializer({ freeze: DEV })
   inFlight = false
@@ -328,6 +423,20 @@ export function resetPersistenceForTests(next: LedgerStorageTarget, hydratedNow:
   ledgerHydration.setState({ hydrated: hydratedNow })
   ledgerLoadError.setState({ error: null })
   ledgerOwnership.setState({ status: hydratedNow ? 'owned' : 'waiting' })
+}
+
+/**
+ * Tests only: how the book writer worker is made (null: none, this thread writes) and how long a
+ * write may go unanswered. Takes effect at the next reset.
+ */
+export function setBookWriterForTests(factory: (() => WorkerLike | null) | null, timeoutMs = 20_000): void {
+  writerFactory = factory ?? (() => (deviceStorageIsIndexedDB() ? createBookWriterWorker() : null))
+  writerTimeoutMs = timeoutMs
+}
+
+/** Tests only: whether the book writer worker is writing the book. */
+export function bookWriterActiveForTests(): boolean {
+  return writer !== null
 }
 
 /** Tests only: loads again from the current target, as a fresh start of the app would. */

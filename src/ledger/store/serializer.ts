@@ -1,23 +1,30 @@
-// The stored text of the book, built incrementally. Records and lists are never changed in place,
-// so a record's or a list's JSON text can be kept by identity: an update serialises only the
-// records it created, and an unchanged list costs nothing. The text is always exactly
+// The stored text of the book, built incrementally. The text is always exactly
 // JSON.stringify({ state: <the 22 keys in order>, version: 6 }).
 //
-// Strings are joined with `+` where a list only grew at one end: the engine then links the old
-// text instead of copying it, so adding a sale to a book of years stays cheap.
+// Two halves, so that the big one can live on another thread:
+// - `BookDiffer` compares each key with the value it saw last. Records and lists are never changed
+//   in place, so identity tells what changed: a list is compared from both ends and only the
+//   records between the kept ends are serialised. It answers small deltas and keeps no text.
+// - `BookText` keeps the text of the book per key (a list as its joined body plus the length of
+//   each record's text), applies the deltas and answers the whole text.
+// `LedgerSerializer` puts both together on one thread; the book writer worker holds the
+// `BookText` while the main thread keeps only the differ.
 import { LEDGER_KEYS, type LedgerState } from '../state'
 
 export const LEDGER_VERSION = 6
+export const LEDGER_STORAGE_KEY = 'brisol-ledger-v1'
 
-type Key = (typeof LEDGER_KEYS)[number]
+export type LedgerKey = (typeof LEDGER_KEYS)[number]
 
-interface ListEntry {
-  list: readonly unknown[]
-  /** The elements' texts joined with commas, without the brackets. */
-  body: string
-}
+/** How the text of one key (by its index in `LEDGER_KEYS`) changed. */
+export type KeyDelta =
+  /** The whole value's text; undefined when it has no JSON form and the member is left out. */
+  | { key: number; text: string | undefined }
+  /** A list: its first `head` and last `tail` records stay, `middle` holds the texts between. */
+  | { key: number; head: number; tail: number; middle: string[] }
 
 const KEY_TEXT = LEDGER_KEYS.map((k) => `${JSON.stringify(k)}:`)
+const KEY_INDEX = new Map<string, number>(LEDGER_KEYS.map((k, i) => [k, i]))
 
 function deepFreeze(value: unknown): void {
   if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return
@@ -25,97 +32,205 @@ function deepFreeze(value: unknown): void {
   for (const child of Object.values(value)) deepFreeze(child)
 }
 
+// Inside a list a value without JSON form is written as null, as JSON.stringify does.
+export function elementText(value: unknown): string {
+  return JSON.stringify(value) ?? 'null'
+}
+
+export function valueText(value: unknown): string | undefined {
+  return JSON.stringify(value)
+}
+
 export interface SerializerOptions {
   /** Freeze every record once stored, so that an in-place change fails loudly (development). */
   freeze?: boolean
 }
 
-export class LedgerSerializer {
-  private readonly texts = new WeakMap<object, string>()
-  private readonly lists: Partial<Record<Key, ListEntry>> = {}
+export class BookDiffer {
+  private readonly seen: unknown[] = new Array(LEDGER_KEYS.length).fill(undefined)
+  private readonly known: boolean[] = new Array(LEDGER_KEYS.length).fill(false)
   private readonly freeze: boolean
 
   constructor(options: SerializerOptions = {}) {
     this.freeze = options.freeze ?? false
   }
 
-  /** The stored text of the state. */
-  serialize(state: LedgerState): string {
+  /** Whether the text of key `index` is held for some value already. */
+  knows(index: number): boolean {
+    return this.known[index]
+  }
+
+  /** The text that receives the deltas already holds `value` for key `index`. */
+  assume(index: number, value: unknown): void {
+    this.seen[index] = value
+    this.known[index] = true
+    if (this.freeze) deepFreeze(value)
+  }
+
+  /** Nothing is held any more: the next diff carries every key whole. */
+  forget(): void {
+    this.seen.fill(undefined)
+    this.known.fill(false)
+  }
+
+  /** What changed since the last diff (or `assume`), key by key. */
+  diff(state: LedgerState): KeyDelta[] {
+    const out: KeyDelta[] = []
+    for (let i = 0; i < LEDGER_KEYS.length; i++) {
+      const value = state[LEDGER_KEYS[i]] as unknown
+      const known = this.known[i]
+      const old = this.seen[i]
+      if (known && old === value) continue
+      if (Array.isArray(value)) out.push(this.listDelta(i, known && Array.isArray(old) ? old : null, value))
+      else {
+        out.push({ key: i, text: valueText(value) })
+        if (this.freeze) deepFreeze(value)
+      }
+      this.seen[i] = value
+      this.known[i] = true
+    }
+    return out
+  }
+
+  private listDelta(key: number, old: readonly unknown[] | null, list: readonly unknown[]): KeyDelta {
+    let head = 0
+    let tail = 0
+    if (old) {
+      const shorter = Math.min(old.length, list.length)
+      while (head < shorter && old[head] === list[head]) head++
+      while (tail < shorter - head && old[old.length - 1 - tail] === list[list.length - 1 - tail]) tail++
+    }
+    const end = list.length - tail
+    const middle = new Array<string>(end - head)
+    for (let i = head; i < end; i++) {
+      middle[i - head] = elementText(list[i])
+      if (this.freeze) deepFreeze(list[i])
+    }
+    if (this.freeze) Object.freeze(list)
+    return { key, head, tail, middle }
+  }
+}
+
+interface Slot {
+  /** The value's text, or for a list its records' texts joined with commas (no brackets). */
+  text: string | undefined
+  /** Lengths of the records' texts when the value is a list; null otherwise. */
+  lengths: number[] | null
+}
+
+/** Raised when a delta does not fit the text held: the two sides are out of step. */
+export class OutOfStepError extends Error {}
+
+function sum(values: readonly number[], from: number, to: number): number {
+  let total = 0
+  for (let i = from; i < to; i++) total += values[i]
+  return total
+}
+
+export class BookText {
+  private slots: Slot[] = LEDGER_KEYS.map(() => ({ text: undefined, lengths: null }))
+
+  clear(): void {
+    this.slots = LEDGER_KEYS.map(() => ({ text: undefined, lengths: null }))
+  }
+
+  /** Takes key `index` from a value (a list is laid out record by record). */
+  setValue(index: number, value: unknown): void {
+    if (Array.isArray(value)) {
+      const texts = value.map(elementText)
+      this.slots[index] = { text: texts.join(','), lengths: texts.map((t) => t.length) }
+    } else this.slots[index] = { text: valueText(value), lengths: null }
+  }
+
+  listLength(index: number): number {
+    return this.slots[index].lengths?.length ?? -1
+  }
+
+  apply(deltas: readonly KeyDelta[]): void {
+    for (const delta of deltas) {
+      if ('text' in delta) {
+        this.slots[delta.key] = { text: delta.text, lengths: null }
+        continue
+      }
+      const { key, head, tail, middle } = delta
+      const slot = this.slots[key]
+      const lengths = slot.lengths ?? []
+      const body = slot.lengths ? (slot.text ?? '') : ''
+      const n = lengths.length
+      if (head < 0 || tail < 0 || head + tail > n) throw new OutOfStepError(`list ${LEDGER_KEYS[key]} out of step`)
+      const pieces: string[] = []
+      // A record's text is never empty, so a piece of k records is its texts plus k−1 commas.
+      if (head > 0) pieces.push(head === n ? body : body.slice(0, sum(lengths, 0, head) + head - 1))
+      if (middle.length > 0) pieces.push(middle.join(','))
+      if (tail > 0) pieces.push(tail === n ? body : body.slice(body.length - (sum(lengths, n - tail, n) + tail - 1)))
+      let text = pieces.length === 1 ? pieces[0] : ''
+      if (pieces.length > 1) {
+        text = pieces[0]
+        for (let p = 1; p < pieces.length; p++) text += `,${pieces[p]}`
+      }
+      let next: number[]
+      if (head === n) {
+        next = lengths
+        for (const m of middle) next.push(m.length)
+      } else {
+        next = lengths.slice(0, head)
+        for (const m of middle) next.push(m.length)
+        for (let i = n - tail; i < n; i++) next.push(lengths[i])
+      }
+      this.slots[key] = { text, lengths: next }
+    }
+  }
+
+  /** The whole stored text. */
+  text(): string {
     let out = '{"state":{'
     let first = true
-    for (let i = 0; i < LEDGER_KEYS.length; i++) {
-      const key = LEDGER_KEYS[i]
-      const value = state[key]
-      const text = Array.isArray(value) ? `[${this.listBody(key, value)}]` : this.valueText(value)
-      // JSON.stringify leaves out members whose value has no JSON form.
-      if (text === undefined) continue
-      out += (first ? '' : ',') + KEY_TEXT[i] + text
+    for (let i = 0; i < this.slots.length; i++) {
+      const { text, lengths } = this.slots[i]
+      if (text === undefined && !lengths) continue
+      out += (first ? '' : ',') + KEY_TEXT[i] + (lengths ? `[${text ?? ''}]` : text)
       first = false
     }
     return `${out}},"version":${LEDGER_VERSION}}`
   }
+}
+
+/** Both halves on one thread: for a storage target other than the device's own. */
+export class LedgerSerializer {
+  private readonly differ: BookDiffer
+  private readonly book = new BookText()
+  private seed: { key: number; list: readonly unknown[]; texts: string[] } | null = null
+
+  constructor(options: SerializerOptions = {}) {
+    this.differ = new BookDiffer(options)
+  }
+
+  /** The stored text of the state. */
+  serialize(state: LedgerState): string {
+    this.book.apply(this.differ.diff(state))
+    return this.book.text()
+  }
 
   /**
-   * Serialises up to `budget` not yet cached records of the list, so that idle time after a load
-   * can prepare the texts the first update would otherwise build at once. Answers the index to
-   * continue from; at the end the list's whole text is cached too.
+   * Serialises up to `budget` records of a list not held yet, so that idle time after a load can
+   * prepare what the first update would otherwise build at once. Answers the index to continue
+   * from (0 again when the list was replaced meanwhile); at the end the list is held.
    */
-  warm(key: Key, list: readonly unknown[], from: number, budget: number): number {
-    // A list that an update has written already needs nothing more.
-    if (this.lists[key]) return list.length
+  warm(key: LedgerKey, list: readonly unknown[], from: number, budget: number): number {
+    const index = KEY_INDEX.get(key) as number
+    if (this.differ.knows(index)) return list.length
+    if (this.seed?.key !== index || this.seed.list !== list || this.seed.texts.length !== from) {
+      this.seed = { key: index, list, texts: [] }
+      if (from !== 0) return 0
+    }
+    const texts = this.seed.texts
     const end = Math.min(list.length, from + budget)
-    for (let i = from; i < end; i++) this.elementText(list[i])
-    if (end === list.length) this.listBody(key, list)
+    for (let i = from; i < end; i++) texts.push(elementText(list[i]))
+    if (end === list.length) {
+      this.book.apply([{ key: index, head: 0, tail: 0, middle: texts }])
+      this.differ.assume(index, list)
+      this.seed = null
+    }
     return end
-  }
-
-  private valueText(value: unknown): string | undefined {
-    if (value === null || typeof value !== 'object') return JSON.stringify(value)
-    let text = this.texts.get(value)
-    if (text === undefined) {
-      text = JSON.stringify(value)
-      if (text === undefined) return undefined
-      this.texts.set(value, text)
-      if (this.freeze) deepFreeze(value)
-    }
-    return text
-  }
-
-  // Inside a list a value without JSON form is written as null.
-  private elementText(value: unknown): string {
-    return this.valueText(value) ?? 'null'
-  }
-
-  private joined(list: readonly unknown[], from: number, to: number): string {
-    const parts = new Array<string>(to - from)
-    for (let i = from; i < to; i++) parts[i - from] = this.elementText(list[i])
-    return parts.join(',')
-  }
-
-  private listBody(key: Key, list: readonly unknown[]): string {
-    const last = this.lists[key]
-    if (last?.list === list) return last.body
-    let body: string | undefined
-    if (last) {
-      const old = last.list
-      const shorter = Math.min(old.length, list.length)
-      let head = 0
-      while (head < shorter && old[head] === list[head]) head++
-      let tail = 0
-      while (tail < shorter - head && old[old.length - 1 - tail] === list[list.length - 1 - tail]) tail++
-      if (old.length === 0) body = this.joined(list, 0, list.length)
-      else if (tail === old.length) {
-        // Only new records in front (movements, sales, stock moves…).
-        const added = list.length - old.length
-        body = added === 0 ? last.body : `${this.joined(list, 0, added)},${last.body}`
-      } else if (head === old.length) {
-        // Only new records at the end (categories, products…).
-        body = list.length === old.length ? last.body : `${last.body},${this.joined(list, old.length, list.length)}`
-      }
-    }
-    body ??= this.joined(list, 0, list.length)
-    this.lists[key] = { list, body }
-    if (this.freeze) Object.freeze(list)
-    return body
   }
 }
