@@ -78,7 +78,11 @@ export function readStoredBook(page: Page, key = 'brisol-ledger-v1'): Promise<st
           get.onerror = () => reject(get.error)
           get.onsuccess = () => {
             db.close()
-            resolve((get.result as string | undefined) ?? null)
+            const value = get.result as string | { largeText: Blob } | undefined
+            // A text too large for one IndexedDB value is kept as a Blob inside a wrapper.
+            if (value && typeof value === 'object' && value.largeText instanceof Blob) {
+              value.largeText.text().then(resolve, reject)
+            } else resolve((value as string | undefined) ?? null)
           }
         }
       }),

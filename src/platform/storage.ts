@@ -2,6 +2,7 @@
 // through idb-keyval) and a small string preference store (localStorage). Each sits behind an
 // interface so that node tests and a restore can put another one in its place.
 import { clear as idbClear, del as idbDel, get as idbGet, keys as idbKeys, set as idbSet } from 'idb-keyval'
+import { fromStoredValue, toStoredValue } from './largeText'
 
 /** Values are whatever the structured clone keeps: text, blobs, lists, records, folder handles. */
 export interface KeyValueStorage {
@@ -20,8 +21,8 @@ export interface PreferenceStore {
 }
 
 const idbStorage: KeyValueStorage = {
-  get: (key) => idbGet(key),
-  set: (key, value) => idbSet(key, value),
+  get: async (key) => fromStoredValue(await idbGet(key)),
+  set: (key, value) => idbSet(key, toStoredValue(value)),
   del: (key) => idbDel(key),
   keys: async () => (await idbKeys()).map(String),
   clear: () => idbClear(),

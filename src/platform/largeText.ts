@@ -1,0 +1,27 @@
+// IndexedDB refuses a structured-clone value above about 127 MiB (Chromium), which a book of
+// years of sales passes. Such a text is stored as a Blob (kept out of line, no size limit)
+// inside a small wrapper; the text itself is unchanged and reads back byte for byte. Shorter
+// texts are stored as they always were. Kept free of window-bound imports: the book writer
+// worker uses it too.
+export const LARGE_TEXT_CHARS = 32 * 1024 * 1024
+
+interface LargeText {
+  largeText: Blob
+}
+
+function isLargeText(value: unknown): value is LargeText {
+  return typeof value === 'object' && value !== null && (value as LargeText).largeText instanceof Blob
+}
+
+/** The value to hand to IndexedDB for `value`. */
+export function toStoredValue(value: unknown, limit: number = LARGE_TEXT_CHARS): unknown {
+  if (typeof value === 'string' && value.length > limit) {
+    return { largeText: new Blob([value], { type: 'text/plain;charset=utf-8' }) } satisfies LargeText
+  }
+  return value
+}
+
+/** The value that was handed to `toStoredValue`. */
+export async function fromStoredValue(value: unknown): Promise<unknown> {
+  return isLargeText(value) ? value.largeText.text() : value
+}
