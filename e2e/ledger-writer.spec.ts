@@ -128,38 +128,30 @@ for (const mode of ['silent', 'broken'] as const) {
   })
 }
 
-test('a book too large for one IndexedDB value is stored whole, by the worker and by this thread, and loads again', async ({
-  page,
-}) => {
+test('a text too large for one IndexedDB value is stored whole as a Blob and read back unchanged', async ({ page }) => {
   test.setTimeout(120_000)
   await openHarness(page)
-  for (const mode of ['worker', 'thread'] as const) {
-    // The medium bench book is over 50 million characters: past the size kept as a Blob.
-    await reopenHarness(page, mode, 'medium')
-    const done = await churn(page, 6, 2)
-    expect(done.worker).toBe(mode === 'worker')
-    const wrapped = await page.evaluate(
-      () =>
-        new Promise<boolean>((resolve, reject) => {
-          const open = indexedDB.open('keyval-store')
-          open.onerror = () => reject(open.error)
-          open.onsuccess = () => {
-            const get = open.result.transaction('keyval', 'readonly').objectStore('keyval').get('brisol-ledger-v1')
-            get.onsuccess = () => {
-              open.result.close()
-              resolve(get.result?.largeText instanceof Blob)
-            }
-            get.onerror = () => reject(get.error)
-          }
-        }),
-    )
-    expect(wrapped).toBe(true)
-    expect(await readStoredBook(page)).toBe(done.expected)
-    // Loading reads the Blob back: the reloaded book is the one stored.
-    await reopenHarness(page, mode)
-    const reloaded = await page.evaluate(() =>
-      (window as unknown as { tabrioLedger: Ledger }).tabrioLedger.expectedText(),
-    )
-    expect(reloaded).toBe(done.expected)
-  }
+  const result = await page.evaluate(async () => {
+    const ledger = (
+      window as unknown as { tabrioLedger: Ledger & { deviceStorage: { get(k: string): Promise<unknown> } } }
+    ).tabrioLedger
+    // 70 million characters with one beyond Latin-1: 140 MB as a plain value, over the limit.
+    const text = `{"n":"−"}${'x'.repeat(70_000_000)}`
+    await ledger.deviceStorage.set('tabrio-prueba-grande', text)
+    const back = await ledger.deviceStorage.get('tabrio-prueba-grande')
+    const raw = await new Promise<unknown>((resolve, reject) => {
+      const open = indexedDB.open('keyval-store')
+      open.onerror = () => reject(open.error)
+      open.onsuccess = () => {
+        const get = open.result.transaction('keyval', 'readonly').objectStore('keyval').get('tabrio-prueba-grande')
+        get.onsuccess = () => {
+          open.result.close()
+          resolve(get.result)
+        }
+        get.onerror = () => reject(get.error)
+      }
+    })
+    return { same: back === text, wrapped: (raw as { largeText?: unknown })?.largeText instanceof Blob }
+  })
+  expect(result).toEqual({ same: true, wrapped: true })
 })

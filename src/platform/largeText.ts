@@ -1,9 +1,10 @@
 // IndexedDB refuses a structured-clone value above about 127 MiB (Chromium), which a book of
-// years of sales passes. Such a text is stored as a Blob (kept out of line, no size limit)
-// inside a small wrapper; the text itself is unchanged and reads back byte for byte. Shorter
-// texts are stored as they always were. Kept free of window-bound imports: the book writer
-// worker uses it too.
-export const LARGE_TEXT_CHARS = 32 * 1024 * 1024
+// years of sales passes (a text with any character beyond Latin-1 counts two bytes a character).
+// Only such a text, which could not be stored at all otherwise, is stored as a Blob (kept out of
+// line, no size limit) inside a small wrapper; the text itself is unchanged and reads back byte
+// for byte. Every shorter text is stored as it always was. Kept free of window-bound imports: the
+// book writer worker uses it too.
+export const LARGE_TEXT_CHARS = 60 * 1024 * 1024
 
 interface LargeText {
   largeText: Blob
