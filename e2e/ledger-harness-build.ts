@@ -119,7 +119,9 @@ export async function reopenHarness(
         open.onerror = () => reject(open.error)
         open.onsuccess = () => {
           const tx = open.result.transaction('keyval', 'readwrite')
-          tx.objectStore('keyval').put(text, ledger.LEDGER_STORAGE_KEY)
+          // As the app stores it: a text past IndexedDB's value limit goes inside a Blob.
+          const value = text.length > 60 * 1024 * 1024 ? { largeText: new Blob([text]) } : text
+          tx.objectStore('keyval').put(value, ledger.LEDGER_STORAGE_KEY)
           tx.oncomplete = () => {
             open.result.close()
             resolve()
