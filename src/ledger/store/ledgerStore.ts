@@ -9,6 +9,18 @@ export type LedgerStoreState = LedgerState & LedgerOperations
 
 const created = createStore<LedgerStoreState>()(() => ({ ...initialStoreState(), ...allOperations }))
 
+// A listener runs inside the operation that committed: one that throws would make a sale that
+// was saved look failed to its caller (and stop the listeners after it). Each is isolated.
+const subscribe = created.subscribe
+created.subscribe = (listener) =>
+  subscribe((state, previous) => {
+    try {
+      listener(state, previous)
+    } catch (error) {
+      console.error('[ledger] a book listener failed', error)
+    }
+  })
+
 /** The one store of the book; `persist` gives the stored name, version and storage target. */
 export const ledgerStore = Object.assign(created, { persist: persistControls })
 
