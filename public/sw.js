@@ -20,6 +20,7 @@ const STATIC = [
   '/icon-maskable-512.png',
 ]
 const FONT_HOSTS = ['https://fonts.googleapis.com', 'https://fonts.gstatic.com']
+const UPDATE_MANIFEST = '/app-update.json'
 
 // A built file named in a page or a bundle ("assets/x.js", with or without the leading "/"). The
 // look-ahead keeps "assets/x.json" from being read as "assets/x.js".
@@ -49,6 +50,8 @@ function routeOf(request, origin) {
   const url = new URL(request.url)
   if (FONT_HOSTS.includes(url.origin)) return 'font'
   if (url.origin !== origin) return null
+  // The update manifest must always be the published one: never stored, not even when opened as a page.
+  if (url.pathname === UPDATE_MANIFEST) return null
   if (request.mode === 'navigate' || url.pathname === '/manifest.webmanifest') return 'page'
   if (url.pathname.startsWith('/assets/') || STATIC.includes(url.pathname)) return 'asset'
   return null

@@ -24,7 +24,8 @@ export const MAKER_SITE_URL: string = setting(env.VITE_MAKER_SITE_URL)
 /** The product's web site (VITE_PRODUCT_SITE_URL), named in the shared-link entries of the head; empty: those are left out. */
 export const PRODUCT_SITE_URL: string = setting(env.VITE_PRODUCT_SITE_URL).replace(/\/+$/, '')
 /** The maker's contact e-mail (VITE_CONTACT_EMAIL). */
-export const CONTACT_EMAIL: string = setting(env.VITE_CONTACT_EMAIL)
+export const MAKER_CONTACT_EMAIL: string = setting(env.VITE_CONTACT_EMAIL)
+export const CONTACT_EMAIL = MAKER_CONTACT_EMAIL
 /** The maker's WhatsApp support number with its country code, digits only (VITE_SUPPORT_PHONE); empty: no default. */
 export const DEFAULT_SUPPORT_PHONE: string = setting(env.VITE_SUPPORT_PHONE).replace(/\D/g, '')
 /** The example number of the support-phone message (VITE_SUPPORT_PHONE_EXAMPLE), digits only. */

@@ -1,6 +1,6 @@
 import { Link } from '@tanstack/react-router'
 import type { ReactNode } from 'react'
-import { CONTACT_EMAIL, isNativeApp, MAKER_NAME, MAKER_SITE_URL, platformName } from '../../platform'
+import { isNativeApp, MAKER_CONTACT_EMAIL, MAKER_NAME, MAKER_SITE_URL, platformName } from '../../platform'
 import { Card } from '../../ui'
 import { LogoMark, Wordmark } from '../theme'
 import { isUpdateSupported, useAppVersion } from '../update'
@@ -46,9 +46,9 @@ export function AboutPage() {
           <Row label="Desarrollada por">
             {MAKER_SITE_URL ? <ExternalLink href={MAKER_SITE_URL}>{MAKER_NAME}</ExternalLink> : MAKER_NAME}
           </Row>
-          {CONTACT_EMAIL && (
+          {MAKER_CONTACT_EMAIL && (
             <Row label="Contacto">
-              <ExternalLink href={`mailto:${CONTACT_EMAIL}`}>{CONTACT_EMAIL}</ExternalLink>
+              <ExternalLink href={`mailto:${MAKER_CONTACT_EMAIL}`}>{MAKER_CONTACT_EMAIL}</ExternalLink>
             </Row>
           )}
         </dl>

@@ -235,6 +235,12 @@ describe('routing', () => {
     ['a POST', { method: 'POST', url: `${ORIGIN}/assets/index-a1.js` }, null],
     ['a POST navigation', { method: 'POST', url: `${ORIGIN}/`, mode: 'navigate' }, null],
     ['the update manifest', { method: 'GET', url: `${ORIGIN}/app-update.json` }, null],
+    ['the update manifest with a query', { method: 'GET', url: `${ORIGIN}/app-update.json?t=1` }, null],
+    [
+      'the update manifest opened as a page',
+      { method: 'GET', url: `${ORIGIN}/app-update.json`, mode: 'navigate' },
+      null,
+    ],
     ['the worker itself', { method: 'GET', url: `${ORIGIN}/sw.js?v=dev` }, null],
     ['another site', { method: 'GET', url: 'https://api.example/v1/rates' }, null],
     ['another site posing as a path', { method: 'GET', url: 'https://evil.example/assets/index-a1.js' }, null],
@@ -401,6 +407,7 @@ describe('fetch', () => {
     ['a POST', '/', { method: 'POST', mode: 'navigate' }],
     ['a PUT of a built file', '/assets/index-a1.js', { method: 'PUT' }],
     ['the update manifest', '/app-update.json', {}],
+    ['the update manifest opened as a page', '/app-update.json', { mode: 'navigate' }],
     ['another site', 'https://api.example/v1/rates', {}],
   ])('leaves %s to the network untouched', async (_case, path, init) => {
     const w = await installed()
