@@ -1,32 +1,7 @@
 import { expect, type Page, test } from '@playwright/test'
-import { openHarness } from './ledger-harness-build'
+import { openHarness, readStoredBook } from './ledger-harness-build'
 
-const BOOK_KEY = 'brisol-ledger-v1'
-
-/** The book's text as IndexedDB holds it, read without the app's help. */
-function storedBook(page: Page): Promise<string | null> {
-  return page.evaluate(
-    (key) =>
-      new Promise<string | null>((resolve, reject) => {
-        const open = indexedDB.open('keyval-store')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const db = open.result
-          if (!db.objectStoreNames.contains('keyval')) {
-            db.close()
-            return resolve(null)
-          }
-          const get = db.transaction('keyval', 'readonly').objectStore('keyval').get(key)
-          get.onerror = () => reject(get.error)
-          get.onsuccess = () => {
-            db.close()
-            resolve((get.result as string | undefined) ?? null)
-          }
-        }
-      }),
-    BOOK_KEY,
-  )
-}
+const storedBook = (page: Page) => readStoredBook(page)
 
 type Ledger = {
   ledgerStore: { getState(): Record<string, (...args: unknown[]) => unknown> & { movements: unknown[] } }
