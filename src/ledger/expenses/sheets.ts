@@ -2,6 +2,7 @@
 // store, the cell readers and the parse of rows read back. The workbook file itself is handled
 // elsewhere; here a sheet is a plain list of rows.
 import { parseMoney } from '../currency/money'
+import { isoDate } from '../dates'
 import type {
   CommissionBase,
   Employee,
@@ -153,9 +154,7 @@ function dateCellDay(d: Date): string | undefined {
   const t = d.getTime()
   if (!Number.isFinite(t)) return undefined
   const utc = t % 86_400_000 === 0
-  const day = utc
-    ? formatIsoDate(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate())
-    : formatIsoDate(d.getFullYear(), d.getMonth() + 1, d.getDate())
+  const day = utc ? formatIsoDate(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()) : isoDate(d)
   return isValidIsoDate(day) ? day : undefined
 }
 
@@ -195,25 +194,39 @@ export interface ExpenseConfigSheetRows {
 
 const INVALID_DATE = 'fecha inválida'
 
+/** The rows of a sheet that name a record, with their start day; a row whose day is unreadable is skipped. */
+function* datedRows(
+  rows: readonly ConfigSheetRow[] | null | undefined,
+  sheet: string,
+  nameColumn: string,
+  skipped: ParsedExpenseConfig['skipped'],
+): Generator<{ r: ConfigSheetRow; name: string; from: string }> {
+  for (const r of rows ?? []) {
+    const name = cellText(r.get(nameColumn))
+    if (!name) continue
+    const from = parseConfigDate(r.get('Desde'))
+    if (from === undefined) skipped.push({ sheet, row: r.row, reason: INVALID_DATE })
+    else yield { r, name, from }
+  }
+}
+
+/** The rows of one record (one key) gather under the first of them. */
+function groupOf<T>(groups: Map<string, T>, key: string, list: T[], create: () => T): T {
+  let group = groups.get(key)
+  if (!group) {
+    group = create()
+    groups.set(key, group)
+    list.push(group)
+  }
+  return group
+}
+
 export function parseExpenseConfigSheets(sheets: ExpenseConfigSheetRows): ParsedExpenseConfig {
   const out: ParsedExpenseConfig = { scales: [], employees: [], fixed: [], skipped: [] }
 
   const scales = new Map<string, ParsedScale>()
-  for (const r of sheets.scales ?? []) {
-    const name = cellText(r.get('Puesto'))
-    if (!name) continue
-    const from = parseConfigDate(r.get('Desde'))
-    if (from === undefined) {
-      out.skipped.push({ sheet: EXPENSE_CONFIG_SHEETS.scales, row: r.row, reason: INVALID_DATE })
-      continue
-    }
-    const key = foldName(name)
-    let scale = scales.get(key)
-    if (!scale) {
-      scale = { name, row: r.row, versions: [] }
-      scales.set(key, scale)
-      out.scales.push(scale)
-    }
+  for (const { r, name, from } of datedRows(sheets.scales, EXPENSE_CONFIG_SHEETS.scales, 'Puesto', out.skipped)) {
+    const scale = groupOf(scales, foldName(name), out.scales, () => ({ name, row: r.row, versions: [] }))
     scale.versions.push({
       from,
       fixedMonthly: parseConfigNumber(r.get('Sueldo fijo mensual')),
@@ -223,21 +236,9 @@ export function parseExpenseConfigSheets(sheets: ExpenseConfigSheetRows): Parsed
   }
 
   const employees = new Map<string, ParsedEmployee>()
-  for (const r of sheets.employees ?? []) {
-    const name = cellText(r.get('Empleado'))
-    if (!name) continue
-    const from = parseConfigDate(r.get('Desde'))
-    if (from === undefined) {
-      out.skipped.push({ sheet: EXPENSE_CONFIG_SHEETS.employees, row: r.row, reason: INVALID_DATE })
-      continue
-    }
-    const key = foldName(name)
-    let employee = employees.get(key)
-    if (!employee) {
-      employee = { name, row: r.row, assignments: [] }
-      employees.set(key, employee)
-      out.employees.push(employee)
-    }
+  const employeeRows = datedRows(sheets.employees, EXPENSE_CONFIG_SHEETS.employees, 'Empleado', out.skipped)
+  for (const { r, name, from } of employeeRows) {
+    const employee = groupOf(employees, foldName(name), out.employees, () => ({ name, row: r.row, assignments: [] }))
     const assignment: ParsedEmployee['assignments'][number] = {
       from,
       scaleName: cellText(r.get('Escala')),
@@ -258,22 +259,16 @@ export function parseExpenseConfigSheets(sheets: ExpenseConfigSheetRows): Parsed
   }
 
   const fixed = new Map<string, ParsedFixedExpense>()
-  for (const r of sheets.fixed ?? []) {
-    const name = cellText(r.get('Gasto'))
-    if (!name) continue
-    const from = parseConfigDate(r.get('Desde'))
-    if (from === undefined) {
-      out.skipped.push({ sheet: EXPENSE_CONFIG_SHEETS.fixed, row: r.row, reason: INVALID_DATE })
-      continue
-    }
+  for (const { r, name, from } of datedRows(sheets.fixed, EXPENSE_CONFIG_SHEETS.fixed, 'Gasto', out.skipped)) {
     const storeName = cellText(r.get('Tienda'))
     const key = `${foldName(name)}\u0000${foldName(storeName)}`
-    let expense = fixed.get(key)
-    if (!expense) {
-      expense = { name, row: r.row, categoryName: cellText(r.get('Categoría')), storeName, versions: [] }
-      fixed.set(key, expense)
-      out.fixed.push(expense)
-    }
+    const expense = groupOf(fixed, key, out.fixed, () => ({
+      name,
+      row: r.row,
+      categoryName: cellText(r.get('Categoría')),
+      storeName,
+      versions: [],
+    }))
     const amountCell = cellText(r.get('Monto')) === '' ? r.get('Monto mensual') : r.get('Monto')
     const version: FixedExpenseVersion = { from, amount: parseConfigNumber(amountCell) }
     if (foldName(cellText(r.get('Por'))).startsWith('dia')) version.period = 'dia'

@@ -1,4 +1,29 @@
-// Stored books as older versions wrote them, for the tests of this folder.
+// Stored books as older versions wrote them, for the tests of this folder and of the snapshot.
+
+/** A closed IPV sheet as older versions stored it: the line's amount is what was charged (18), not 2 × 10. */
+export function oldIpvShift() {
+  return {
+    id: 'turno-1',
+    status: 'cerrado',
+    lines: [
+      {
+        productId: 'p1',
+        name: 'Pan',
+        unit: 'pz',
+        inicio: 5,
+        costo: 6,
+        precio: 10,
+        entrada: 0,
+        salida: 2,
+        otrasSalidas: 0,
+        utilidad: 6,
+        final: 3,
+        importe: 18,
+      },
+    ],
+    totals: { importe: 18, utilidad: 6, dineroEnCaja: 18, gananciaNeta: 6 },
+  }
+}
 
 /** Version 2: one shop; prices, costs and stock on the products, the folio series on the device. */
 export function singleShopBook() {
@@ -93,29 +118,7 @@ export function singleShopBook() {
       { id: 's1', folio: 1, series: 'B', date: '2024-05-02', createdAt: 2, items: [], total: 10, status: 'pagada' },
       { id: 's2', folio: 1, date: '2024-05-03', createdAt: 3, items: [], total: 20, status: 'pagada' },
     ],
-    shifts: [
-      {
-        id: 'turno-1',
-        status: 'cerrado',
-        lines: [
-          {
-            productId: 'p1',
-            name: 'Pan',
-            unit: 'pz',
-            inicio: 5,
-            costo: 6,
-            precio: 10,
-            entrada: 0,
-            salida: 2,
-            otrasSalidas: 0,
-            utilidad: 6,
-            final: 3,
-            importe: 18,
-          },
-        ],
-        totals: { importe: 18, utilidad: 6, dineroEnCaja: 18, gananciaNeta: 6 },
-      },
-    ],
+    shifts: [oldIpvShift()],
     sellers: [
       { id: 'v1', name: 'Ana', salt: '00', pinHash: '00', cajaId: null, active: true, createdAt: 1, updatedAt: 1 },
     ],
@@ -158,7 +161,7 @@ export function storesBook() {
       { id: 'p1', name: 'Pan', sku: '', group: '', unit: 'pz', createdAt: 1 },
       { id: 'p2', name: 'Sal', sku: '', group: '', unit: 'kg', color: 'rojo', createdAt: 1 },
     ],
-    shifts: singleShopBook().shifts,
+    shifts: [oldIpvShift()],
     device: { id: 'dev-3', cajaId: null, adminOnly: false },
   }
 }

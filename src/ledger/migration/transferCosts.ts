@@ -2,7 +2,9 @@
 // entry. Entries written by older versions, or merged from two devices that each booked a transfer
 // against the same costs, can take out more than the store had booked: this pass caps them.
 import { round2 } from '../rounding'
+import { TRANSFER_CATEGORY_ID } from '../stock/transfer'
 import type { Movement } from '../types'
+import { finite } from './shape'
 
 export interface CappedTransferCosts {
   movements: Movement[]
@@ -11,10 +13,6 @@ export interface CappedTransferCosts {
   /** Entries whose amount was capped (those dropped included). */
   changed: number
 }
-
-const TRANSFER_COST_CATEGORY = 'cos-traspaso'
-
-const finite = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x)
 
 /**
  * Answers the very same list when nothing is capped, so that caches keyed by the list stay valid.
@@ -36,7 +34,7 @@ export function capTransferCosts(movements: Movement[], now: number = Date.now()
     const store = m.storeId ?? null
     const before = balance.get(store) ?? 0
     let amount = m.amount
-    if (m.categoryId === TRANSFER_COST_CATEGORY && m.amount < 0 && m.reversesId === undefined) {
+    if (m.categoryId === TRANSFER_CATEGORY_ID && m.amount < 0 && m.reversesId === undefined) {
       amount = -round2(Math.min(-m.amount, Math.max(0, before))) + 0
       if (amount !== m.amount) allowed.set(index, amount)
     }

@@ -15,7 +15,14 @@ import type {
   StockMove,
 } from '../types'
 import { validateDeductions } from './deductions'
-import { buildIpvLines, type IpvProduct, type IpvSale, transferSalesTotal, wasteCostInWindow } from './ipv'
+import {
+  buildIpvLines,
+  type IpvProduct,
+  type IpvRequest,
+  type IpvSale,
+  transferSalesTotal,
+  wasteCostInWindow,
+} from './ipv'
 import { badCount, countNote, NOT_IN_SCHEDULE, SHIFT_ALREADY_CLOSED, shiftStillOpen, UNKNOWN_PRODUCT } from './messages'
 import { scheduledStart } from './schedule'
 import { ipvTotals } from './totals'
@@ -67,14 +74,7 @@ export function buildOpenShift(req: OpenShiftRequest, ctx: OperationContext): { 
   return { ok: true, shift }
 }
 
-export interface ShiftWindowRequest {
-  storeId: string
-  from: number
-  to: number
-  products: readonly IpvProduct[]
-  moves: readonly StockMove[]
-  sales: readonly IpvSale[]
-  counts?: Readonly<Record<string, number>>
+export interface ShiftWindowRequest extends IpvRequest {
   deductions: Partial<ShiftDeductions>
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { oldIpvShift } from '../migration/fixtures'
 import type { LedgerState } from '../state'
 import { cost, store } from '../stock/testBooks'
 import { initialStoreState } from '../store/initial'
@@ -10,28 +11,7 @@ import { type IncomingSnapshot, ledgerSnapshot, SNAPSHOT_KEYS } from './snapshot
 const NOW = new Date(2025, 5, 10, 15, 0).getTime()
 const state = () => ledgerStore.getState()
 
-// A sheet stored by an older version: the line's amount is what was charged (18), not 2 × 10.
-const oldShift = {
-  id: 'turno-1',
-  status: 'cerrado',
-  lines: [
-    {
-      productId: 'p',
-      name: 'Pan',
-      unit: 'pz',
-      inicio: 5,
-      costo: 6,
-      precio: 10,
-      entrada: 0,
-      salida: 2,
-      otrasSalidas: 0,
-      utilidad: 6,
-      final: 3,
-      importe: 18,
-    },
-  ],
-  totals: { importe: 18, utilidad: 6, dineroEnCaja: 18, gananciaNeta: 6 },
-} as unknown as Shift
+const oldShift = oldIpvShift() as unknown as Shift
 
 const transfer = (amount: number, storeId: string, createdAt: number, fields: Partial<Movement> = {}): Movement =>
   cost(amount, storeId, { id: `t-${amount}-${createdAt}`, categoryId: 'cos-traspaso', createdAt, ...fields })

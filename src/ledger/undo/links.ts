@@ -1,10 +1,9 @@
 import { plainDecimal } from '../currency/tenders'
 import { round3 } from '../rounding'
 import { ledgerStoreId } from '../stock/ids'
+import { TRANSFER_CATEGORY_ID } from '../stock/transfer'
 import type { Movement, Product, StockMove } from '../types'
 import { UNDO_MATCH_MS } from './reversal'
-
-const TRANSFER_CATEGORY_ID = 'cos-traspaso'
 
 /** The records undone together with a move: a whole production run with its transfer, both legs of a transfer. */
 export function relatedStockMoves(move: StockMove, stockMoves: readonly StockMove[]): StockMove[] {
