@@ -7,6 +7,7 @@ import type {
   CashClosing,
   IpvLine,
   LedgerState,
+  LedgerStorageTarget,
   Movement,
   Product,
   Sale,
@@ -356,4 +357,17 @@ export function generateBook(size: BookSize, seed = 20240601): LedgerState {
 /** The stored envelope, as a plain JSON.stringify of the whole book would write it. */
 export function plainEnvelope(book: LedgerState): { state: LedgerState; version: number } {
   return { state: book, version: 6 }
+}
+
+/** Keeps the handed text as it is and answers later, like the device's storage. */
+export function handOffTarget(): LedgerStorageTarget & { text: string | null } {
+  const target = {
+    text: null as string | null,
+    getItem: async () => target.text,
+    setItem: async (_name: string, value: string) => {
+      target.text = value
+    },
+    removeItem: async () => {},
+  }
+  return target
 }

@@ -4,21 +4,8 @@
 import type { CartLine, LedgerState, Sale, Shift } from '../src/ledger'
 import { buildCheckout, cashSalesInPeriod, foreignCashInPeriod, ledgerStore, operationContext } from '../src/ledger'
 import { ledgerWritesSettled, resetLedgerForTests, setSessionForTests } from '../src/ledger/store/testing'
-import { generateBook } from './book'
+import { generateBook, handOffTarget } from './book'
 import { BOOK_SIZES, measure, suite } from './harness'
-
-// Takes the text and answers later, like the device's storage.
-const handOffTarget = () => {
-  const target = {
-    text: null as string | null,
-    getItem: async () => target.text,
-    setItem: async (_name: string, value: string) => {
-      target.text = value
-    },
-    removeItem: async () => {},
-  }
-  return target
-}
 
 // The seeded book's shifts are all closed; the register of this device gets an open one.
 function withOpenShift(book: LedgerState): LedgerState {

@@ -13,21 +13,8 @@ import {
   withGeneralWarehouse,
 } from '../src/ledger'
 import { ledgerWritesSettled, resetLedgerForTests, setSessionForTests } from '../src/ledger/store/testing'
-import { generateBook } from './book'
+import { generateBook, handOffTarget } from './book'
 import { BOOK_SIZES, measure, suite } from './harness'
-
-// Takes the text and answers later, like the device's storage.
-const handOffTarget = () => {
-  const target = {
-    text: null as string | null,
-    getItem: async () => target.text,
-    setItem: async (_name: string, value: string) => {
-      target.text = value
-    },
-    removeItem: async () => {},
-  }
-  return target
-}
 
 // A move unrelated to the book: a new list of it, read first, means the next list is derived from scratch.
 const unrelated: StockMove[] = [

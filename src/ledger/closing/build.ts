@@ -1,5 +1,5 @@
 import { isTenderCurrency, otherTenderCurrencies } from '../currency/currencies'
-import { fromCents, toCents } from '../rounding'
+import { round2 } from '../rounding'
 import type { ActorStamp } from '../session/actor'
 import type {
   Caja,
@@ -46,7 +46,7 @@ export function buildForeignCount(
   }
   const lines = banknoteLines(quantities, table)
   const counted = countedCash(lines)
-  const float = fromCents(toCents(openingFloat))
+  const float = round2(openingFloat)
   const expected = expectedCash(float, received, given)
   return {
     ok: true,
@@ -111,7 +111,7 @@ export function buildCashClosing(draft: CashClosingDraft): CashClosingResult {
     return { ok: false, error: CLOSING_MESSAGES.nothingCounted }
   }
 
-  const openingFloat = fromCents(toCents(draft.openingFloat))
+  const openingFloat = round2(draft.openingFloat)
   const cash = cashSalesInPeriod(sales, caja.id, start, now)
   const expected = expectedCash(openingFloat, cash.total, fx.value)
   const counted = countedCash(lines)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { saleBook, T0, useSaleBook } from '../sale/testBook'
+import { paidCashSale, saleBook, T0, useSaleBook } from '../sale/testBook'
 import type { LedgerState } from '../state'
 import { readLedger } from '../store/access'
 import { ledgerStore } from '../store/ledgerStore'
@@ -15,23 +15,7 @@ const MIDNIGHT = new Date(2024, 4, 14).getTime()
 let saleNo = 0
 function cashSale(createdAt: number, total: number, patch: Partial<Sale> = {}): Sale {
   saleNo += 1
-  return {
-    id: `v${saleNo}`,
-    folio: saleNo,
-    date: '2024-05-14',
-    createdAt,
-    items: [],
-    total,
-    cost: 0,
-    method: 'efectivo',
-    received: total,
-    status: 'pagada',
-    movementId: null,
-    storeId: 's1',
-    cajaId: 'caja-a',
-    series: 'A',
-    ...patch,
-  }
+  return paidCashSale(`v${saleNo}`, createdAt, total, { folio: saleNo, ...patch })
 }
 
 const count = (quantities: CashCountInput['quantities'], patch: Partial<CashCountInput> = {}): CashCountInput => ({

@@ -1,26 +1,12 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { fromCents, toCents } from '../rounding'
+import { paidCashSale } from '../sale/testBook'
 import type { CashClosing, Sale } from '../types'
 import { carryCashIndex, cashSalesInPeriod, closingPeriodStart, foreignCashInPeriod, lastClosing } from './period'
 
-const sale = (id: string, createdAt: number, total: number, patch: Partial<Sale> = {}): Sale => ({
-  id,
-  folio: 1,
-  date: '2024-05-14',
-  createdAt,
-  items: [],
-  total,
-  cost: 0,
-  method: 'efectivo',
-  received: total,
-  status: 'pagada',
-  movementId: null,
-  storeId: 's1',
-  cajaId: 'a',
-  series: 'A',
-  ...patch,
-})
+const sale = (id: string, createdAt: number, total: number, patch: Partial<Sale> = {}): Sale =>
+  paidCashSale(id, createdAt, total, { cajaId: 'a', ...patch })
 
 const closingAt = (id: string, cajaId: string, createdAt: number) => ({ id, cajaId, createdAt }) as CashClosing
 

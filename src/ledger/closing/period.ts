@@ -46,6 +46,8 @@ const indexes = new WeakMap<readonly Sale[], CashIndex>()
 const countsAsCash = (s: Sale): boolean =>
   s.method === 'efectivo' && s.status === 'pagada' && Number.isFinite(s.createdAt) && Number.isFinite(s.total)
 
+const emptyColumn = (): Column => ({ times: [], prefix: [0], foreign: [], foreignTimes: [] })
+
 function buildIndex(sales: readonly Sale[]): CashIndex {
   const perRegister = new Map<string, Sale[]>()
   for (const s of sales) {
@@ -58,7 +60,7 @@ function buildIndex(sales: readonly Sale[]): CashIndex {
   for (const [cajaId, list] of perRegister) {
     // The book is newest first, so this is one reversed run for the sort.
     list.sort((a, b) => a.createdAt - b.createdAt)
-    const column: Column = { times: [], prefix: [0], foreign: [], foreignTimes: [] }
+    const column = emptyColumn()
     for (const s of list) push(column, s)
     index.set(cajaId, { column, length: column.times.length, foreignLength: column.foreign.length })
   }
@@ -95,7 +97,7 @@ export function carryCashIndex(previous: readonly Sale[], next: readonly Sale[],
     if (!countsAsCash(s)) continue
     const view = index.get(s.cajaId)
     if (!view) {
-      const column: Column = { times: [], prefix: [0], foreign: [], foreignTimes: [] }
+      const column = emptyColumn()
       push(column, s)
       index.set(s.cajaId, { column, length: 1, foreignLength: column.foreign.length })
       continue

@@ -26,7 +26,7 @@ export function currencyLocale(code: string): string {
 export const TENDER_CURRENCIES: readonly TenderCurrency[] = ['CUP', 'USD', 'EUR']
 /** The currencies the rate feed prices in CUP. */
 export const FOREIGN_CURRENCIES: readonly ('USD' | 'EUR')[] = ['USD', 'EUR']
-export const RATE_CURRENCIES: readonly ('USD' | 'EUR')[] = ['USD', 'EUR']
+export const RATE_CURRENCIES = FOREIGN_CURRENCIES
 
 export function isTenderCurrency(code: unknown): code is TenderCurrency {
   return TENDER_CURRENCIES.includes(code as TenderCurrency)

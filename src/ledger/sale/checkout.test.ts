@@ -4,7 +4,7 @@ import { stockAt } from '../stock/stock'
 import { ledgerStore } from '../store/ledgerStore'
 import { setSessionForTests } from '../store/testing'
 import type { CartLine, PaymentMethod, Tender } from '../types'
-import { opening, saleBook, T0, useSaleBook } from './testBook'
+import { importedSale, opening, saleBook, T0, useSaleBook } from './testBook'
 
 const ops = () => ledgerStore.getState()
 const book = () => ledgerStore.getState()
@@ -358,24 +358,7 @@ describe('folios', () => {
     ops().cancelSale(second.id)
     expect(sell('caja-a').folio).toBe(3)
 
-    ops().importHistory(
-      's1',
-      [
-        {
-          folio: 41,
-          series: 'B',
-          date: '2024-05-01',
-          createdAt: T0 - 1000,
-          status: 'anulada',
-          method: 'efectivo',
-          received: 50,
-          total: 50,
-          cost: 30,
-          items: [{ sku: 'sku-refresco', name: 'Refresco', unit: 'pz', qty: 1, price: 50, cost: 30 }],
-        },
-      ],
-      [],
-    )
+    ops().importHistory('s1', [importedSale(41, { series: 'B', status: 'anulada' })], [])
     expect(sell('caja-b').folio).toBe(42)
     expect(sell('caja-c').folio).toBe(1)
     expect(sell('caja-a').folio).toBe(4)

@@ -6,13 +6,15 @@ import { tendersTotal, validateTenders } from '../currency/tenders'
 import { round2, round3 } from '../rounding'
 import type { ActorStamp } from '../session/actor'
 import type { LedgerState, OperationContext } from '../state'
+import { storeItemId } from '../stock/ids'
 import { isIngredient } from '../stock/ingredients'
+import { storeItemIndex } from '../stock/rows'
 import { QTY_TOLERANCE, stockAt } from '../stock/stock'
 import { deviceCaja, ensureCategory, newStockMove, openShiftOf } from '../store/builders'
 import type { CartLine, Movement, PaymentMethod, Sale, SaleItem, StockMove, Tender } from '../types'
 import { carryFolios, nextFolio } from './folio'
 import { saleIncomeDescription } from './income'
-import { productById, storeItemAt } from './lookup'
+import { productById } from './lookup'
 import { CHECKOUT_MESSAGES, ingredientNotForSaleMessage, notEnoughStockMessage } from './messages'
 
 // Received and total are both two-decimal amounts; the slack only absorbs float residue.
@@ -86,9 +88,10 @@ export function buildCheckout(
   const storeId = caja.storeId
   const items: SaleItem[] = []
   const wanted = new Map<string, number>()
+  const rows = storeItemIndex(books.storeItems)
   for (const line of request.cart) {
     const product = productById(books.products, line.productId)
-    const storeItem = product && storeItemAt(books.storeItems, storeId, product.id)
+    const storeItem = product && rows.get(storeItemId(storeId, product.id))
     if (!product || !storeItem) return refuse(CHECKOUT_MESSAGES.productGone)
     // NaN and ±Infinity never reach a sale: NaN is not above 0, Infinity is above any stock.
     const qty = line.qty

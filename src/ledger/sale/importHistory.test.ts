@@ -1,26 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { PermissionError } from '../session/permissions'
+import { seller } from '../stock/testBooks'
 import { ledgerStore } from '../store/ledgerStore'
 import { setSessionForTests } from '../store/testing'
-import type { ImportedSale, ImportedStockMove, Movement } from '../types'
-import { T0, useSaleBook } from './testBook'
+import type { ImportedStockMove, Movement } from '../types'
+import { importedSale as imported, T0, useSaleBook } from './testBook'
 
 const book = () => ledgerStore.getState()
 const ops = ledgerStore.getState()
-
-const imported = (folio: number, patch: Partial<ImportedSale> = {}): ImportedSale => ({
-  folio,
-  series: 'A',
-  date: '2024-05-10',
-  createdAt: T0 - folio * 1000,
-  status: 'pagada',
-  method: 'efectivo',
-  received: 100,
-  total: 85.5,
-  cost: 40,
-  items: [{ sku: 'sku-refresco', name: 'Refresco', unit: 'pz', qty: 1, price: 85.5, cost: 40 }],
-  ...patch,
-})
 
 const income = (id: string, description: string, amount: number, date = '2024-05-10'): Movement => ({
   id,
@@ -143,20 +130,7 @@ describe('importHistory', () => {
   })
 
   it('throws PermissionError for a signed-in seller before anything changes', () => {
-    ledgerStore.setState({
-      sellers: [
-        {
-          id: 'v1',
-          name: 'Luis',
-          salt: 's',
-          pinHash: 'h',
-          cajaId: 'caja-a',
-          active: true,
-          createdAt: T0,
-          updatedAt: T0,
-        },
-      ],
-    })
+    ledgerStore.setState({ sellers: [seller('v1', 'caja-a')] })
     setSessionForTests('v1')
     const before = book()
     expect(() => ops.importHistory('s1', [imported(1)], [])).toThrow(PermissionError)

@@ -1,4 +1,4 @@
-import { fromCents, toCents } from '../rounding'
+import { round2 } from '../rounding'
 import type { LedgerState, OperationContext } from '../state'
 import { normalizeName } from '../store/builders'
 import type { ImportedSale, ImportedStockMove, Movement, Product, Sale, StockMove } from '../types'
@@ -13,7 +13,7 @@ export const IMPORTED_PRODUCT_PREFIX = 'importado:'
 const SALE_INCOME = /^Venta #(?:([A-Z]+)-)?(\d+)/
 
 // Amounts of the book and of the workbook meet at two decimals.
-const twoDecimals = (amount: number): string => fromCents(toCents(amount)).toFixed(2)
+const twoDecimals = (amount: number): string => round2(amount).toFixed(2)
 
 const incomeKey = (date: string, series: string, folio: number, amount: number): string =>
   `${date}|${series}|${folio}|${twoDecimals(amount)}`

@@ -1,9 +1,8 @@
-import type { Product, StoreItem } from '../types'
+import type { Product } from '../types'
 
-// Id indexes of the catalogue and the price rows, cached per list so a sale looks its lines up in O(1).
+// Id indexes of the catalogue, cached per list so a sale looks its lines up in O(1).
 const productIndex = new WeakMap<readonly Product[], Map<string, Product>>()
 const productOrder = new WeakMap<readonly Product[], Map<string, number>>()
-const itemIndex = new WeakMap<readonly StoreItem[], Map<string, StoreItem>>()
 
 export function productById(products: readonly Product[], id: string): Product | undefined {
   let index = productIndex.get(products)
@@ -24,22 +23,4 @@ export function catalogueIndex(products: readonly Product[], id: string): number
     productOrder.set(products, order)
   }
   return order.get(id)
-}
-
-/** The price row of a product at a location (by its derived id). */
-export function storeItemAt(
-  storeItems: readonly StoreItem[],
-  locationId: string,
-  productId: string,
-): StoreItem | undefined {
-  let index = itemIndex.get(storeItems)
-  if (!index) {
-    index = new Map()
-    for (const item of storeItems) {
-      const key = `${item.storeId}:${item.productId}`
-      if (!index.has(key)) index.set(key, item)
-    }
-    itemIndex.set(storeItems, index)
-  }
-  return index.get(`${locationId}:${productId}`)
 }

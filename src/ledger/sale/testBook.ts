@@ -1,9 +1,10 @@
 // A small shop for the sale and closing suites: one store with two registers (series A and B),
-// four products (one a production ingredient) and opening stock. Not part of the app.
+// four products (one a production ingredient) and opening stock, and the sale records those suites
+// lay into it. Not part of the app.
 import type { LedgerState } from '../state'
 import { initialStoreState } from '../store/initial'
 import { type MemoryStorageTarget, resetLedgerForTests } from '../store/testing'
-import type { Caja, Product, StockMove, StoreItem } from '../types'
+import type { Caja, ImportedSale, Product, Sale, StockMove, StoreItem } from '../types'
 
 export const T0 = new Date(2024, 4, 14, 10, 0).getTime()
 
@@ -77,6 +78,40 @@ export function saleBook(patch: Partial<LedgerState> = {}): LedgerState {
     ...patch,
   }
 }
+
+/** A paid cash sale of register A (series A, folio 1) without lines, made on 14 May 2024. */
+export const paidCashSale = (id: string, createdAt: number, total: number, patch: Partial<Sale> = {}): Sale => ({
+  id,
+  folio: 1,
+  date: '2024-05-14',
+  createdAt,
+  items: [],
+  total,
+  cost: 0,
+  method: 'efectivo',
+  received: total,
+  status: 'pagada',
+  movementId: null,
+  storeId: 's1',
+  cajaId: 'caja-a',
+  series: 'A',
+  ...patch,
+})
+
+/** A workbook's paid cash sale of one Refresco, series A. */
+export const importedSale = (folio: number, patch: Partial<ImportedSale> = {}): ImportedSale => ({
+  folio,
+  series: 'A',
+  date: '2024-05-10',
+  createdAt: T0 - folio * 1000,
+  status: 'pagada',
+  method: 'efectivo',
+  received: 100,
+  total: 85.5,
+  cost: 40,
+  items: [{ sku: 'sku-refresco', name: 'Refresco', unit: 'pz', qty: 1, price: 85.5, cost: 40 }],
+  ...patch,
+})
 
 /** Puts `saleBook(patch)` in the store, loaded and writing to memory; answers the storage target. */
 export function useSaleBook(patch: Partial<LedgerState> = {}): MemoryStorageTarget {

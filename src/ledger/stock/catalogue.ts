@@ -52,8 +52,9 @@ export function buildAddProduct(
   kept.forEach((entry, i) => {
     const cost = rows[i].cost
     const qty = round3(Number(entry.stock))
+    if (!(qty > 0) || !Number.isFinite(qty)) return
     let movementIds: string[] | undefined
-    if (method && qty > 0 && Number.isFinite(qty) && qty * cost > 0) {
+    if (method && qty * cost > 0) {
       const booked = purchaseCostEntry(
         categories,
         entry.storeId,
@@ -67,21 +68,19 @@ export function buildAddProduct(
       entriesBooked.push(booked.movement)
       movementIds = [booked.movement.id]
     }
-    if (qty > 0 && Number.isFinite(qty)) {
-      const move = newStockMove(
-        entry.storeId,
-        product,
-        'inicial',
-        qty,
-        cost,
-        'Existencia inicial',
-        { movementIds },
-        ctx.now,
-        ctx.newId,
-      )
-      if (movementIds) move.costBooked = true
-      moves.push(move)
-    }
+    const move = newStockMove(
+      entry.storeId,
+      product,
+      'inicial',
+      qty,
+      cost,
+      'Existencia inicial',
+      { movementIds },
+      ctx.now,
+      ctx.newId,
+    )
+    if (movementIds) move.costBooked = true
+    moves.push(move)
   })
 
   const patch: LedgerPatch = { products: [...state.products, product] }

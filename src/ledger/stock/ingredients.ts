@@ -1,18 +1,13 @@
 // Ingredients live only in the general warehouse, where production consumes them.
 import { productionEnabled } from '../production/reference'
+import { normalizeName } from '../store/builders'
 import type { LedgerSettings, Product } from '../types'
 import { GENERAL_WAREHOUSE_ID } from './ids'
 import { ingredientPlacementMessage } from './messages'
 
 /** "Ingredientes" in capitals, without accents or with blanks around still names the group. */
 export function isIngredientGroup(group: string): boolean {
-  return (
-    group
-      .normalize('NFD')
-      .replace(/[\u0300-\u036f]/g, '')
-      .trim()
-      .toLowerCase() === 'ingredientes'
-  )
+  return normalizeName(group) === 'ingredientes'
 }
 
 type ProductionSwitches = Pick<LedgerSettings, 'production' | 'generalWarehouse'>

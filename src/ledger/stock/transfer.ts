@@ -1,6 +1,5 @@
 // Transfers move goods and their value: the unit cost and price travel to the destination, and a pair of cost
 // entries moves the value from the origin's books to the destination's.
-import { isoDate } from '../dates'
 import { round2, round3 } from '../rounding'
 import type { LedgerState, OperationContext } from '../state'
 import { ensureCategory, newStockMove, newStoreItem, transferCostCap, upsertById } from '../store/builders'
@@ -32,11 +31,6 @@ export type TransferResult =
     }
   | { ok: false; error: string }
 
-function freshContext(): OperationContext {
-  const now = Date.now()
-  return { now, date: isoDate(now), newId: () => crypto.randomUUID() }
-}
-
 export function buildTransfer(
   state: TransferBooks,
   productId: string,
@@ -44,7 +38,7 @@ export function buildTransfer(
   toId: string,
   qty: number,
   note: string,
-  ctx: OperationContext = freshContext(),
+  ctx: OperationContext,
 ): TransferResult {
   const places = state.settings.generalWarehouse === true ? withGeneralWarehouse(state.stores) : state.stores
   const product = state.products.find((p) => p.id === productId)
