@@ -25,7 +25,6 @@ export const MAKER_SITE_URL: string = setting(env.VITE_MAKER_SITE_URL)
 export const PRODUCT_SITE_URL: string = setting(env.VITE_PRODUCT_SITE_URL).replace(/\/+$/, '')
 /** The maker's contact e-mail (VITE_CONTACT_EMAIL). */
 export const MAKER_CONTACT_EMAIL: string = setting(env.VITE_CONTACT_EMAIL)
-export const CONTACT_EMAIL = MAKER_CONTACT_EMAIL
 /** The maker's WhatsApp support number with its country code, digits only (VITE_SUPPORT_PHONE); empty: no default. */
 export const DEFAULT_SUPPORT_PHONE: string = setting(env.VITE_SUPPORT_PHONE).replace(/\D/g, '')
 /** The example number of the support-phone message (VITE_SUPPORT_PHONE_EXAMPLE), digits only. */

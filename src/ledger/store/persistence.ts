@@ -9,7 +9,6 @@ import {
   namedLocks,
   requestPersistentStorage,
   setDeviceWriteBarrier,
-  whenIdle,
 } from '../../platform'
 import { LEDGER_KEYS, type LedgerState } from '../state'
 import { BookWriter, createBookWriterWorker, type WorkerLike } from './bookWriter'
@@ -48,8 +47,6 @@ export const ledgerOwnership = createStore<{ status: 'waiting' | 'owned' | 'else
 }))
 
 const DEV = import.meta.env?.DEV === true
-// Records per idle slice when preparing the texts of a freshly loaded book.
-const WARM_BATCH = 5000
 
 let store: StoreApi<LedgerState> | null = null
 let target: LedgerStorageTarget = deviceStorageTarget
@@ -69,7 +66,8 @@ let idleWaiters: (() => void)[] = []
 // this run, after which this thread writes it.
 let writer: BookWriter | null = null
 let writerDown = false
-let writerFactory: () => WorkerLike | null = () => (deviceStorageIsIndexedDB() ? createBookWriterWorker() : null)
+const deviceWriterFactory = (): WorkerLike | null => (deviceStorageIsIndexedDB() ? createBookWriterWorker() : null)
+let writerFactory: () => WorkerLike | null = deviceWriterFactory
 let writerTimeoutMs = 20_000
 
 setDeviceWriteBarrier(() => writer?.writeBarrier() ?? null)
@@ -199,8 +197,12 @@ function flush(): void {
     })
 }
 
+function writesQuiet(): boolean {
+  return !inFlight && !pending && !writer?.busy()
+}
+
 function settleWhenQuiet(): void {
-  if (!inFlight && !pending && !writer?.busy()) settleIdle()
+  if (writesQuiet()) settleIdle()
 }
 
 function settleIdle(): void {
@@ -211,7 +213,7 @@ function settleIdle(): void {
 
 /** Resolves once no write is in flight or waiting. */
 export function ledgerWritesSettled(): Promise<void> {
-  if (!inFlight && !pending && !writer?.busy()) return Promise.resolve()
+  if (writesQuiet()) return Promise.resolve()
   return new Promise((resolve) => idleWaiters.push(resolve))
 }
 
@@ -275,7 +277,8 @@ async function load(gen: number): Promise<void> {
     hydrated = true
     const state = ledger.getState()
     // The worker reads the stored text itself, so this thread builds no text of the loaded book;
-    // it must hear of the load before any update.
+    // it must hear of the load before any update. Without a worker the first update builds the
+    // whole text once, as it does after a worker failed.
     const worker = stored != null ? bookWriter() : null
     if (worker) worker.seed(state, storedKeys, storedLength)
     ledgerHydration.setState({ hydrated: true })
@@ -286,40 +289,11 @@ async function load(gen: number): Promise<void> {
         console.error('[ledger] hydration listener failed', error)
       }
     }
-    if (stored != null && !worker) warmUp(state, gen)
   } catch (error) {
     if (gen !== generation) return
     console.error('[ledger] the saved books could not be loaded', error)
     ledgerLoadError.setState({ error: errorText(error) })
   }
-}
-
-// Prepares, in idle time, the texts that the first update after a load would otherwise build all
-// at once (a whole list of a large book).
-function warmUp(state: LedgerState, gen: number): void {
-  const keys = LEDGER_KEYS.filter((k) => Array.isArray(state[k]))
-  let k = 0
-  let index = 0
-  const step = () => {
-    if (gen !== generation) return
-    let budget = WARM_BATCH
-    while (k < keys.length && budget > 0) {
-      const key = keys[k]
-      // The current list: updates since the load may have replaced it (most records are shared).
-      const current = api().getState()[key]
-      const list = (Array.isArray(current) ? current : []) as unknown[]
-      const next = serializer.warm(key, list, index, budget)
-      // A list replaced meanwhile starts over (the answer is then 0).
-      budget -= Math.max(1, next - index)
-      index = next
-      if (index >= list.length) {
-        k++
-        index = 0
-      }
-    }
-    if (k < keys.length) whenIdle(step)
-  }
-  whenIdle(step)
 }
 
 async function takeOwnershipAndLoad(gen: number): Promise<void> {
@@ -355,13 +329,11 @@ export function retryLedgerOwnership(): Promise<void> {
   return takeOwnershipAndLoad(generation)
 }
 
-let loading: Promise<void> = Promise.resolve()
-
 /** Binds the persistence to the store and starts loading (once per start of the app). */
 export function attachLedgerPersistence(ledger: StoreApi<LedgerState>): void {
   store = ledger
   ledger.subscribe(onUpdate)
-  loading = takeOwnershipAndLoad(generation)
+  void takeOwnershipAndLoad(generation)
 }
 
 // ---------------------------------------------------------------- controls
@@ -430,7 +402,7 @@ export function resetPersistenceForTests(next: LedgerStorageTarget, hydratedNow:
  * write may go unanswered. Takes effect at the next reset.
  */
 export function setBookWriterForTests(factory: (() => WorkerLike | null) | null, timeoutMs = 20_000): void {
-  writerFactory = factory ?? (() => (deviceStorageIsIndexedDB() ? createBookWriterWorker() : null))
+  writerFactory = factory ?? deviceWriterFactory
   writerTimeoutMs = timeoutMs
 }
 
@@ -441,11 +413,5 @@ export function bookWriterActiveForTests(): boolean {
 
 /** Tests only: loads again from the current target, as a fresh start of the app would. */
 export function restartLoadingForTests(): Promise<void> {
-  loading = takeOwnershipAndLoad(generation)
-  return loading
-}
-
-/** Resolves when the first load of this run has ended (loaded, failed or waiting elsewhere). */
-export function ledgerLoadingSettled(): Promise<void> {
-  return loading
+  return takeOwnershipAndLoad(generation)
 }

@@ -93,12 +93,4 @@ describe('the incremental stored text', () => {
     } as unknown as LedgerState
     expect(new LedgerSerializer().serialize(state)).toBe(plain(state))
   })
-
-  it('prepares a loaded book in slices without changing its text', () => {
-    const state = { ...initialStoreState(), movements: Array.from({ length: 25 }, (_, i) => ({ id: String(i) })) }
-    const serializer = new LedgerSerializer()
-    let at = 0
-    while (at < state.movements.length) at = serializer.warm('movements', state.movements, at, 7)
-    expect(serializer.serialize(state as never)).toBe(plain(state as never))
-  })
 })

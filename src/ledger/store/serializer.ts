@@ -14,8 +14,6 @@ import { LEDGER_KEYS, type LedgerState } from '../state'
 export const LEDGER_VERSION = 6
 export const LEDGER_STORAGE_KEY = 'brisol-ledger-v1'
 
-export type LedgerKey = (typeof LEDGER_KEYS)[number]
-
 /** How the text of one key (by its index in `LEDGER_KEYS`) changed. */
 export type KeyDelta =
   /** The whole value's text; undefined when it has no JSON form and the member is left out. */
@@ -24,7 +22,6 @@ export type KeyDelta =
   | { key: number; head: number; tail: number; middle: string[] }
 
 const KEY_TEXT = LEDGER_KEYS.map((k) => `${JSON.stringify(k)}:`)
-const KEY_INDEX = new Map<string, number>(LEDGER_KEYS.map((k, i) => [k, i]))
 
 function deepFreeze(value: unknown): void {
   if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return
@@ -33,11 +30,11 @@ function deepFreeze(value: unknown): void {
 }
 
 // Inside a list a value without JSON form is written as null, as JSON.stringify does.
-export function elementText(value: unknown): string {
+function elementText(value: unknown): string {
   return JSON.stringify(value) ?? 'null'
 }
 
-export function valueText(value: unknown): string | undefined {
+function valueText(value: unknown): string | undefined {
   return JSON.stringify(value)
 }
 
@@ -53,11 +50,6 @@ export class BookDiffer {
 
   constructor(options: SerializerOptions = {}) {
     this.freeze = options.freeze ?? false
-  }
-
-  /** Whether the text of key `index` is held for some value already. */
-  knows(index: number): boolean {
-    return this.known[index]
   }
 
   /** The text that receives the deltas already holds `value` for key `index`. */
@@ -142,10 +134,6 @@ export class BookText {
     } else this.slots[index] = { text: valueText(value), lengths: null }
   }
 
-  listLength(index: number): number {
-    return this.slots[index].lengths?.length ?? -1
-  }
-
   apply(deltas: readonly KeyDelta[]): void {
     for (const delta of deltas) {
       if ('text' in delta) {
@@ -163,11 +151,10 @@ export class BookText {
       if (head > 0) pieces.push(head === n ? body : body.slice(0, sum(lengths, 0, head) + head - 1))
       if (middle.length > 0) pieces.push(middle.join(','))
       if (tail > 0) pieces.push(tail === n ? body : body.slice(body.length - (sum(lengths, n - tail, n) + tail - 1)))
-      let text = pieces.length === 1 ? pieces[0] : ''
-      if (pieces.length > 1) {
-        text = pieces[0]
-        for (let p = 1; p < pieces.length; p++) text += `,${pieces[p]}`
-      }
+      // Joined with `+`, not `join`: the engine then links the kept body instead of copying it,
+      // so a record added to a list of years stays cheap.
+      let text = pieces[0] ?? ''
+      for (let p = 1; p < pieces.length; p++) text += `,${pieces[p]}`
       let next: number[]
       if (head === n) {
         next = lengths
@@ -199,7 +186,6 @@ export class BookText {
 export class LedgerSerializer {
   private readonly differ: BookDiffer
   private readonly book = new BookText()
-  private seed: { key: number; list: readonly unknown[]; texts: string[] } | null = null
 
   constructor(options: SerializerOptions = {}) {
     this.differ = new BookDiffer(options)
@@ -209,28 +195,5 @@ export class LedgerSerializer {
   serialize(state: LedgerState): string {
     this.book.apply(this.differ.diff(state))
     return this.book.text()
-  }
-
-  /**
-   * Serialises up to `budget` records of a list not held yet, so that idle time after a load can
-   * prepare what the first update would otherwise build at once. Answers the index to continue
-   * from (0 again when the list was replaced meanwhile); at the end the list is held.
-   */
-  warm(key: LedgerKey, list: readonly unknown[], from: number, budget: number): number {
-    const index = KEY_INDEX.get(key) as number
-    if (this.differ.knows(index)) return list.length
-    if (this.seed?.key !== index || this.seed.list !== list || this.seed.texts.length !== from) {
-      this.seed = { key: index, list, texts: [] }
-      if (from !== 0) return 0
-    }
-    const texts = this.seed.texts
-    const end = Math.min(list.length, from + budget)
-    for (let i = from; i < end; i++) texts.push(elementText(list[i]))
-    if (end === list.length) {
-      this.book.apply([{ key: index, head: 0, tail: 0, middle: texts }])
-      this.differ.assume(index, list)
-      this.seed = null
-    }
-    return end
   }
 }
