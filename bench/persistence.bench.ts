@@ -1,6 +1,5 @@
 // One update on a book of years: commit, serialisation and hand-off of the text to the storage
 // target, beside a plain JSON.stringify of the same book; and loading beside a plain JSON.parse.
-import type { LedgerStorageTarget } from '../src/ledger'
 import { LEDGER_STORAGE_KEY, ledgerStore } from '../src/ledger'
 import {
   ledgerWritesSettled,
@@ -8,21 +7,8 @@ import {
   resetLedgerForTests,
   setSessionForTests,
 } from '../src/ledger/store/testing'
-import { generateBook, plainEnvelope } from './book'
+import { generateBook, handOffTarget, plainEnvelope } from './book'
 import { BOOK_SIZES, type BookSize, measure, suite } from './harness'
-
-// Keeps the handed text as it is, like a storage that takes the value and answers later.
-function handOffTarget(): LedgerStorageTarget & { text: string | null } {
-  const target = {
-    text: null as string | null,
-    getItem: async () => target.text,
-    setItem: async (_name: string, value: string) => {
-      target.text = value
-    },
-    removeItem: async () => {},
-  }
-  return target
-}
 
 const entry = (n: number) => ({
   type: 'gasto' as const,
@@ -96,9 +82,9 @@ suite('persistence', async () => {
       runs: 5,
       warmup: 1,
     })
-    // Right after a load, before idle time has prepared the texts, one update serialises the book.
+    // Without the book writer worker, the first update after a load serialises the whole book.
     await measure('persistence', 'first addMovement after a load (cold)', size, add, { runs: 1, warmup: 0 })
   }
-  // Stops the idle preparation of the last loaded book.
+  // Frees the last loaded book.
   resetLedgerForTests()
 })

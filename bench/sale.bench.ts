@@ -57,8 +57,8 @@ suite('sale', async () => {
       if (!r.ok) throw new Error(r.error)
       await ledgerWritesSettled()
     }
-    // The first update after a reset writes the whole book once (an idle warm-up does it after a
-    // real load); it is not what a sale costs.
+    // The first update after a reset writes the whole book once (in the app the book writer worker
+    // reads it from storage instead); it is not what a sale costs.
     await sell()
     await measure('sale', 'checkout 3 lines (commit + text + hand-off)', size, sell, { runs })
 
