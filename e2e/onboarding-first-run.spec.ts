@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { seller, storedState, writeStoredValue } from './shell-book'
+import { seller, storedState, writeBook } from './shell-book'
 
 const NAV = ['Inicio', 'Caja', 'Almacén', 'Movimientos', 'Gastos', 'Resultados', 'Contabilidad', 'IPV', 'Ajustes']
 
@@ -84,10 +84,7 @@ test('a fresh device: the loading screen, the chooser, the whole first run, then
   ).toBeVisible()
 
   // A seller put in the book signs in with the PIN and sees only the till.
-  await writeStoredValue(
-    page,
-    JSON.stringify({ state: { ...book, sellers: [seller('s-ana', 'Ana', '4321', caja.id)] }, version: 6 }),
-  )
+  await writeBook(page, { ...book, sellers: [seller('s-ana', 'Ana', '4321', caja.id)] })
   await page.goto('/almacen')
   await expect(page.getByRole('heading', { name: '¿Quién atiende?' })).toBeVisible()
   await page.getByRole('button', { name: 'Ana' }).click()

@@ -1,10 +1,7 @@
 // The security card on the built app: sellers and the administrator's credentials, with the gate
 // signing out a remembered seller who was deactivated.
 import { expect, type Page, test } from '@playwright/test'
-import { openWithBook, seller, shopBook, signInAdmin, storedState } from './shell-book'
-
-const rememberedSeller = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('tabrio-session-v1') ?? '{}')?.state?.sellerId ?? null)
+import { openWithBook, rememberedSeller, seller, shopBook, signInAdmin, storedState } from './shell-book'
 
 async function openSettings(page: Page) {
   await page.getByRole('link', { name: 'Ajustes', exact: true }).first().click()

@@ -4,6 +4,7 @@ import { pbkdf2Sync, randomBytes } from 'node:crypto'
 import { expect, type Page } from '@playwright/test'
 
 export const BOOK_KEY = 'brisol-ledger-v1'
+const SESSION_KEY = 'tabrio-session-v1'
 // idb-keyval's default database and object store, where the key-value storage keeps its values.
 const DB = 'keyval-store'
 const STORE = 'keyval'
@@ -108,6 +109,16 @@ export async function storedState(page: Page): Promise<Record<string, unknown>> 
   return (JSON.parse(text as string) as { state: Record<string, unknown> }).state
 }
 
+/** Stores `state` as the book, in the envelope the app writes. */
+export function writeBook(page: Page, state: Record<string, unknown>): Promise<void> {
+  return writeStoredValue(page, JSON.stringify({ state, version: 6 }))
+}
+
+/** The seller this device remembers, or null. */
+export function rememberedSeller(page: Page): Promise<string | null> {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}')?.state?.sellerId ?? null, SESSION_KEY)
+}
+
 /**
  * Opens the app once (a fresh start writes nothing), stores `state` as the book, optionally
  * remembers a seller, and starts the app again over it.
@@ -119,11 +130,11 @@ export async function openWithBook(
 ): Promise<void> {
   await page.goto('/')
   await expect(page.getByLabel('Cargando el libro')).toHaveCount(0)
-  await writeStoredValue(page, JSON.stringify({ state, version: 6 }))
+  await writeBook(page, state)
   if (options.sellerId) {
     await page.evaluate(
-      (sellerId) => localStorage.setItem('tabrio-session-v1', JSON.stringify({ state: { sellerId }, version: 0 })),
-      options.sellerId,
+      ({ key, sellerId }) => localStorage.setItem(key, JSON.stringify({ state: { sellerId }, version: 0 })),
+      { key: SESSION_KEY, sellerId: options.sellerId },
     )
   }
   await page.goto(options.path ?? '/')

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { openWithBook, seller, shopBook, signInAdmin, store } from './shell-book'
+import { openWithBook, seller, shopBook, signInAdmin } from './shell-book'
 
 const product = (i: number) => ({
   id: `p${i}`,
@@ -86,10 +86,7 @@ test.describe('the administrator frame', () => {
   })
 
   test('a device whose register was deleted asks which register it is after the sign-in', async ({ page }) => {
-    await openWithBook(
-      page,
-      shopBook({ stores: [store('t1', 'Tienda Centro')], device: { id: 'd1', cajaId: 'gone', adminOnly: false } }),
-    )
+    await openWithBook(page, shopBook({ device: { id: 'd1', cajaId: 'gone', adminOnly: false } }))
     await expect(
       page.getByText('Este dispositivo aún no es una caja. Entra como administrador para elegirla.'),
     ).toBeVisible()
@@ -120,10 +117,7 @@ test.describe('the administrator frame', () => {
 
   test('on a tablet a notice stands clear of the bottom bar', async ({ page }) => {
     await page.setViewportSize({ width: 800, height: 700 })
-    await openWithBook(
-      page,
-      shopBook({ stores: [store('t1', 'Tienda Centro')], device: { id: 'd1', cajaId: 'gone', adminOnly: false } }),
-    )
+    await openWithBook(page, shopBook({ device: { id: 'd1', cajaId: 'gone', adminOnly: false } }))
     await signInAdmin(page)
     await page.getByRole('button', { name: /Caja 1/ }).click()
     const notice = page.locator('[data-sonner-toast]').filter({ hasText: 'Este dispositivo es ahora Caja 1' })

@@ -5,12 +5,13 @@ import { ledgerStore, sessionStore } from '../../ledger'
 import { Button, FieldMessage, Input, Label } from '../../ui'
 import { BackLink } from './BackLink'
 import { MIN_PASSWORD_LENGTH } from './credentials'
-import { LOGIN_BLOCKED_MESSAGE, type LoginThrottle, useLoginThrottle } from './loginThrottle'
-import { credentialFailureMessage, LOGIN_WRONG, PASSWORD_TOO_SHORT, RECOVERY_WRONG } from './messages'
+import { type LoginThrottle, useLoginThrottle } from './loginThrottle'
+import { LOGIN_WRONG, PASSWORD_TOO_SHORT, RECOVERY_WRONG } from './messages'
 import { PasswordInput } from './PasswordInput'
 import { RecoveryCodeScreen } from './RecoveryCodeScreen'
 import { generateRecoveryCode, normalizeRecoveryCode } from './recoveryCode'
 import { hashSecret, verifySecret } from './secretHash'
+import { useCredentialAttempt } from './useCredentialAttempt'
 
 type View = { kind: 'login' } | { kind: 'recovery' } | { kind: 'issued'; code: string }
 
@@ -56,35 +57,24 @@ function SignInView({
 }) {
   const [username, setUsername] = useState('')
   const [password, setPassword] = useState('')
-  const [message, setMessage] = useState<string | null>(null)
-  const [busy, setBusy] = useState(false)
+  const { message, setMessage, busy, attempt } = useCredentialAttempt(throttle)
   const userId = useId()
   const passwordId = useId()
 
-  async function submit(event: FormEvent) {
+  function submit(event: FormEvent) {
     event.preventDefault()
-    if (busy || username === '' || password === '') return
-    if (throttle.blocked()) return setMessage(LOGIN_BLOCKED_MESSAGE)
-    const admin = ledgerStore.getState().admin
-    if (!admin) return
-    setBusy(true)
-    try {
+    if (username === '' || password === '') return
+    void attempt(async () => {
+      const admin = ledgerStore.getState().admin
+      if (!admin) return
       const nameMatches = username.trim().toLowerCase() === admin.username.toLowerCase()
       // Verified even for a wrong name, so the answer's timing does not reveal the user name.
       const passwordMatches = await verifySecret(password, admin.salt, admin.hash)
-      if (!nameMatches || !passwordMatches) {
-        throttle.fail()
-        setMessage(LOGIN_WRONG)
-        return
-      }
+      if (!nameMatches || !passwordMatches) return LOGIN_WRONG
       throttle.reset()
       sessionStore.getState().signInAdmin()
       onDone?.()
-    } catch (error) {
-      setMessage(credentialFailureMessage(error))
-    } finally {
-      setBusy(false)
-    }
+    })
   }
 
   return (
@@ -153,25 +143,20 @@ function RecoveryView({
 }) {
   const [code, setCode] = useState('')
   const [password, setPassword] = useState('')
-  const [message, setMessage] = useState<string | null>(null)
-  const [busy, setBusy] = useState(false)
+  const { message, setMessage, busy, attempt } = useCredentialAttempt(throttle)
   const codeId = useId()
   const passwordId = useId()
 
-  async function submit(event: FormEvent) {
+  function submit(event: FormEvent) {
     event.preventDefault()
-    if (busy || code === '' || password === '') return
-    if (throttle.blocked()) return setMessage(LOGIN_BLOCKED_MESSAGE)
-    if ([...password].length < MIN_PASSWORD_LENGTH) return setMessage(PASSWORD_TOO_SHORT)
-    const admin = ledgerStore.getState().admin
-    if (!admin) return
-    setBusy(true)
-    try {
+    if (code === '' || password === '') return
+    const tooShort = [...password].length < MIN_PASSWORD_LENGTH ? PASSWORD_TOO_SHORT : undefined
+    void attempt(async () => {
+      const admin = ledgerStore.getState().admin
+      if (!admin) return
       // An account without recovery fields answers false here: a wrong code, counted as such.
       if (!(await verifySecret(normalizeRecoveryCode(code), admin.recoverySalt, admin.recoveryHash))) {
-        throttle.fail()
-        setMessage(RECOVERY_WRONG)
-        return
+        return RECOVERY_WRONG
       }
       const issued = generateRecoveryCode()
       const [passwordHash, recoveryHash] = await Promise.all([
@@ -188,11 +173,7 @@ function RecoveryView({
         updatedAt: Date.now(),
       })
       onIssued(issued)
-    } catch (error) {
-      setMessage(credentialFailureMessage(error))
-    } finally {
-      setBusy(false)
-    }
+    }, tooShort)
   }
 
   return (

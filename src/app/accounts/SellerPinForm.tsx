@@ -5,38 +5,28 @@ import { type Seller, sessionStore } from '../../ledger'
 import { Button, FieldMessage, Label } from '../../ui'
 import { BackLink } from './BackLink'
 import { filterPinInput, PIN_MIN_LENGTH } from './credentials'
-import { LOGIN_BLOCKED_MESSAGE, useLoginThrottle } from './loginThrottle'
-import { credentialFailureMessage, PIN_WRONG } from './messages'
+import { useLoginThrottle } from './loginThrottle'
+import { PIN_WRONG } from './messages'
 import { PasswordInput } from './PasswordInput'
 import { verifySecret } from './secretHash'
+import { useCredentialAttempt } from './useCredentialAttempt'
 
 export function SellerPinForm({ seller, onBack }: { seller: Seller; onBack: () => void }) {
-  const throttle = useLoginThrottle()
   const [pin, setPin] = useState('')
-  const [message, setMessage] = useState<string | null>(null)
-  const [busy, setBusy] = useState(false)
+  const throttle = useLoginThrottle()
+  const { message, setMessage, busy, attempt } = useCredentialAttempt(throttle)
   const fieldId = useId()
   const messageId = useId()
 
-  async function submit(event: FormEvent) {
+  function submit(event: FormEvent) {
     event.preventDefault()
-    if (busy || pin.length < PIN_MIN_LENGTH) return
-    if (throttle.blocked()) return setMessage(LOGIN_BLOCKED_MESSAGE)
-    setBusy(true)
-    try {
-      if (!(await verifySecret(pin, seller.salt, seller.pinHash))) {
-        throttle.fail()
-        setMessage(PIN_WRONG)
-        return
-      }
+    if (pin.length < PIN_MIN_LENGTH) return
+    void attempt(async () => {
+      if (!(await verifySecret(pin, seller.salt, seller.pinHash))) return PIN_WRONG
       throttle.reset()
       sessionStore.getState().signInSeller(seller.id)
       toast.success(`Hola, ${seller.name}`)
-    } catch (error) {
-      setMessage(credentialFailureMessage(error))
-    } finally {
-      setBusy(false)
-    }
+    })
   }
 
   return (

@@ -2,6 +2,7 @@ export { AdminInactivityLock, LOCK_CHECK_MS, useAdminInactivityLock } from './Ad
 export { AdminLoginDialog } from './AdminLoginDialog'
 export { AdminLoginForm } from './AdminLoginForm'
 export { AuthCard } from './AuthCard'
+export { BackLink } from './BackLink'
 export { filterPinInput, MIN_PASSWORD_LENGTH, PIN_MAX_LENGTH, PIN_MIN_LENGTH, PIN_PATTERN } from './credentials'
 export { LoginChooser } from './LoginChooser'
 export {

@@ -3,7 +3,7 @@ import { toast } from 'sonner'
 import { joinFromCloud } from '../../backup'
 import { ledgerStore } from '../../ledger'
 import { Button, FieldMessage } from '../../ui'
-import { BackLink } from './BackLink'
+import { BackLink } from '../accounts'
 
 export function JoinStoreForm({ onBack }: { onBack: () => void }) {
   const [busy, setBusy] = useState(false)

@@ -1,4 +1,3 @@
-export { BackLink } from './BackLink'
 export { CajaChoiceScreen } from './CajaChoiceScreen'
 export { CajaPicker } from './CajaPicker'
 export { CreateAdminForm } from './CreateAdminForm'
