@@ -46,7 +46,7 @@ run(
 const unit = readJson(`${out}/vitest.json`)
 if (unit) {
   passed += unit.numPassedTests ?? 0
-  failed += (unit.numFailedTests ?? 0) + (unit.numFailedTestSuites ?? 0) * 0
+  failed += unit.numFailedTests ?? 0
 } else broken = true
 
 // A free loopback port, so a browser suite never collides with another server on this machine.
@@ -67,7 +67,7 @@ if (run('build', bin('vite'), ['build', '--logLevel', 'warn'])) {
   const e2e = readJson(`${out}/playwright.json`)
   if (e2e?.stats) {
     passed += e2e.stats.expected ?? 0
-    failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0) * 0
+    failed += e2e.stats.unexpected ?? 0
   } else broken = true
 }
 
