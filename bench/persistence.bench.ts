@@ -6,7 +6,7 @@ import {
   reloadLedgerForTests,
   resetLedgerForTests,
   setSessionForTests,
-} from '../src/ledger/store/testing'
+} from '../src/ledger/testing'
 import { generateBook, handOffTarget, plainEnvelope } from './book'
 import { BOOK_SIZES, type BookSize, measure, suite } from './harness'
 

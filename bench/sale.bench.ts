@@ -3,7 +3,7 @@
 // closing period.
 import type { CartLine, LedgerState, Sale, Shift } from '../src/ledger'
 import { buildCheckout, cashSalesInPeriod, foreignCashInPeriod, ledgerStore, operationContext } from '../src/ledger'
-import { ledgerWritesSettled, resetLedgerForTests, setSessionForTests } from '../src/ledger/store/testing'
+import { ledgerWritesSettled, resetLedgerForTests, setSessionForTests } from '../src/ledger/testing'
 import { generateBook, handOffTarget } from './book'
 import { BOOK_SIZES, measure, suite } from './harness'
 

@@ -12,7 +12,7 @@ import {
   stockMap,
   withGeneralWarehouse,
 } from '../src/ledger'
-import { ledgerWritesSettled, resetLedgerForTests, setSessionForTests } from '../src/ledger/store/testing'
+import { ledgerWritesSettled, resetLedgerForTests, setSessionForTests } from '../src/ledger/testing'
 import { generateBook, handOffTarget } from './book'
 import { BOOK_SIZES, measure, suite } from './harness'
 

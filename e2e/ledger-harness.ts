@@ -9,10 +9,10 @@ import {
   ledgerPersistence,
   ledgerStore,
   nullStorageTarget,
+  sessionStore,
+  startLedger,
 } from '../src/ledger'
-import { sessionStore } from '../src/ledger/session/sessionStore'
-import { bookWriterActiveForTests, setBookWriterForTests } from '../src/ledger/store/persistence'
-import { ledgerWritesSettled } from '../src/ledger/store/testing'
+import { bookWriterActiveForTests, ledgerWritesSettled, setBookWriterForTests } from '../src/ledger/testing'
 import { deviceStorage } from '../src/platform'
 
 /** What the stored text must be for the current state. */
@@ -23,8 +23,7 @@ function expectedText(): string {
   return JSON.stringify({ state: book, version: 6 })
 }
 
-// How this page writes the book, chosen before it loads (the load happens right after this
-// module runs): the worker (default), this thread, or a worker that fails in one of two ways.
+// How this page writes the book, chosen before it loads (at startLedger below): the worker (default), this thread, or a worker that fails in one of two ways.
 const WRITER_MODE_KEY = 'tabrio-harness-writer'
 const mode = localStorage.getItem(WRITER_MODE_KEY)
 if (mode === 'thread') setBookWriterForTests(() => null)
@@ -35,6 +34,8 @@ else if (mode === 'silent')
   )
 else if (mode === 'broken')
   setBookWriterForTests(() => new Worker('/__ledger/no-such-worker.js', { type: 'module' }) as never)
+
+void startLedger()
 
 /** The stored text of a seeded bench book of `size`, as the app would have written it. */
 function benchBookText(size: 'small' | 'medium' | 'large'): string {

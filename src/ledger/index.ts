@@ -3,6 +3,7 @@
 export * from './accounts'
 export * from './appearance'
 export * from './closing'
+export * from './core'
 export * from './currency'
 export * from './dates'
 export * from './demo'

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { sessionStore, setSessionForTests } from '../../ledger'
+import { sessionStore } from '../../ledger'
+import { setSessionForTests } from '../../ledger/testing'
 import { createMemoryPreferenceStore, setPreferenceStoreForTests } from '../../platform'
 import { AdminInactivityLock } from './AdminInactivityLock'
 

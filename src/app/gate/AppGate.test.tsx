@@ -9,12 +9,11 @@ import {
   ledgerHydration,
   ledgerLoadError,
   ledgerOwnership,
-  resetLedgerForTests,
   type Seller,
   sessionRole,
   sessionStore,
-  setSessionForTests,
 } from '../../ledger'
+import { resetLedgerForTests, setSessionForTests } from '../../ledger/testing'
 import { createMemoryPreferenceStore, setPreferenceStoreForTests } from '../../platform'
 import { setupWizardStore } from '../onboarding/setupWizardStore'
 import { createAppRouter } from '../router'

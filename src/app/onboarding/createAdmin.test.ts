@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { ledgerStore, resetLedgerForTests, sessionRole, sessionStore, setSessionForTests } from '../../ledger'
+import { ledgerStore, sessionRole, sessionStore } from '../../ledger'
+import { resetLedgerForTests, setSessionForTests } from '../../ledger/testing'
 import { verifySecret } from '../accounts'
 import { adminDraftProblem, createAdmin, prepareAdmin } from './createAdmin'
 import { setupWizardStore } from './setupWizardStore'

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { ledgerHydration, ledgerStore, resetLedgerForTests } from '../../ledger'
+import { ledgerHydration, ledgerStore } from '../../ledger'
+import { resetLedgerForTests } from '../../ledger/testing'
 import { createMemoryPreferenceStore, setBridgeForTests, setPreferenceStoreForTests } from '../../platform'
 import { resetAppearanceCacheForTests } from './appearanceCache'
 import { BusinessLogo } from './BusinessLogo'

@@ -1,4 +1,5 @@
 import { isValidLogo } from './logo'
+import { INVALID_LOGO_ERROR, UNKNOWN_STYLE_ERROR } from './messages'
 import { type AppearanceStyleId, isStyleId } from './styles'
 
 /** The settings member `appearance`: the shop's style and business logo, shared by every device. */
@@ -24,9 +25,6 @@ export interface AppearancePatch {
 }
 
 export const DEFAULT_APPEARANCE: EffectiveAppearance = Object.freeze({ style: 'tabrio', logo: null })
-
-export const UNKNOWN_STYLE_ERROR = 'Ese estilo no existe.'
-export const INVALID_LOGO_ERROR = 'El logo no es una imagen válida.'
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -1,5 +1,6 @@
 // Limits of the business logo. A logo travels inside the synchronised settings, so it is kept
 // small (a data URL of at most 180000 characters, drawn in at most 256 × 256 pixels).
+import { LOGO_MESSAGES } from './messages'
 
 export const LOGO_TYPES = ['image/png', 'image/jpeg', 'image/webp'] as const
 export const MAX_LOGO_FILE_BYTES = 5242880
@@ -18,16 +19,16 @@ export function isValidLogo(value: unknown): value is string {
 }
 
 export function logoFileProblem(file: { type: string; size: number }): string | null {
-  if (!(LOGO_TYPES as readonly string[]).includes(file.type)) return 'Usa una imagen PNG, JPG o WebP.'
-  if (file.size === 0) return 'El archivo está vacío.'
-  if (file.size > MAX_LOGO_FILE_BYTES) return 'La imagen pesa más de 5 MB.'
+  if (!(LOGO_TYPES as readonly string[]).includes(file.type)) return LOGO_MESSAGES.fileType
+  if (file.size === 0) return LOGO_MESSAGES.empty
+  if (file.size > MAX_LOGO_FILE_BYTES) return LOGO_MESSAGES.fileTooLarge
   return null
 }
 
 export function logoSizeProblem(width: number, height: number): string | null {
-  if (!(width > 0) || !(height > 0)) return 'No se pudo leer la imagen.'
-  if (Math.min(width, height) < MIN_LOGO_SIDE) return 'La imagen es muy pequeña: usa una de al menos 32 × 32 píxeles.'
-  if (Math.max(width, height) > MAX_LOGO_SIDE) return 'La imagen es demasiado grande.'
+  if (!(width > 0) || !(height > 0)) return LOGO_MESSAGES.unreadable
+  if (Math.min(width, height) < MIN_LOGO_SIDE) return LOGO_MESSAGES.tooSmall
+  if (Math.max(width, height) > MAX_LOGO_SIDE) return LOGO_MESSAGES.tooLarge
   return null
 }
 

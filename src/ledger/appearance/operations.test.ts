@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ledgerStore } from '../store/ledgerStore'
-import { resetLedgerForTests, setSessionForTests } from '../store/testing'
+import { resetLedgerForTests, setSessionForTests } from '../testing'
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUg=='
 

@@ -1,9 +1,10 @@
 // Store operations of this domain (members of ledgerStore).
+import type { Answer } from '../core/refusal'
 import { permissionRefusal } from '../session/actor'
 import { commitLedger, operationContext, readLedger } from '../store/access'
 import { type AppearancePatch, buildAppearance } from './appearance'
 
-export type AppearanceResult = { ok: true } | { ok: false; error: string }
+export type AppearanceResult = Answer
 
 function setAppearance(patch: AppearancePatch): AppearanceResult {
   const state = readLedger()

@@ -1,3 +1,4 @@
+import type { Answer } from '../core/refusal'
 import { isTenderCurrency, otherTenderCurrencies } from '../currency/currencies'
 import { round2 } from '../rounding'
 import type { ActorStamp } from '../session/actor'
@@ -25,7 +26,7 @@ import { CLOSING_MESSAGES, closingMessage } from './messages'
 import { cashSalesInPeriod, closingPeriodStart, foreignCashInPeriod } from './period'
 import { validateClosing } from './validate'
 
-export type ForeignCountResult = { ok: true; count: ForeignCount } | { ok: false; error: string }
+export type ForeignCountResult = Answer<{ count: ForeignCount }>
 
 /** The count of one other currency against what the period's sales took and gave in it. */
 export function buildForeignCount(
@@ -75,7 +76,7 @@ export interface CashClosingDraft extends CashCountInput {
   actor: ActorStamp | null
 }
 
-export type CashClosingResult = { ok: true; closing: CashClosing } | { ok: false; error: string }
+export type CashClosingResult = Answer<{ closing: CashClosing }>
 
 export function buildCashClosing(draft: CashClosingDraft): CashClosingResult {
   const { caja, now, sales } = draft

@@ -1,6 +1,7 @@
 import { fromCents, round2, toCents } from '../rounding'
 import type { Tender, TenderCurrency } from '../types/currency'
 import { isTenderCurrency, tenderOrder } from './currencies'
+import { TENDER_MESSAGES, tenderMessage } from './messages'
 
 /** A tender as read from outside (a stored sale, a form) before it is checked. */
 export interface TenderLike {
@@ -13,12 +14,12 @@ export interface TenderLike {
 export function validateTenders(tenders: readonly TenderLike[], base = 'CUP'): string | null {
   const seen = new Set<string>()
   for (const t of tenders) {
-    if (!isTenderCurrency(t.currency)) return 'Moneda de pago no válida.'
-    if (seen.has(t.currency)) return `${t.currency} aparece dos veces en el pago.`
+    if (!isTenderCurrency(t.currency)) return TENDER_MESSAGES.badCurrency
+    if (seen.has(t.currency)) return tenderMessage.twice(t.currency)
     seen.add(t.currency)
-    if (!Number.isFinite(t.amount) || t.amount < 0) return `El monto en ${t.currency} no es válido.`
+    if (!Number.isFinite(t.amount) || t.amount < 0) return tenderMessage.badAmount(t.currency)
     if (!Number.isFinite(t.rate) || t.rate <= 0 || (t.currency === base && t.rate !== 1)) {
-      return `La tasa de ${t.currency} no es válida.`
+      return tenderMessage.badRate(t.currency)
     }
   }
   return null

@@ -5,7 +5,7 @@ import type { LedgerState } from '../state'
 import { seller, store } from '../stock/testBooks'
 import { DEFAULT_CATEGORIES } from '../store/initial'
 import { ledgerStore } from '../store/ledgerStore'
-import { resetLedgerForTests, setSessionForTests } from '../store/testing'
+import { resetLedgerForTests, setSessionForTests } from '../testing'
 import type { Category, Movement, Recipe, Sale } from '../types'
 import { DEMO_PRODUCTS, demoInventory, removableDemoInventory } from './inventory'
 

@@ -1,4 +1,6 @@
 // Expenses of approved categories, recorded by the expense administrator (a seller) or the owner.
+
+import { type Answer, type Refusal, refuse } from '../core/refusal'
 import { round2 } from '../rounding'
 import { type Actor, actorName, isExpenseAdmin, permissionProblem } from '../session/actor'
 import type {
@@ -14,6 +16,7 @@ import type {
 } from '../types'
 import { addDaysIso, isValidIsoDate } from './calendar'
 import { SALARY_CATEGORY_ID } from './constants'
+import { EXPENSE_MESSAGES, expenseMessage } from './messages'
 import { isPaymentMethod } from './methods'
 
 export const ATTACHMENT_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'application/pdf'] as const
@@ -24,19 +27,15 @@ export const MAX_ATTACHMENT_NAME = 120
 /** How far back the expense administrator may date an expense. */
 export const EXPENSE_ADMIN_DAYS_BACK = 30
 
-export const MSG_DUPLICATE_EXPENSE = 'Este gasto ya se registró.'
-export const MSG_NOT_APPROVED =
-  'Este tipo de gasto necesita la autorización del dueño: pídele que lo apruebe en Gastos → Aprobados.'
-
 export function validateAttachments(list: readonly AttachmentInput[] | undefined | null): string | null {
   if (!list || list.length === 0) return null
-  if (list.length > MAX_ATTACHMENTS) return 'Adjunta como máximo 3 comprobantes.'
+  if (list.length > MAX_ATTACHMENTS) return EXPENSE_MESSAGES.tooManyReceipts
   const seen = new Set<string>()
   for (const a of list) {
-    if (!a.id || seen.has(a.id)) return 'Un comprobante está repetido.'
+    if (!a.id || seen.has(a.id)) return EXPENSE_MESSAGES.repeatedReceipt
     seen.add(a.id)
-    if (!(ATTACHMENT_TYPES as readonly string[]).includes(a.type)) return 'Adjunta fotos (JPG, PNG, WebP) o PDF.'
-    if (!(a.size > 0) || a.size > MAX_ATTACHMENT_BYTES) return 'Un comprobante pesa más de 4 MB.'
+    if (!(ATTACHMENT_TYPES as readonly string[]).includes(a.type)) return EXPENSE_MESSAGES.receiptType
+    if (!(a.size > 0) || a.size > MAX_ATTACHMENT_BYTES) return EXPENSE_MESSAGES.receiptTooLarge
   }
   return null
 }
@@ -45,11 +44,10 @@ export function categoryApprovalBlocker(
   category: Category,
   books: { fixedExpenses: readonly FixedExpense[] },
 ): string | null {
-  if (category.type !== 'gasto') return 'Solo se aprueban categorías de gasto.'
-  if (category.id === SALARY_CATEGORY_ID)
-    return 'Los sueldos salen de las escalas salariales: solo el dueño los registra.'
+  if (category.type !== 'gasto') return EXPENSE_MESSAGES.onlyExpenseCategories
+  if (category.id === SALARY_CATEGORY_ID) return EXPENSE_MESSAGES.salariesOwnerOnly
   const fixed = books.fixedExpenses.find((f) => f.categoryId === category.id)
-  if (fixed) return `Es la categoría del gasto fijo «${fixed.name}»: solo el dueño registra sus pagos.`
+  if (fixed) return expenseMessage.fixedCategory(fixed.name)
   return null
 }
 
@@ -67,11 +65,11 @@ export function buildCategoryApproval(
   books: { categories: readonly Category[]; fixedExpenses: readonly FixedExpense[] },
   actor: Actor | null,
   now: number,
-): { ok: true; categories: Category[] } | { ok: false; error: string } {
+): Answer<{ categories: Category[] }> {
   const denied = permissionProblem(actor, 'EXPENSES_CONFIGURE')
   if (denied) return { ok: false, error: denied }
   const category = books.categories.find((c) => c.id === categoryId)
-  if (!category) return { ok: false, error: 'La categoría ya no existe.' }
+  if (!category) return { ok: false, error: EXPENSE_MESSAGES.categoryGone }
   if (approved) {
     const blocker = categoryApprovalBlocker(category, books)
     if (blocker) return { ok: false, error: blocker }
@@ -93,8 +91,7 @@ export interface ApprovedExpenseBooks {
   sellers: readonly Seller[]
 }
 
-export type ApprovedExpenseResult =
-  { ok: true; movement: Movement } | { ok: false; error: string; duplicate?: Movement }
+export type ApprovedExpenseResult = { ok: true; movement: Movement } | (Refusal & { duplicate?: Movement })
 
 export function buildApprovedExpense(
   input: ApprovedExpenseInput,
@@ -102,35 +99,35 @@ export function buildApprovedExpense(
   actor: Actor | null,
   ctx: { now: number; date: string },
 ): ApprovedExpenseResult {
-  const fail = (error: string) => ({ ok: false as const, error })
   const denied = permissionProblem(actor, 'EXPENSES_RECORD_APPROVED')
-  if (denied || !actor) return fail(denied ?? 'No tienes permiso para registrar gastos.')
+  if (denied || !actor) return refuse(denied ?? EXPENSE_MESSAGES.noRecordPermission)
   const stored = books.movements.find((m) => m.id === input.id)
-  if (stored) return { ok: false, error: MSG_DUPLICATE_EXPENSE, duplicate: stored }
+  if (stored) return { ok: false, error: EXPENSE_MESSAGES.duplicateExpense, duplicate: stored }
   const category = approvedCategories(books).find((c) => c.id === input.categoryId)
-  if (!category) return fail(MSG_NOT_APPROVED)
+  if (!category) return refuse(EXPENSE_MESSAGES.notApproved)
   const amount = round2(input.amount)
   // A positive amount below half a cent would be stored as 0, and one too large for cents as
   // Infinity (saved as null): both are refused like 0.
   if (!Number.isFinite(input.amount) || !Number.isFinite(amount) || !(amount > 0))
-    return fail('Indica un monto mayor que cero.')
-  if (!isValidIsoDate(input.date)) return fail('Indica la fecha.')
-  if (input.date > ctx.date) return fail('La fecha no puede ser futura.')
+    return refuse(EXPENSE_MESSAGES.amountAboveZero)
+  if (!isValidIsoDate(input.date)) return refuse(EXPENSE_MESSAGES.dateMissing)
+  if (input.date > ctx.date) return refuse(EXPENSE_MESSAGES.futureDate)
   const expenseAdmin = isExpenseAdmin(actor)
   if (expenseAdmin && input.date < addDaysIso(ctx.date, -EXPENSE_ADMIN_DAYS_BACK))
-    return fail('Solo puedes registrar gastos de los últimos 30 días. Para uno más antiguo, avisa al dueño.')
-  if (!isPaymentMethod(input.method)) return fail('Elige el método de pago.')
+    return refuse(EXPENSE_MESSAGES.tooFarBack)
+  if (!isPaymentMethod(input.method)) return refuse(EXPENSE_MESSAGES.choosePaymentMethod)
   const receiptProblem = validateAttachments(input.attachments)
-  if (receiptProblem) return fail(receiptProblem)
+  if (receiptProblem) return refuse(receiptProblem)
   let storeId: string | null
   if (actor.kind === 'seller') {
     const seller = books.sellers.find((s) => s.id === actor.seller.id)
     const caja = seller?.cajaId == null ? undefined : books.cajas.find((c) => c.id === seller.cajaId)
-    if (!caja) return fail('Tu usuario no tiene caja asignada; avisa al dueño.')
+    if (!caja) return refuse(EXPENSE_MESSAGES.noRegister)
     storeId = caja.storeId
   } else {
     storeId = input.storeId ?? null
-    if (storeId !== null && !books.stores.some((s) => s.id === storeId)) return fail('Elige una tienda que exista.')
+    if (storeId !== null && !books.stores.some((s) => s.id === storeId))
+      return refuse(EXPENSE_MESSAGES.chooseExistingStore)
   }
   const movement: Movement = {
     id: input.id,

@@ -1,5 +1,7 @@
 // Builders and delete checks of salary scales, employees and fixed expenses (also used by the
 // expense-configuration import, with `restoring` set so that nothing is closed for new records).
+
+import { type Answer, refuse } from '../core/refusal'
 import { round2 } from '../rounding'
 import { type Actor, permissionProblem } from '../session/actor'
 import type {
@@ -17,6 +19,7 @@ import type {
 } from '../types'
 import { isValidIsoDate } from './calendar'
 import { SALARY_CATEGORY_ID } from './constants'
+import { EXPENSE_MESSAGES } from './messages'
 import { normalizeSalaryTerms, sameName, termsAt, validateSalaryTerms } from './terms'
 import {
   closedMonthCutoff,
@@ -37,10 +40,10 @@ export interface ConfigContext {
   restoring?: boolean
 }
 
-export type BuildResult<T> = { ok: true; record: T } | { ok: false; error: string }
-export type CheckResult = { ok: true } | { ok: false; error: string }
+export type BuildResult<T> = Answer<{ record: T }>
+export type CheckResult = Answer
 
-const fail = (error: string): { ok: false; error: string } => ({ ok: false, error })
+const fail = refuse
 
 function cutoffFor(existing: unknown, ctx: ConfigContext): string {
   return ctx.restoring && !existing ? IMPORT_CUTOFF : closedMonthCutoff(ctx.date)
@@ -55,11 +58,11 @@ export function buildSalaryScale(
   const denied = permissionProblem(actor, 'SALARY_CONFIGURE')
   if (denied) return fail(denied)
   const name = (draft.name ?? '').trim()
-  if (!name) return fail('Escribe el nombre del puesto.')
+  if (!name) return fail(EXPENSE_MESSAGES.scaleNameMissing)
   if (books.salaryScales.some((s) => s.id !== draft.id && sameName(s.name, name)))
-    return fail('Ya hay una escala con ese nombre.')
+    return fail(EXPENSE_MESSAGES.scaleNameTaken)
   const existing = draft.id === undefined ? undefined : books.salaryScales.find((s) => s.id === draft.id)
-  if (draft.id !== undefined && !existing) return fail('La escala ya no existe.')
+  if (draft.id !== undefined && !existing) return fail(EXPENSE_MESSAGES.scaleGone)
   const versions = sortVersions(
     (draft.versions ?? []).map((v) => ({ from: v.from, ...normalizeSalaryTerms(v) })),
   ) as SalaryScaleVersion[]
@@ -97,11 +100,11 @@ export function buildEmployee(
   const denied = permissionProblem(actor, 'SALARY_CONFIGURE')
   if (denied) return fail(denied)
   const name = (draft.name ?? '').trim()
-  if (!name) return fail('Escribe el nombre del empleado.')
+  if (!name) return fail(EXPENSE_MESSAGES.employeeNameMissing)
   if (books.employees.some((e) => e.id !== draft.id && sameName(e.name, name)))
-    return fail('Ya hay un empleado con ese nombre.')
+    return fail(EXPENSE_MESSAGES.employeeNameTaken)
   const existing = draft.id === undefined ? undefined : books.employees.find((e) => e.id === draft.id)
-  if (draft.id !== undefined && !existing) return fail('El empleado ya no existe.')
+  if (draft.id !== undefined && !existing) return fail(EXPENSE_MESSAGES.employeeGone)
   const cutoff = cutoffFor(existing, ctx)
   const assignments = sortVersions((draft.assignments ?? []).map(normalizeAssignment))
   const listProblem = versionListProblem(assignments, cutoff, existing?.assignments)
@@ -110,24 +113,25 @@ export function buildEmployee(
   // be gone since, which must not block editing the present.
   for (const a of assignments) {
     if (a.from < cutoff) continue
-    if (!books.salaryScales.some((s) => s.id === a.scaleId)) return fail('Elige una escala salarial.')
-    if (a.storeId !== null && !books.stores.some((s) => s.id === a.storeId)) return fail('Elige una tienda que exista.')
+    if (!books.salaryScales.some((s) => s.id === a.scaleId)) return fail(EXPENSE_MESSAGES.chooseScale)
+    if (a.storeId !== null && !books.stores.some((s) => s.id === a.storeId))
+      return fail(EXPENSE_MESSAGES.chooseExistingStore)
     if (a.sellerId !== undefined && !books.sellers.some((s) => s.id === a.sellerId))
-      return fail('El usuario de caja elegido ya no existe.')
+      return fail(EXPENSE_MESSAGES.sellerGone)
     if (a.override) {
       const problem = validateSalaryTerms(a.override)
       if (problem) return fail(problem)
     }
     const terms = termsAt(a, books.salaryScales, a.from)
-    if (!terms) return fail('La escala aún no tiene condiciones en esa fecha: revisa sus fechas de inicio.')
+    if (!terms) return fail(EXPENSE_MESSAGES.noTermsOnDate)
     if (terms.commissionBase === 'propias' && terms.commissionPct > 0 && a.sellerId === undefined)
-      return fail('Su comisión es sobre sus propias ventas: elige su usuario de caja.')
+      return fail(EXPENSE_MESSAGES.ownSalesNeedSeller)
   }
   const endDate = draft.endDate || undefined
   if (endDate !== undefined) {
-    if (!isValidIsoDate(endDate)) return fail('Escribe una fecha de baja válida.')
+    if (!isValidIsoDate(endDate)) return fail(EXPENSE_MESSAGES.badLeaveDate)
     const first = earliestFrom(assignments)
-    if (first !== undefined && endDate < first) return fail('La baja no puede ser antes de su inicio.')
+    if (first !== undefined && endDate < first) return fail(EXPENSE_MESSAGES.leaveBeforeStart)
   }
   const endProblem = endDateProblem(existing?.endDate, endDate, cutoff)
   if (endProblem) return fail(endProblem)
@@ -147,27 +151,26 @@ export function buildFixedExpense(
   const denied = permissionProblem(actor, 'FIXED_EXPENSE_CONFIGURE')
   if (denied) return fail(denied)
   const name = (draft.name ?? '').trim()
-  if (!name) return fail('Escribe el nombre del gasto.')
+  if (!name) return fail(EXPENSE_MESSAGES.fixedNameMissing)
   const storeId = draft.storeId ?? null
   if (books.fixedExpenses.some((f) => f.id !== draft.id && f.storeId === storeId && sameName(f.name, name)))
-    return fail('Ya hay un gasto fijo con ese nombre en ese lugar.')
+    return fail(EXPENSE_MESSAGES.fixedNameTaken)
   const existing = draft.id === undefined ? undefined : books.fixedExpenses.find((f) => f.id === draft.id)
-  if (draft.id !== undefined && !existing) return fail('El gasto fijo ya no existe.')
+  if (draft.id !== undefined && !existing) return fail(EXPENSE_MESSAGES.fixedGone)
   const category = books.categories.find((c) => c.id === draft.categoryId)
-  if (category?.type !== 'gasto') return fail('Elige una categoría de gasto.')
-  if (category.id === SALARY_CATEGORY_ID)
-    return fail('Los sueldos se configuran en las escalas salariales, no como gasto fijo.')
+  if (category?.type !== 'gasto') return fail(EXPENSE_MESSAGES.chooseExpenseCategory)
+  if (category.id === SALARY_CATEGORY_ID) return fail(EXPENSE_MESSAGES.salaryNotFixed)
   if (category.adminApproved === true)
     return fail(
       `«${category.name}» está aprobada para el administrador de gastos. Quítale la aprobación antes de usarla para un gasto fijo.`,
     )
-  if (storeId !== null && !books.stores.some((s) => s.id === storeId)) return fail('Elige una tienda que exista.')
+  if (storeId !== null && !books.stores.some((s) => s.id === storeId)) return fail(EXPENSE_MESSAGES.chooseExistingStore)
   if (
     existing &&
     startedInClosedMonth(existing.versions, ctx.date) &&
     (existing.categoryId !== category.id || existing.storeId !== storeId)
   )
-    return fail('Ya se aplicó en meses cerrados: su categoría y su tienda no pueden cambiar.')
+    return fail(EXPENSE_MESSAGES.fixedPlaceLocked)
   const cutoff = cutoffFor(existing, ctx)
   const versions = sortVersions(
     (draft.versions ?? []).map((v) => {
@@ -178,13 +181,12 @@ export function buildFixedExpense(
   )
   const listProblem = versionListProblem(versions, cutoff, existing?.versions)
   if (listProblem) return fail(listProblem)
-  if (versions.some((v) => !(v.amount >= 0) || !Number.isFinite(v.amount)))
-    return fail('El monto no puede ser negativo.')
+  if (versions.some((v) => !(v.amount >= 0) || !Number.isFinite(v.amount))) return fail(EXPENSE_MESSAGES.negativeAmount)
   const endDate = draft.endDate || undefined
   if (endDate !== undefined) {
-    if (!isValidIsoDate(endDate)) return fail('Escribe una fecha de fin válida.')
+    if (!isValidIsoDate(endDate)) return fail(EXPENSE_MESSAGES.badEndDate)
     const first = earliestFrom(versions)
-    if (first !== undefined && endDate < first) return fail('El fin no puede ser antes del inicio.')
+    if (first !== undefined && endDate < first) return fail(EXPENSE_MESSAGES.endBeforeStart)
   }
   const endProblem = endDateProblem(existing?.endDate, endDate, cutoff)
   if (endProblem) return fail(endProblem)
@@ -209,8 +211,7 @@ export function checkDeleteSalaryScale(
 ): CheckResult {
   const denied = permissionProblem(actor, 'SALARY_CONFIGURE')
   if (denied) return fail(denied)
-  if (books.employees.some((e) => e.assignments.some((a) => a.scaleId === id)))
-    return fail('Hay empleados en esta escala (o lo estuvieron): no se puede eliminar.')
+  if (books.employees.some((e) => e.assignments.some((a) => a.scaleId === id))) return fail(EXPENSE_MESSAGES.scaleInUse)
   return { ok: true }
 }
 
@@ -223,9 +224,8 @@ export function checkDeleteEmployee(
   const denied = permissionProblem(actor, 'SALARY_CONFIGURE')
   if (denied) return fail(denied)
   const employee = books.employees.find((e) => e.id === id)
-  if (!employee) return fail('El empleado ya no existe.')
-  if (startedInClosedMonth(employee.assignments, ctx.date))
-    return fail('Ya cobró en meses cerrados: en vez de eliminarlo, ponle una fecha de baja.')
+  if (!employee) return fail(EXPENSE_MESSAGES.employeeGone)
+  if (startedInClosedMonth(employee.assignments, ctx.date)) return fail(EXPENSE_MESSAGES.employeePaidInClosedMonths)
   return { ok: true }
 }
 
@@ -238,8 +238,7 @@ export function checkDeleteFixedExpense(
   const denied = permissionProblem(actor, 'FIXED_EXPENSE_CONFIGURE')
   if (denied) return fail(denied)
   const fixed = books.fixedExpenses.find((f) => f.id === id)
-  if (!fixed) return fail('El gasto fijo ya no existe.')
-  if (startedInClosedMonth(fixed.versions, ctx.date))
-    return fail('Ya se aplicó en meses cerrados: en vez de eliminarlo, ponle una fecha de fin.')
+  if (!fixed) return fail(EXPENSE_MESSAGES.fixedGone)
+  if (startedInClosedMonth(fixed.versions, ctx.date)) return fail(EXPENSE_MESSAGES.fixedAppliedInClosedMonths)
   return { ok: true }
 }

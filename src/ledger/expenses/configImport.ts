@@ -1,5 +1,6 @@
 // Planning an expense-configuration import: it only adds. A record whose name already exists is
 // counted and left alone; every new one passes the same checks as a save, with no closed month.
+
 import type { Actor } from '../session/actor'
 import type {
   Assignment,
@@ -11,6 +12,7 @@ import type {
 } from '../types'
 import { buildEmployee, buildFixedExpense, buildSalaryScale, type ConfigContext } from './config'
 import { GENERAL_SCOPE_NAME, SALARY_CATEGORY_ID, SALARY_CATEGORY_NAME } from './constants'
+import { EXPENSE_MESSAGES, expenseMessage } from './messages'
 import { EXPENSE_CONFIG_SHEETS, foldName } from './sheets'
 
 type StoreLookup = { found: true; storeId: string | null } | { found: false }
@@ -101,7 +103,11 @@ export function planExpenseConfigImport(
   for (const f of parsed.fixed) {
     const store = resolveStore(f.storeName)
     if (!store.found) {
-      refused.push({ sheet: EXPENSE_CONFIG_SHEETS.fixed, row: f.row, reason: `no existe la tienda «${f.storeName}»` })
+      refused.push({
+        sheet: EXPENSE_CONFIG_SHEETS.fixed,
+        row: f.row,
+        reason: expenseMessage.importNoStore(f.storeName),
+      })
       continue
     }
     const folded = foldName(f.name)
@@ -124,7 +130,7 @@ export function planExpenseConfigImport(
       categoryId = plannedCategory.id
       books.categories = [...books.categories, plannedCategory]
     } else {
-      refused.push({ sheet: EXPENSE_CONFIG_SHEETS.fixed, row: f.row, reason: 'falta la categoría' })
+      refused.push({ sheet: EXPENSE_CONFIG_SHEETS.fixed, row: f.row, reason: EXPENSE_MESSAGES.importNoCategory })
       continue
     }
     if (categoryId === SALARY_CATEGORY_ID && !books.categories.some((c) => c.id === SALARY_CATEGORY_ID))

@@ -20,8 +20,6 @@ export {
   MAX_ATTACHMENT_BYTES,
   MAX_ATTACHMENT_NAME,
   MAX_ATTACHMENTS,
-  MSG_DUPLICATE_EXPENSE,
-  MSG_NOT_APPROVED,
   validateAttachments,
 } from './approvals'
 export {
@@ -60,6 +58,7 @@ export {
   SALARY_CATEGORY_ID,
   SALARY_CATEGORY_NAME,
 } from './constants'
+export * from './messages'
 export {
   buildFixedExpensePayment,
   buildPayrollPayment,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApprovedExpenseInput, LedgerState, Movement } from '../index'
 import { ledgerStore } from '../store/ledgerStore'
-import { resetLedgerForTests, setSessionForTests } from '../store/testing'
+import { resetLedgerForTests, setSessionForTests } from '../testing'
 import { withAccruals } from './profit'
 import { CAJA_A, CATEGORIES, employee, fixedExpense, STORE_A, STORE_B, sale, scale, seller } from './testBooks'
 

@@ -1,6 +1,7 @@
 // Store operations of salaries, fixed expenses, approved expenses, payments and the configuration
 // import (members of ledgerStore). Each reads the book once, runs its builder with the acting
 // user, and commits at most one update; a refusal touches nothing.
+import type { Refusal } from '../core/refusal'
 import { currentActor, permissionProblem } from '../session/actor'
 import { commitLedger, operationContext, readLedger } from '../store/access'
 import { ensureCategory, expenseBooks, withTombstones } from '../store/builders'
@@ -27,7 +28,6 @@ import { planExpenseConfigImport } from './configImport'
 import { SALARY_CATEGORY_ID, SALARY_CATEGORY_NAME } from './constants'
 import { buildFixedExpensePayment, buildPayrollPayment } from './payroll'
 
-type Refusal = { ok: false; error: string }
 type Saved = { ok: true; id: string } | Refusal
 type Done = { ok: true } | Refusal
 

@@ -1,5 +1,7 @@
 // Payroll of a month and fixed-expense payments: each payment covers one month (`coversMonth`), so
 // the profit views count it as settled instead of as a second expense.
+
+import { type Refusal, refuse } from '../core/refusal'
 import { fromCents, round2, toCents } from '../rounding'
 import { type Actor, actorName, permissionProblem } from '../session/actor'
 import type {
@@ -15,6 +17,7 @@ import type {
 import { type CommissionSale, fixedExpenseDays, salaryDays } from './accruals'
 import { isValidIsoDate, isValidMonth, monthEnd, monthLabel } from './calendar'
 import { SALARY_CATEGORY_ID } from './constants'
+import { EXPENSE_MESSAGES, expenseMessage } from './messages'
 import { isPaymentMethod } from './methods'
 
 interface MovementLinks {
@@ -120,33 +123,32 @@ export function payrollForMonth(books: PayrollBooks, month: string): PayrollRow[
   return [...rows.values()].sort((a, b) => collator.compare(a.name, b.name))
 }
 
-type Fail = { ok: false; error: string }
-const fail = (error: string): Fail => ({ ok: false, error })
+const fail = refuse
 
 export function buildPayrollPayment(
   books: PayrollBooks,
   input: PayPayrollInput,
   actor: Actor | null,
   ctx: { now: number; date: string; newId: () => string },
-): { ok: true; movements: Movement[]; total: number } | Fail {
+): { ok: true; movements: Movement[]; total: number } | Refusal {
   const denied = permissionProblem(actor, 'ACCOUNTING_EDIT')
   if (denied) return fail(denied)
   const { month, date, method, keys } = input
-  if (!isValidMonth(month)) return fail('Elige el mes que pagas.')
-  if (month > ctx.date.slice(0, 7)) return fail('Ese mes aún no empieza.')
-  if (!isValidIsoDate(date)) return fail('Indica la fecha del pago.')
-  if (date > ctx.date) return fail('La fecha del pago no puede ser futura.')
-  if (!isPaymentMethod(method)) return fail('Elige el método de pago.')
+  if (!isValidMonth(month)) return fail(EXPENSE_MESSAGES.chooseMonth)
+  if (month > ctx.date.slice(0, 7)) return fail(EXPENSE_MESSAGES.monthNotStarted)
+  if (!isValidIsoDate(date)) return fail(EXPENSE_MESSAGES.paymentDateMissing)
+  if (date > ctx.date) return fail(EXPENSE_MESSAGES.futurePaymentDate)
+  if (!isPaymentMethod(method)) return fail(EXPENSE_MESSAGES.choosePaymentMethod)
   const all = payrollForMonth(books, month)
   let chosen: PayrollRow[]
   if (keys) {
     const wanted = new Set(keys)
     chosen = all.filter((r) => wanted.has(r.key))
     const paid = chosen.find((r) => r.paid)
-    if (paid) return fail(`El sueldo de ${paid.name} de ${monthLabel(month)} ya está pagado.`)
+    if (paid) return fail(expenseMessage.salaryPaid(paid.name, month))
   } else chosen = all.filter((r) => !r.paid)
   const toPay = chosen.filter((r) => r.amount > 0)
-  if (toPay.length === 0) return fail('No hay sueldos por pagar en ese mes.')
+  if (toPay.length === 0) return fail(EXPENSE_MESSAGES.nothingToPay)
   const recordedByName = actorName(actor)
   const movements = toPay.map(
     (row, i): Movement => ({
@@ -206,25 +208,24 @@ export function buildFixedExpensePayment(
   input: PayFixedExpenseInput,
   actor: Actor | null,
   ctx: { now: number; date: string; newId: () => string },
-): { ok: true; movement: Movement } | Fail {
+): { ok: true; movement: Movement } | Refusal {
   const denied = permissionProblem(actor, 'ACCOUNTING_EDIT')
   if (denied) return fail(denied)
   const fixed = books.fixedExpenses.find((f) => f.id === input.fixedExpenseId)
-  if (!fixed) return fail('El gasto fijo ya no existe.')
+  if (!fixed) return fail(EXPENSE_MESSAGES.fixedGone)
   const { month, date, method } = input
-  if (!isValidMonth(month)) return fail('Elige el mes que pagas.')
+  if (!isValidMonth(month)) return fail(EXPENSE_MESSAGES.chooseMonth)
   const label = monthLabel(month)
-  if (!(fixedExpenseMonthAmount(fixed, month) > 0)) return fail(`«${fixed.name}» no aplica en ${label}.`)
-  if (fixedExpensePayment(books.movements, fixed.id, month))
-    return fail(`Ya registraste el pago de ${fixed.name} de ${label}.`)
-  if (!isValidIsoDate(date)) return fail('Indica la fecha del pago.')
-  if (date > ctx.date) return fail('La fecha del pago no puede ser futura.')
+  if (!(fixedExpenseMonthAmount(fixed, month) > 0)) return fail(expenseMessage.fixedNotInMonth(fixed.name, month))
+  if (fixedExpensePayment(books.movements, fixed.id, month)) return fail(expenseMessage.fixedPaid(fixed.name, month))
+  if (!isValidIsoDate(date)) return fail(EXPENSE_MESSAGES.paymentDateMissing)
+  if (date > ctx.date) return fail(EXPENSE_MESSAGES.futurePaymentDate)
   const amount = round2(input.amount)
   // A positive amount below half a cent would be stored as 0, and one too large for cents as
   // Infinity (saved as null): both are refused like 0.
   if (!Number.isFinite(input.amount) || !Number.isFinite(amount) || !(amount > 0))
-    return fail('Indica un monto mayor que cero.')
-  if (!isPaymentMethod(method)) return fail('Elige el método de pago.')
+    return fail(EXPENSE_MESSAGES.amountAboveZero)
+  if (!isPaymentMethod(method)) return fail(EXPENSE_MESSAGES.choosePaymentMethod)
   const movement: Movement = {
     id: ctx.newId(),
     type: 'gasto',

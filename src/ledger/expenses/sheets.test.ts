@@ -1,7 +1,7 @@
 import * as XLSX from '@e965/xlsx'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ledgerStore } from '../store/ledgerStore'
-import { resetLedgerForTests, setSessionForTests } from '../store/testing'
+import { resetLedgerForTests, setSessionForTests } from '../testing'
 import type { ExpenseBooks, ParsedExpenseConfig } from '../types'
 import { planExpenseConfigImport } from './configImport'
 import {

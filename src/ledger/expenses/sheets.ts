@@ -1,6 +1,7 @@
 // The expense configuration as the three sheets of the whole-book workbook: the rows written for a
 // store, the cell readers and the parse of rows read back. The workbook file itself is handled
 // elsewhere; here a sheet is a plain list of rows.
+
 import { parseMoney } from '../currency/money'
 import { isoDate } from '../dates'
 import type {
@@ -17,6 +18,7 @@ import type {
 } from '../types'
 import { dayFromNumber, formatIsoDate, isValidIsoDate } from './calendar'
 import { COMMISSION_BASE_LABELS, GENERAL_SCOPE_NAME } from './constants'
+import { EXPENSE_MESSAGES } from './messages'
 import { sortVersions } from './versions'
 
 export const EXPENSE_CONFIG_SHEETS = {
@@ -192,8 +194,6 @@ export interface ExpenseConfigSheetRows {
   fixed?: readonly ConfigSheetRow[] | null
 }
 
-const INVALID_DATE = 'fecha inválida'
-
 /** The rows of a sheet that name a record, with their start day; a row whose day is unreadable is skipped. */
 function* datedRows(
   rows: readonly ConfigSheetRow[] | null | undefined,
@@ -205,7 +205,7 @@ function* datedRows(
     const name = cellText(r.get(nameColumn))
     if (!name) continue
     const from = parseConfigDate(r.get('Desde'))
-    if (from === undefined) skipped.push({ sheet, row: r.row, reason: INVALID_DATE })
+    if (from === undefined) skipped.push({ sheet, row: r.row, reason: EXPENSE_MESSAGES.importBadDate })
     else yield { r, name, from }
   }
 }

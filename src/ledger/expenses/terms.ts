@@ -1,12 +1,10 @@
 // Salary terms: what an assignment pays on a day.
+
 import { round2, round3 } from '../rounding'
 import type { Assignment, SalaryScale, SalaryTerms, SalaryTermsInput, TermsInForce } from '../types'
+import { EXPENSE_MESSAGES } from './messages'
 import { versionAt } from './versions'
 
-export const MSG_FIXED_NEGATIVE = 'El sueldo fijo no puede ser negativo.'
-export const MSG_COMMISSION_RANGE = 'La comisión debe estar entre 0 y 100 %.'
-export const MSG_COMMISSION_BASE = 'Elige sobre qué ventas se paga la comisión.'
-export const MSG_TERMS_EMPTY = 'Indica un sueldo fijo, una comisión o ambos.'
 export const DELETED_SCALE_NAME = 'Escala eliminada'
 
 export function normalizeSalaryTerms(terms: SalaryTermsInput): SalaryTermsInput {
@@ -20,11 +18,12 @@ export function normalizeSalaryTerms(terms: SalaryTermsInput): SalaryTermsInput 
 /** First failing rule wins; null when the terms can be stored. */
 export function validateSalaryTerms(terms: SalaryTermsInput): string | null {
   const { fixedMonthly, commissionPct, commissionBase } = terms
-  if (typeof fixedMonthly !== 'number' || !Number.isFinite(fixedMonthly) || fixedMonthly < 0) return MSG_FIXED_NEGATIVE
+  if (typeof fixedMonthly !== 'number' || !Number.isFinite(fixedMonthly) || fixedMonthly < 0)
+    return EXPENSE_MESSAGES.fixedNegative
   if (typeof commissionPct !== 'number' || !Number.isFinite(commissionPct) || commissionPct < 0 || commissionPct > 100)
-    return MSG_COMMISSION_RANGE
-  if (commissionBase !== 'tienda' && commissionBase !== 'propias') return MSG_COMMISSION_BASE
-  if (fixedMonthly === 0 && commissionPct === 0) return MSG_TERMS_EMPTY
+    return EXPENSE_MESSAGES.commissionRange
+  if (commissionBase !== 'tienda' && commissionBase !== 'propias') return EXPENSE_MESSAGES.commissionBase
+  if (fixedMonthly === 0 && commissionPct === 0) return EXPENSE_MESSAGES.termsEmpty
   return null
 }
 

@@ -1,5 +1,7 @@
 // Dated entries (versions and assignments) and the closed-month rule.
+
 import { addDaysIso, editCutoff, isValidIsoDate } from './calendar'
+import { EXPENSE_MESSAGES } from './messages'
 
 export interface Dated {
   from: string
@@ -52,13 +54,6 @@ export function closedMonthCutoff(today: string): string {
   return editCutoff(today)
 }
 
-export const MSG_NO_VERSIONS = 'Agrega al menos una fecha de inicio.'
-export const MSG_BAD_FROM = 'Escribe una fecha válida.'
-export const MSG_SAME_DAY = 'Dos cambios no pueden empezar el mismo día.'
-export const MSG_CLOSED_VERSIONS =
-  'Los meses anteriores ya están cerrados: agrega un cambio que empiece este mes o después.'
-export const MSG_CLOSED_END_DATE = 'La fecha de baja no puede cambiar días de un mes ya cerrado.'
-
 export function sameClosedVersions(
   oldEntries: readonly Dated[],
   newEntries: readonly Dated[],
@@ -74,14 +69,14 @@ export function versionListProblem(
   cutoff: string,
   oldEntries?: readonly Dated[],
 ): string | null {
-  if (entries.length === 0) return MSG_NO_VERSIONS
+  if (entries.length === 0) return EXPENSE_MESSAGES.noVersions
   const seen = new Set<string>()
   for (const e of entries) {
-    if (!isValidIsoDate(e.from)) return MSG_BAD_FROM
-    if (seen.has(e.from)) return MSG_SAME_DAY
+    if (!isValidIsoDate(e.from)) return EXPENSE_MESSAGES.badFrom
+    if (seen.has(e.from)) return EXPENSE_MESSAGES.sameDay
     seen.add(e.from)
   }
-  if (!sameClosedVersions(oldEntries ?? [], entries, cutoff)) return MSG_CLOSED_VERSIONS
+  if (!sameClosedVersions(oldEntries ?? [], entries, cutoff)) return EXPENSE_MESSAGES.closedVersions
   return null
 }
 
@@ -94,7 +89,7 @@ export function endDateProblem(oldEnd: string | undefined, newEnd: string | unde
   const b = newEnd || undefined
   if (a === b) return null
   const earlier = [a, b].filter((d): d is string => d !== undefined).sort()[0]
-  if (earlier !== undefined && addDaysIso(earlier, 1) < cutoff) return MSG_CLOSED_END_DATE
+  if (earlier !== undefined && addDaysIso(earlier, 1) < cutoff) return EXPENSE_MESSAGES.closedEndDate
   return null
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ledgerStore } from '../store/ledgerStore'
 import { ledgerLoadError, ledgerPersistence } from '../store/persistence'
-import { createMemoryStorageTarget, type MemoryStorageTarget, reloadLedgerForTests } from '../store/testing'
+import { createMemoryStorageTarget, type MemoryStorageTarget, reloadLedgerForTests } from '../testing'
 import { tileColorOf } from '../units/tiles'
 import { singleShopBook, stored, storesBook } from './fixtures'
 import { migrate, preMigrationCopyKey } from './migrate'

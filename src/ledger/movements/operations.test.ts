@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PermissionError } from '../session/permissions'
 import { ledgerStore } from '../store/ledgerStore'
-import { resetLedgerForTests, setSessionForTests } from '../store/testing'
+import { resetLedgerForTests, setSessionForTests } from '../testing'
 import type { Employee, FixedExpense, Movement, MovementInput } from '../types'
 
 const ops = () => ledgerStore.getState()

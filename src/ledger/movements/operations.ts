@@ -1,11 +1,11 @@
 // Store operations of this domain (members of ledgerStore): ledger entries and categories.
+
 import { currentActor, requirePermission } from '../session/actor'
 import { commitLedger, operationContext, readLedger } from '../store/access'
 import { withTombstones } from '../store/builders'
 import type { Category, Movement, MovementInput, MovementType } from '../types'
 import { mergeMovementEdit } from './merge'
-
-export const INVALID_AMOUNT_MESSAGE = 'El importe no es un número válido.'
+import { INVALID_AMOUNT_MESSAGE } from './messages'
 
 // A NaN or an infinite amount would be written as null and come back as a broken entry.
 function checkAmount(amount: unknown): void {

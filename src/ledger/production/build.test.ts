@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { GENERAL_WAREHOUSE_ID as GW } from '../stock/ids'
 import type { LedgerSettings, Production, ProductionRequest, Store, WasteRequest } from '../types'
 import { buildProduction, buildProductionWaste, type ProductionContext } from './build'
-import { PRODUCTION_NEEDS_WAREHOUSE_MESSAGE } from './constants'
+import { PRODUCTION_NEEDS_WAREHOUSE_MESSAGE } from './messages'
 import { productionRequirements } from './requirements'
 import { breadBook, product, recipe, row, stock } from './testBooks'
 

@@ -1,3 +1,4 @@
+import type { Answer, Refusal } from '../core/refusal'
 import { plainDecimal } from '../currency/tenders'
 import { round2, round3 } from '../rounding'
 import type { ActorStamp } from '../session/actor'
@@ -14,8 +15,8 @@ import type {
   StoreItem,
   WasteRequest,
 } from '../types'
-import { PRODUCTION_NEEDS_WAREHOUSE_MESSAGE } from './constants'
 import { extraCostLines } from './costing'
+import { PRODUCTION_MESSAGES, productionMessage } from './messages'
 import { productionEnabled, referenceCost } from './reference'
 import { productionRequirements } from './requirements'
 import { validateRecipe } from './validate'
@@ -31,9 +32,7 @@ export type ProductionBooks = Pick<
 
 export type ProductionBuild =
   | { ok: true; production: Production; moves: StockMove[]; generalItem: StoreItem }
-  | { ok: false; error: string; duplicate?: true; shortages?: Shortage[] }
-
-export const PRODUCTION_DUPLICATE_MESSAGE = 'Esta producción ya se registró.'
+  | (Refusal & { duplicate?: true; shortages?: Shortage[] })
 
 // Quantities in messages are written plainly with a point, as the shop types them.
 const plain = plainDecimal
@@ -48,42 +47,41 @@ export function buildProduction(
   context: ProductionContext,
 ): ProductionBuild {
   if (books.productions.some((p) => p.id === request.id)) {
-    return { ok: false, duplicate: true, error: PRODUCTION_DUPLICATE_MESSAGE }
+    return { ok: false, duplicate: true, error: PRODUCTION_MESSAGES.duplicate }
   }
-  if (books.settings.generalWarehouse !== true) return { ok: false, error: PRODUCTION_NEEDS_WAREHOUSE_MESSAGE }
-  if (!productionEnabled(books.settings)) return { ok: false, error: 'Activa Producción en Ajustes.' }
+  if (books.settings.generalWarehouse !== true) return { ok: false, error: PRODUCTION_MESSAGES.needsWarehouse }
+  if (!productionEnabled(books.settings)) return { ok: false, error: PRODUCTION_MESSAGES.disabled }
 
   const recipe = books.recipes.find((r) => r.id === request.recipeId)
-  if (!recipe) return { ok: false, error: 'La receta ya no existe.' }
-  if (!recipe.active) return { ok: false, error: 'La receta está desactivada.' }
+  if (!recipe) return { ok: false, error: PRODUCTION_MESSAGES.recipeGone }
+  if (!recipe.active) return { ok: false, error: PRODUCTION_MESSAGES.recipeInactive }
   const product = books.products.find((p) => p.id === recipe.productId)
-  if (!product) return { ok: false, error: 'El producto de la receta ya no existe.' }
+  if (!product) return { ok: false, error: PRODUCTION_MESSAGES.recipeProductGone }
   const invalid = validateRecipe(recipe, books)
   if (invalid) return { ok: false, error: invalid }
 
   const planned = round3(request.planned)
   const lost = round3(request.lost ?? 0)
-  if (!(planned > 0) || !Number.isFinite(planned))
-    return { ok: false, error: 'Indica cuántas unidades vas a producir.' }
+  if (!(planned > 0) || !Number.isFinite(planned)) return { ok: false, error: PRODUCTION_MESSAGES.qtyMissing }
   if (!(lost >= 0 && lost < planned)) {
-    return { ok: false, error: 'Lo que se echó a perder debe ser menos de lo producido.' }
+    return { ok: false, error: PRODUCTION_MESSAGES.wasteTooLarge }
   }
 
   const destinationId = request.destinationId
   if (destinationId !== GENERAL_WAREHOUSE_ID && !books.stores.some((s) => s.id === destinationId)) {
-    return { ok: false, error: 'Elige a dónde van los productos terminados.' }
+    return { ok: false, error: PRODUCTION_MESSAGES.chooseDestination }
   }
 
   const requirements = productionRequirements(recipe, planned, books)
   const broken = requirements.lines.find((l) => l.problem)
-  if (broken) return { ok: false, error: `${broken.name}: ${broken.problem}.` }
+  if (broken?.problem) return { ok: false, error: productionMessage.lineProblem(broken.name, broken.problem) }
   if (requirements.shortages.length > 0) {
-    const parts = requirements.shortages.map(
-      (s) => `${s.name} (hay ${plain(round3(Math.max(0, s.available)))} ${s.unit}, se necesitan ${plain(s.needed)})`,
+    const parts = requirements.shortages.map((s) =>
+      productionMessage.shortagePart(s.name, s.available, s.unit, s.needed),
     )
     return {
       ok: false,
-      error: `Falta en el Almacén general: ${parts.join(', ')}.`,
+      error: productionMessage.shortage(parts),
       shortages: requirements.shortages,
     }
   }
@@ -167,7 +165,7 @@ export function buildProduction(
 
 export type ProductionWasteBooks = Pick<LedgerState, 'products' | 'storeItems' | 'stockMoves' | 'productions'>
 
-export type ProductionWasteBuild = { ok: true; move: StockMove; cost: number } | { ok: false; error: string }
+export type ProductionWasteBuild = Answer<{ move: StockMove; cost: number }>
 
 /** Writes finished goods off at a location, valued at that location's cost. */
 export function buildProductionWaste(
@@ -176,12 +174,12 @@ export function buildProductionWaste(
   context: ProductionContext,
 ): ProductionWasteBuild {
   const product = books.products.find((p) => p.id === request.productId)
-  if (!product) return { ok: false, error: 'El producto ya no existe.' }
+  if (!product) return { ok: false, error: PRODUCTION_MESSAGES.productGone }
   const qty = round3(request.qty)
-  if (!(qty > 0) || !Number.isFinite(qty)) return { ok: false, error: 'Indica una cantidad válida.' }
+  if (!(qty > 0) || !Number.isFinite(qty)) return { ok: false, error: PRODUCTION_MESSAGES.badQty }
   const stock = stockAt(books.stockMoves, request.locationId, product.id)
   if (qty > stock + QTY_TOLERANCE) {
-    return { ok: false, error: `Solo hay ${plain(round3(Math.max(0, stock)))} ${product.unit} en existencia.` }
+    return { ok: false, error: productionMessage.onlyInStock(stock, product.unit) }
   }
   const row = books.storeItems.find((i) => i.id === storeItemId(request.locationId, product.id))
   const unitCost = row

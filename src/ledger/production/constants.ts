@@ -16,8 +16,5 @@ export const EXTRA_COST_BASES: readonly { value: ExtraCostBasis; label: string }
 export const extraCostKindLabel = (kind: string): string | undefined =>
   EXTRA_COST_KINDS.find((k) => k.value === kind)?.label
 
-export const PRODUCTION_NEEDS_WAREHOUSE_MESSAGE =
-  'La producción necesita el Almacén general porque los insumos se descuentan de él al producir.'
-
 /** The recipe editor's default when a recipe has no target food cost of its own. */
 export const DEFAULT_TARGET_FOOD_COST_PCT = 30

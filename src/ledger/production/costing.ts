@@ -11,6 +11,7 @@ import type {
 } from '../types'
 import { convertQty } from '../units/units'
 import { DEFAULT_TARGET_FOOD_COST_PCT } from './constants'
+import { PRODUCTION_MESSAGES } from './messages'
 import { referenceCost, referencePrice } from './reference'
 
 export interface RecipeBooks {
@@ -80,7 +81,7 @@ function costWith(
   for (const ingredient of recipe.ingredients) {
     const product = productsById.get(ingredient.productId)
     if (!product) {
-      problems.push('Un ingrediente ya no existe en el catálogo.')
+      problems.push(PRODUCTION_MESSAGES.ingredientGone)
       lines.push({
         productId: ingredient.productId,
         name: 'Producto eliminado',

@@ -1,5 +1,6 @@
 // Store operations of this domain (members of ledgerStore).
 
+import type { Refusal } from '../core/refusal'
 import { round3 } from '../rounding'
 import { currentActorStamp, permissionRefusal, requirePermission } from '../session/actor'
 import type { LedgerState } from '../state'
@@ -9,11 +10,9 @@ import { commitLedger, operationContext, readLedger } from '../store/access'
 import { upsertById, withTombstones } from '../store/builders'
 import type { Production, ProductionRequest, Recipe, RecipeDraft, Shortage, StockMove, WasteRequest } from '../types'
 import { buildProduction, buildProductionWaste, type ProductionContext } from './build'
-import { PRODUCTION_NEEDS_WAREHOUSE_MESSAGE } from './constants'
+import { PRODUCTION_MESSAGES } from './messages'
 import { productionEnabled } from './reference'
 import { validateRecipe } from './validate'
-
-type Refusal = { ok: false; error: string }
 
 const productionContext = (state: LedgerState): ProductionContext => ({
   ...operationContext(),
@@ -24,7 +23,7 @@ export function setProduction(on: boolean): { ok: true } | Refusal {
   const state = readLedger()
   const refusal = permissionRefusal(state)
   if (refusal) return refusal
-  if (on && state.settings.generalWarehouse !== true) return { ok: false, error: PRODUCTION_NEEDS_WAREHOUSE_MESSAGE }
+  if (on && state.settings.generalWarehouse !== true) return { ok: false, error: PRODUCTION_MESSAGES.needsWarehouse }
   commitLedger({ settings: { ...state.settings, production: on, updatedAt: Date.now() } })
   return { ok: true }
 }
@@ -33,8 +32,7 @@ export function saveRecipe(input: RecipeDraft): { ok: true; id: string } | Refus
   const state = readLedger()
   const refusal = permissionRefusal(state)
   if (refusal) return refusal
-  if (!productionEnabled(state.settings))
-    return { ok: false, error: 'Activa Producción en Ajustes para editar recetas.' }
+  if (!productionEnabled(state.settings)) return { ok: false, error: PRODUCTION_MESSAGES.disabledForRecipes }
   // Checked as it will be stored: a yield that rounds to 0 would leave a recipe that cannot be produced.
   const yieldQty = round3(input.yieldQty)
   const problem = validateRecipe({ ...input, yieldQty }, state)
@@ -88,7 +86,7 @@ export function deleteRecipe(id: string): void {
 }
 
 export type ProduceResult =
-  { ok: true; production: Production; needsPrice: boolean } | { ok: false; error: string; shortages?: Shortage[] }
+  { ok: true; production: Production; needsPrice: boolean } | (Refusal & { shortages?: Shortage[] })
 
 /**
  * Produces a run and, for a store destination, sends the good units there, all in one update: no

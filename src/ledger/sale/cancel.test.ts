@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { stockAt } from '../stock/stock'
 import { ledgerStore } from '../store/ledgerStore'
-import { setSessionForTests } from '../store/testing'
+import { setSessionForTests } from '../testing'
 import type { CartLine, Sale } from '../types'
 import { T0, useSaleBook } from './testBook'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LedgerState } from '../state'
 import { stockAt } from '../stock/stock'
 import { ledgerStore } from '../store/ledgerStore'
-import { setSessionForTests } from '../store/testing'
+import { setSessionForTests } from '../testing'
 import type { CartLine, PaymentMethod, Tender } from '../types'
 import { importedSale, opening, saleBook, T0, useSaleBook } from './testBook'
 

@@ -1,4 +1,5 @@
 import { carryCashIndex } from '../closing/period'
+import type { Answer } from '../core/refusal'
 import { splitChange } from '../currency/change'
 import { isTenderCurrency } from '../currency/currencies'
 import { formatFolio } from '../currency/folio'
@@ -47,7 +48,7 @@ export type CheckoutBooks = Pick<
 
 export type CheckoutPatch = Pick<LedgerState, 'categories' | 'movements' | 'stockMoves' | 'sales'>
 
-export type CheckoutResult = { ok: true; sale: Sale; patch: CheckoutPatch } | { ok: false; error: string }
+export type CheckoutResult = Answer<{ sale: Sale; patch: CheckoutPatch }>
 
 const refuse = (error: string): CheckoutResult => ({ ok: false, error })
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { PermissionError } from '../session/permissions'
 import { seller } from '../stock/testBooks'
 import { ledgerStore } from '../store/ledgerStore'
-import { setSessionForTests } from '../store/testing'
+import { setSessionForTests } from '../testing'
 import type { ImportedStockMove, Movement } from '../types'
 import { importedSale as imported, T0, useSaleBook } from './testBook'
 

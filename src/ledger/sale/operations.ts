@@ -1,5 +1,7 @@
 // Store operations of the sale domain (members of ledgerStore).
+
 import { closingOperations } from '../closing/operations'
+import type { Answer } from '../core/refusal'
 import { currentActorStamp, requirePermission } from '../session/actor'
 import { commitLedger, operationContext, readLedger } from '../store/access'
 import type { CartLine, ImportedSale, ImportedStockMove, PaymentMethod, Sale, Tender } from '../types'
@@ -7,7 +9,7 @@ import { buildCancelSale } from './cancel'
 import { buildCheckout } from './checkout'
 import { buildImportHistory } from './importHistory'
 
-export type CheckoutAnswer = { ok: true; sale: Sale } | { ok: false; error: string }
+export type CheckoutAnswer = Answer<{ sale: Sale }>
 
 /** Books a sale: its folio, income entry and stock moves in one update. No permission is checked. */
 function checkout(

@@ -3,7 +3,7 @@
 // lay into it. Not part of the app.
 import type { LedgerState } from '../state'
 import { initialStoreState } from '../store/initial'
-import { type MemoryStorageTarget, resetLedgerForTests } from '../store/testing'
+import { type MemoryStorageTarget, resetLedgerForTests } from '../testing'
 import type { Caja, ImportedSale, Product, Sale, StockMove, StoreItem } from '../types'
 
 export const T0 = new Date(2024, 4, 14, 10, 0).getTime()

@@ -1,5 +1,6 @@
 // The acting user of every ledger operation, read from the session at the moment of the call,
 // and the guards the operations use.
+import type { Refusal } from '../core/refusal'
 import type { LedgerState } from '../state'
 import type { Seller } from '../types/accounts'
 import {
@@ -65,7 +66,7 @@ export function requirePermission(state: Book, permission: Permission = 'ACCOUNT
 }
 
 /** Guard B: the refusal record when a signed-in user lacks ACCOUNTING_EDIT, else null. */
-export function permissionRefusal(state: Book): { ok: false; error: string } | null {
+export function permissionRefusal(state: Book): Refusal | null {
   const session = sessionStore.getState()
   const actor = currentActor(state, session)
   const refused = signedInWithoutActor(state, session) || (actor !== null && !hasPermission(actor, 'ACCOUNTING_EDIT'))

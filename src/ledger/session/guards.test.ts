@@ -2,7 +2,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { isoDate } from '../dates'
 import { ledgerStore } from '../store/ledgerStore'
-import { resetLedgerForTests, setSessionForTests, type TestSession } from '../store/testing'
+import { resetLedgerForTests, setSessionForTests, type TestSession } from '../testing'
 import type { Caja, Category, Seller, Store } from '../types'
 import { PERMISSION_MESSAGES, type Permission, PermissionError } from './permissions'
 

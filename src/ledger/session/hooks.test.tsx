@@ -3,12 +3,7 @@ import { act, renderHook } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { useLedgerHydrated } from '../store/hooks'
 import { ledgerStore } from '../store/ledgerStore'
-import {
-  createMemoryStorageTarget,
-  reloadLedgerForTests,
-  resetLedgerForTests,
-  setSessionForTests,
-} from '../store/testing'
+import { createMemoryStorageTarget, reloadLedgerForTests, resetLedgerForTests, setSessionForTests } from '../testing'
 import type { Seller } from '../types'
 import { useActor, useCanSeeSalesTotals, useCurrentUser } from './hooks'
 import { sessionRole, sessionStore } from './sessionStore'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { setSessionForTests } from '../store/testing'
+import { setSessionForTests } from '../testing'
 import type { Seller } from '../types'
 import { currentActor, currentActorStamp } from './actor'
 import {

@@ -1,4 +1,5 @@
 // Pure builders of opening and closing a shift; the store operations commit what they answer.
+import { type Refusal, refuse } from '../core/refusal'
 import { formatFolio } from '../currency/folio'
 import type { ActorStamp } from '../session/actor'
 import type { OperationContext } from '../state'
@@ -26,9 +27,6 @@ import {
 import { badCount, countNote, NOT_IN_SCHEDULE, SHIFT_ALREADY_CLOSED, shiftStillOpen, UNKNOWN_PRODUCT } from './messages'
 import { scheduledStart } from './schedule'
 import { ipvTotals } from './totals'
-
-export type Refusal = { ok: false; error: string }
-const refuse = (error: string): Refusal => ({ ok: false, error })
 
 export function shiftLabel(shift: Pick<Shift, 'number' | 'series'>): string {
   return formatFolio(shift.number, shift.series)

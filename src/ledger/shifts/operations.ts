@@ -1,11 +1,13 @@
 // Store operations of this domain (members of ledgerStore). Neither checks a permission; only
 // applying the count at a close needs the administrator.
+
 import { emitClosing } from '../closing/events'
+import type { Refusal } from '../core/refusal'
 import { currentActor, currentActorStamp } from '../session/actor'
 import { commitLedger, operationContext, readLedger } from '../store/access'
 import { deviceCaja, openShiftOf } from '../store/builders'
 import type { Shift, ShiftCloseInput, ShiftKind } from '../types'
-import { buildOpenShift, buildShiftClose, type Refusal, shiftLabel } from './build'
+import { buildOpenShift, buildShiftClose, shiftLabel } from './build'
 import { COUNT_NEEDS_OWNER, NO_OPEN_SHIFT, NO_REGISTER } from './messages'
 import { ipvProductsAt } from './products'
 import { effectiveShiftSchedule } from './schedule'

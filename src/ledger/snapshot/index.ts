@@ -1,3 +1,5 @@
 // Public surface of this domain, re-exported by src/ledger/index.ts.
+
+export * from './messages'
 export type { ApplySnapshotResult } from './operations'
 export * from './snapshot'

@@ -1,8 +1,10 @@
 // Store operations of this domain (members of ledgerStore).
+import type { Answer } from '../core/refusal'
 import { commitLedger, operationContext } from '../store/access'
-import { buildApplySnapshot, type IncomingSnapshot, SNAPSHOT_REFUSED_MESSAGE, snapshotProblem } from './snapshot'
+import { SNAPSHOT_REFUSED_MESSAGE } from './messages'
+import { buildApplySnapshot, type IncomingSnapshot, snapshotProblem } from './snapshot'
 
-export type ApplySnapshotResult = { ok: true } | { ok: false; error: string }
+export type ApplySnapshotResult = Answer
 
 /**
  * Lays a merged snapshot over the book in one update. No permission check: a sync pass may run

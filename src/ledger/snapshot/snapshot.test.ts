@@ -4,7 +4,7 @@ import type { LedgerState } from '../state'
 import { cost, store } from '../stock/testBooks'
 import { initialStoreState } from '../store/initial'
 import { ledgerStore } from '../store/ledgerStore'
-import { ledgerWritesSettled, resetLedgerForTests, setSessionForTests } from '../store/testing'
+import { ledgerWritesSettled, resetLedgerForTests, setSessionForTests } from '../testing'
 import type { Movement, Shift } from '../types'
 import { type IncomingSnapshot, ledgerSnapshot, SNAPSHOT_KEYS } from './snapshot'
 

@@ -1,5 +1,6 @@
 // The synchronised part of the book: every stored key but this device's own `period`,
 // `storeFilter` and `device`.
+
 import { capTransferCosts } from '../migration/transferCosts'
 import { repairIpvAmounts } from '../shifts/repair'
 import type { LedgerState } from '../state'
@@ -71,8 +72,6 @@ export function ledgerSnapshot(state: LedgerState): LedgerSnapshot {
     fixedExpenses: state.fixedExpenses,
   }
 }
-
-export const SNAPSHOT_REFUSED_MESSAGE = 'Los datos recibidos de la nube no son válidos; el libro no cambió.'
 
 const LIST_KEYS = SNAPSHOT_KEYS.filter((k) => k !== 'settings' && k !== 'deleted' && k !== 'admin')
 

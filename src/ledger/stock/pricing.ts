@@ -1,9 +1,10 @@
+import type { Answer } from '../core/refusal'
 import { round2 } from '../rounding'
 import type { StoreEntry, StoreItem } from '../types'
 import { GENERAL_WAREHOUSE_ID } from './ids'
 import { priceProblemMessage } from './messages'
 
-export type PriceChanges = { ok: true; pricing: StoreEntry[] } | { ok: false; error: string }
+export type PriceChanges = Answer<{ pricing: StoreEntry[] }>
 
 /** A shop sells at 0.01 or more; the warehouse does not sell, so 0 is a price there. */
 const minimumPrice = (locationId: string): number => (locationId === GENERAL_WAREHOUSE_ID ? 0 : 0.01)

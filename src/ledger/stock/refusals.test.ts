@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PermissionError } from '../session/permissions'
 import type { LedgerState } from '../state'
-import { setSessionForTests } from '../store/testing'
+import { setSessionForTests } from '../testing'
 import { GENERAL_WAREHOUSE_ID as WH } from './ids'
 import { validatePriceChanges } from './pricing'
 import { book, item, move, NOW, product, seller, state, store } from './testBooks'

@@ -2,7 +2,7 @@
 import { isoDate } from '../dates'
 import type { LedgerState, OperationContext } from '../state'
 import { ledgerStore } from '../store/ledgerStore'
-import { resetLedgerForTests, setSessionForTests } from '../store/testing'
+import { resetLedgerForTests, setSessionForTests } from '../testing'
 import type { Movement, Product, Seller, StockMove, Store, StoreItem } from '../types'
 import { storeItemId } from './ids'
 

@@ -1,5 +1,6 @@
 // Transfers move goods and their value: the unit cost and price travel to the destination, and a pair of cost
 // entries moves the value from the origin's books to the destination's.
+import type { Refusal } from '../core/refusal'
 import { round2, round3 } from '../rounding'
 import type { LedgerState, OperationContext } from '../state'
 import { ensureCategory, newStockMove, newStoreItem, transferCostCap, upsertById } from '../store/builders'
@@ -29,7 +30,7 @@ export type TransferResult =
       needsPrice: boolean
       books: { storeItems: StoreItem[]; stockMoves: StockMove[]; categories: Category[]; movements: Movement[] }
     }
-  | { ok: false; error: string }
+  | Refusal
 
 export function buildTransfer(
   state: TransferBooks,

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryKeyValueStorage, setDeviceStorageForTests } from '../../platform/storage'
 import { LEDGER_KEYS, type LedgerState } from '../state'
+import { ledgerWritesSettled, reloadLedgerForTests, setSessionForTests } from '../testing'
 import type { MovementInput } from '../types'
 import type { WorkerLike } from './bookWriter'
 import { createBookWriterCore, type WriterRequest, type WriterStorage } from './bookWriterCore'
@@ -18,7 +19,6 @@ import {
   setBookWriterForTests,
   setPersistenceTarget,
 } from './persistence'
-import { ledgerWritesSettled, reloadLedgerForTests, setSessionForTests } from './testing'
 
 const entry = (amount: number): MovementInput => ({
   type: 'gasto',

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { formatMoney } from '../currency/money'
 import type { LedgerState } from '../state'
+import { setSessionForTests } from '../testing'
 import type { Category, Movement } from '../types'
 import {
   ensureCategory,
@@ -15,7 +16,6 @@ import {
   withTombstones,
 } from './builders'
 import { DEFAULT_CATEGORIES, initialLedgerState, initialStoreState } from './initial'
-import { setSessionForTests } from './testing'
 
 afterEach(() => setSessionForTests(null))
 

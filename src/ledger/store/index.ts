@@ -2,7 +2,7 @@ export { commitLedger, readLedger } from './access'
 export * from './builders'
 export * from './hooks'
 export { DEFAULT_CATEGORIES, DEFAULT_SETTINGS, initialLedgerState, initialStoreState } from './initial'
-export { type LedgerStoreState, ledgerStore } from './ledgerStore'
+export { type LedgerStoreState, ledgerStore, startLedger } from './ledgerStore'
 export { migrateLedger } from './migrate'
 export type { LedgerOperations } from './operations'
 export {
@@ -21,12 +21,4 @@ export {
   setPersistenceTarget,
 } from './persistence'
 export { clearStorageExcept, getStoredValue, setStoredValue } from './storedValues'
-export {
-  createMemoryStorageTarget,
-  type MemoryStorageTarget,
-  reloadLedgerForTests,
-  resetLedgerForTests,
-  setSessionForTests,
-  type TestSession,
-} from './testing'
 export { setCurrency, setPeriod, setSettings, setStoreFilter, viewOperations } from './viewOperations'

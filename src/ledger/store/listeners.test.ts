@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { resetLedgerForTests } from '../testing'
 import { ledgerStore } from './ledgerStore'
-import { resetLedgerForTests } from './testing'
 
 describe('book listeners', () => {
   afterEach(() => vi.restoreAllMocks())

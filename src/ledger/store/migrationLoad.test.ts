@@ -1,8 +1,8 @@
 // The loading steps around a migration, with a stand-in for the migration steps themselves.
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryStorageTarget, reloadLedgerForTests } from '../testing'
 import { ledgerStore } from './ledgerStore'
 import { LEDGER_STORAGE_KEY, ledgerLoadError, ledgerPersistence } from './persistence'
-import { createMemoryStorageTarget, reloadLedgerForTests } from './testing'
 
 const migrate = vi.hoisted(() => vi.fn())
 vi.mock('./migrate', () => ({ migrateLedger: migrate }))

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryLocks, setLocksForTests } from '../../platform'
 import { LEDGER_KEYS, type LedgerState } from '../state'
+import {
+  createMemoryStorageTarget,
+  ledgerWritesSettled,
+  reloadLedgerForTests,
+  resetLedgerForTests,
+  setSessionForTests,
+} from '../testing'
 import type { MovementInput } from '../types'
 import { initialStoreState } from './initial'
 import { ledgerStore } from './ledgerStore'
@@ -16,13 +23,6 @@ import {
   onLedgerWriteFailure,
   retryLedgerOwnership,
 } from './persistence'
-import {
-  createMemoryStorageTarget,
-  ledgerWritesSettled,
-  reloadLedgerForTests,
-  resetLedgerForTests,
-  setSessionForTests,
-} from './testing'
 
 const entry = (amount: number, fields: Partial<MovementInput> = {}): MovementInput => ({
   type: 'gasto',

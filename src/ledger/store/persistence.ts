@@ -329,11 +329,15 @@ export function retryLedgerOwnership(): Promise<void> {
   return takeOwnershipAndLoad(generation)
 }
 
-/** Binds the persistence to the store and starts loading (once per start of the app). */
+/** Binds the persistence to the store; nothing is read or locked until `startLedgerPersistence`. */
 export function attachLedgerPersistence(ledger: StoreApi<LedgerState>): void {
   store = ledger
   ledger.subscribe(onUpdate)
-  void takeOwnershipAndLoad(generation)
+}
+
+/** Takes the window's lock and loads the stored book (once per start of the app). */
+export function startLedgerPersistence(): Promise<void> {
+  return takeOwnershipAndLoad(generation)
 }
 
 // ---------------------------------------------------------------- controls

@@ -1,11 +1,11 @@
 import type { Movement, Sale, StockMove } from '../types'
-
-export const UNDO_REVERSAL_MESSAGE = 'Es el registro de un movimiento deshecho.'
-export const UNDO_CANCELLATION_MESSAGE = 'Es el registro de una venta anulada.'
-export const UNDO_ALREADY_MESSAGE = 'Este movimiento ya se deshizo.'
-export const UNDO_SALE_MISSING_MESSAGE = 'La venta ya no existe.'
-export const UNDO_SALE_CANCELLED_MESSAGE = 'La venta ya se anuló.'
-export const UNDO_RECORD_MISSING_MESSAGE = 'El movimiento ya no existe.'
+import {
+  UNDO_ALREADY_MESSAGE,
+  UNDO_CANCELLATION_MESSAGE,
+  UNDO_REVERSAL_MESSAGE,
+  UNDO_SALE_CANCELLED_MESSAGE,
+  UNDO_SALE_MISSING_MESSAGE,
+} from './messages'
 
 /** Why a stock move offers no "Deshacer", or null when it does. */
 export function stockMoveUndoBlocker(

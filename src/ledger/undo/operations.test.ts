@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { GENERAL_WAREHOUSE_ID as GW } from '../stock/ids'
 import { ledgerStore } from '../store/ledgerStore'
-import { resetLedgerForTests, setSessionForTests } from '../store/testing'
 import { undoContext } from '../store/undoContext'
+import { resetLedgerForTests, setSessionForTests } from '../testing'
 import type { Seller } from '../types'
 import { planStockMoveUndo } from './plan'
 

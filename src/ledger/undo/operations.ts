@@ -1,4 +1,5 @@
 // Store operations of this domain (members of ledgerStore).
+import type { Answer } from '../core/refusal'
 import { saleOperations } from '../sale/operations'
 import { permissionRefusal } from '../session/actor'
 import { commitLedger, readLedger } from '../store/access'
@@ -6,7 +7,7 @@ import { upsertById } from '../store/builders'
 import { undoContext } from '../store/undoContext'
 import { planMovementUndo, planStockMoveUndo } from './plan'
 
-export type UndoResult = { ok: true } | { ok: false; error: string }
+export type UndoResult = Answer
 
 export function undoStockMove(stockMoveId: string): UndoResult {
   const state = readLedger()

@@ -1,3 +1,4 @@
+import type { Refusal } from '../core/refusal'
 import { formatFolio } from '../currency/folio'
 import { plainDecimal } from '../currency/tenders'
 import { round2, round3 } from '../rounding'
@@ -6,14 +7,14 @@ import type { LedgerState } from '../state'
 import { storeItemId } from '../stock/ids'
 import { QTY_TOLERANCE, stockAt } from '../stock/stock'
 import type { Movement, Product, StockMove, StoreItem } from '../types'
+import { movementUndoBlocker, stockMoveUndoBlocker } from './blockers'
+import { linkedCostEntries, linkedStockMove, relatedStockMoves } from './links'
 import {
-  movementUndoBlocker,
-  stockMoveUndoBlocker,
   UNDO_RECORD_MISSING_MESSAGE,
   UNDO_SALE_CANCELLED_MESSAGE,
   UNDO_SALE_MISSING_MESSAGE,
-} from './blockers'
-import { linkedCostEntries, linkedStockMove, relatedStockMoves } from './links'
+  undoMessage,
+} from './messages'
 import { reversalEntry, reversalStockMove, reversedIds } from './reversal'
 
 export interface UndoContext {
@@ -55,10 +56,7 @@ export interface EntryUndoPlan {
   entry: Movement
   effects: string[]
 }
-export interface UndoRefusal {
-  ok: false
-  error: string
-}
+export type UndoRefusal = Refusal
 
 export type StockMoveUndoPlan = StockUndoPlan | SaleUndoPlan | UndoRefusal
 export type MovementUndoPlan = SaleUndoPlan | LinkedStockUndoPlan | EntryUndoPlan | UndoRefusal
@@ -97,7 +95,7 @@ export function planStockMoveUndo(moveId: string, books: UndoBooks, context: Und
       const unit = productsById.get(m.productId)?.unit ?? ''
       return {
         ok: false,
-        error: `No se puede deshacer: en ${context.placeName(m.storeId)} solo quedan ${plainDecimal(round3(Math.max(0, current)))} ${unit} de ${m.productName}; el resto ya se vendió o se movió.`,
+        error: undoMessage.stockGone(context.placeName(m.storeId), current, unit, m.productName),
       }
     }
   }

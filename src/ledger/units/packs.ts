@@ -1,5 +1,6 @@
 import { round2 } from '../rounding'
 import type { PackKind, PurchasePack } from '../types/units'
+import { packMessage } from './messages'
 import { convertQty } from './units'
 
 export const PACK_KINDS: readonly { value: PackKind; label: string }[] = [
@@ -50,10 +51,10 @@ export function packUnitPrice(pack: PurchasePack, productUnit: string): number |
 
 /** The first thing wrong with a pack, as the product editor shows it, or null. */
 export function packProblem(pack: PurchasePack, productUnit: string): string | null {
-  if (!validSize(pack.size)) return `Indica cuánto contiene ${packPhrase(pack.kind)}.`
-  if (!validPrice(pack.price)) return `Revisa el precio ${packPhraseOf(pack.kind)}.`
+  if (!validSize(pack.size)) return packMessage.size(pack.kind)
+  if (!validPrice(pack.price)) return packMessage.price(pack.kind)
   if (convertQty(pack.size, pack.sizeUnit, productUnit) === null) {
-    return `El producto se guarda en ${productUnit}; ${packPhrase(pack.kind)} no puede medirse en ${pack.sizeUnit}.`
+    return packMessage.unit(pack.kind, productUnit, pack.sizeUnit)
   }
   return null
 }

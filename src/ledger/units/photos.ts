@@ -1,3 +1,4 @@
+import { PHOTO_MESSAGES } from './messages'
 /** The largest encoded product photo kept (24 KiB). */
 export const MAX_PHOTO_BYTES = 24576
 /** The largest file the shop may choose (25 MiB). */
@@ -42,17 +43,17 @@ export function photoFileProblem(file: { type: string; size: number }): string |
     .split(';')[0]
     .trim()
     .toLowerCase()
-  if (!type.startsWith('image/') || type === 'image/svg+xml') return 'Usa una foto JPG, PNG o WebP.'
-  if (!(file.size > 0)) return 'El archivo está vacío.'
-  if (file.size > MAX_PHOTO_FILE_BYTES) return 'La foto pesa más de 25 MB.'
+  if (!type.startsWith('image/') || type === 'image/svg+xml') return PHOTO_MESSAGES.fileType
+  if (!(file.size > 0)) return PHOTO_MESSAGES.empty
+  if (file.size > MAX_PHOTO_FILE_BYTES) return PHOTO_MESSAGES.fileTooLarge
   return null
 }
 
 /** Why a decoded picture of this size cannot become a photo, or null. */
 export function photoSizeProblem(width: number, height: number): string | null {
-  if (!(width > 0) || !(height > 0)) return 'No se pudo leer la foto.'
-  if (Math.min(width, height) < MIN_PHOTO_SIDE) return 'La foto es muy pequeña: usa una de al menos 48 × 48 píxeles.'
-  if (Math.max(width, height) > MAX_PHOTO_SIDE) return 'La foto es demasiado grande.'
+  if (!(width > 0) || !(height > 0)) return PHOTO_MESSAGES.unreadable
+  if (Math.min(width, height) < MIN_PHOTO_SIDE) return PHOTO_MESSAGES.tooSmall
+  if (Math.max(width, height) > MAX_PHOTO_SIDE) return PHOTO_MESSAGES.tooLarge
   return null
 }
 

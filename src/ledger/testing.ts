@@ -1,15 +1,16 @@
-// Test helpers: a fresh book in an in-memory storage target, and a chosen session.
-import { sessionStore } from '../session/sessionStore'
-import type { LedgerState } from '../state'
-import { initialStoreState } from './initial'
-import { ledgerStore } from './ledgerStore'
+// The ledger's entry for tests, benches and browser harnesses (never imported by the app): a fresh
+// book in an in-memory storage target, a chosen session, and the book writer's switches.
+import { sessionStore } from './session/sessionStore'
+import type { LedgerState } from './state'
+import { initialStoreState } from './store/initial'
+import { ledgerStore } from './store/ledgerStore'
 import {
   LEDGER_STORAGE_KEY,
   type LedgerStorageTarget,
   ledgerWritesSettled,
   resetPersistenceForTests,
   restartLoadingForTests,
-} from './persistence'
+} from './store/persistence'
 
 export interface MemoryStorageTarget extends LedgerStorageTarget {
   data: Map<string, string>
@@ -68,4 +69,5 @@ export function setSessionForTests(who: TestSession): void {
   else sessionStore.setState({ sellerId: who.sellerId, adminAt: who.admin ? Date.now() : null })
 }
 
+export { bookWriterActiveForTests, setBookWriterForTests } from './store/persistence'
 export { ledgerWritesSettled }

@@ -1,0 +1,2 @@
+// Public surface of the shared core, re-exported by src/ledger/index.ts.
+export { type Answer, type Refusal, refuse } from './refusal'
