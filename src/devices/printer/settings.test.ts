@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+import { act, renderHook } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryPreferenceStore, type PreferenceStore, setPreferenceStoreForTests } from '../../platform'
 import {
@@ -9,6 +11,7 @@ import {
   resetPrinterSettingsForTests,
   savePrinterSettings,
   subscribePrinterSettings,
+  usePrinterSettings,
 } from './settings'
 
 const ble = { transport: 'ble' as const, id: 'AA:01', name: 'MTP-II' }
@@ -119,6 +122,16 @@ describe('saving printer settings', () => {
     resetPrinterSettingsForTests()
     expect(() => savePrinterSettings({ printer: classic })).not.toThrow()
     expect(getPrinterSettings().printer).toEqual(classic)
+  })
+})
+
+describe('printer settings on screen', () => {
+  it('draws again after every change', () => {
+    useStored()
+    const { result } = renderHook(() => usePrinterSettings())
+    expect(result.current.autoPrint).toBe(false)
+    act(() => savePrinterSettings({ printer: ble, autoPrint: true }))
+    expect(result.current).toMatchObject({ printer: ble, autoPrint: true })
   })
 })
 
