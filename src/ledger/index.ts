@@ -2,6 +2,7 @@
 // Each domain re-exports its own names through its folder's index.ts.
 export * from './accounts'
 export * from './appearance'
+export * from './calendar'
 export * from './closing'
 export * from './core'
 export * from './currency'

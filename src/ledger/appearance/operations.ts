@@ -1,7 +1,9 @@
 // Store operations of this domain (members of ledgerStore).
+
+import { operationContext } from '../core/context'
 import type { Answer } from '../core/refusal'
 import { permissionRefusal } from '../session/actor'
-import { commitLedger, operationContext, readLedger } from '../store/access'
+import { commitLedger, readLedger } from '../store/access'
 import { type AppearancePatch, buildAppearance } from './appearance'
 
 export type AppearanceResult = Answer

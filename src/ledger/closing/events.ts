@@ -1,4 +1,4 @@
-import { formatFolio } from '../currency/folio'
+import { formatFolio } from '../sale/folio'
 import type { CashClosing } from '../types'
 
 /** A committed cash closing (`caja`) or shift close (`turno`), named by its folio text. */

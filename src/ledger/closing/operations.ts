@@ -1,8 +1,10 @@
 // Store operations of the closing domain (members of ledgerStore).
+
+import { operationContext } from '../core/context'
 import { CHECKOUT_MESSAGES } from '../sale/messages'
 import { currentActorStamp } from '../session/actor'
-import { commitLedger, operationContext, readLedger } from '../store/access'
-import { deviceCaja } from '../store/builders'
+import { deviceCaja } from '../stock/cajas'
+import { commitLedger, readLedger } from '../store/access'
 import type { CashCountInput } from '../types'
 import { buildCashClosing, type CashClosingResult } from './build'
 import { closingLabel, emitClosing } from './events'

@@ -1,2 +1,13 @@
 // Public surface of the shared core, re-exported by src/ledger/index.ts.
+export { operationContext } from './context'
+export { nameKey, normalizeName, sameNameKey } from './names'
+export {
+  ensureCategory,
+  newStockMove,
+  newStoreItem,
+  purchaseCostEntry,
+  type StockMoveLinks,
+  upsertById,
+  withTombstones,
+} from './records'
 export { type Answer, type Refusal, refuse } from './refusal'

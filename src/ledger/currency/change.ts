@@ -1,7 +1,9 @@
 import { fromCents, toCents } from '../rounding'
 import type { Tender } from '../types/currency'
-import { BILL_STEPS } from './labels'
 import { tenderValue } from './tenders'
+
+/** Round foreign amounts offered to a customer paying in another currency. */
+export const BILL_STEPS: readonly number[] = [5, 10, 20, 50, 100]
 
 // Slack against doubles just below a whole number (4.999999999 banknotes are 5).
 const EPSILON = 1e-9

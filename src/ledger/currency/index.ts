@@ -1,8 +1,6 @@
 // Public surface of this domain, re-exported by src/ledger/index.ts.
 export * from './change'
 export * from './currencies'
-export * from './folio'
-export * from './labels'
 export * from './messages'
 export * from './money'
 export * from './rates'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { formatFolio } from '../sale/folio'
 import { CURRENCY_LOCALES, CURRENCY_OPTIONS, otherTenderCurrencies, tenderOrder } from './currencies'
-import { formatFolio } from './folio'
 import { formatAmountWithUnit, formatMoney, formatPercent, parseMoney } from './money'
 
 // Node's and Chromium's ICU data differ in places, so every expected text is built with Intl in

@@ -1,6 +1,7 @@
 // The changes of the demo operations, as pure builders over the book.
+
+import { upsertById, withTombstones } from '../core/records'
 import type { LedgerState, OperationContext, Tombstones } from '../state'
-import { upsertById, withTombstones } from '../store/builders'
 import { DEFAULT_CATEGORIES, DEFAULT_SETTINGS } from '../store/initial'
 import type { LedgerSettings } from '../types'
 import { demoInventory, removableDemoInventory } from './inventory'

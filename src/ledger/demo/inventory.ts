@@ -1,8 +1,8 @@
 // The example shop's catalogue: 23 products with prices, costs and opening stock.
 
+import { newStoreItem } from '../core/records'
 import { isoDate } from '../dates'
 import type { LedgerState } from '../state'
-import { newStoreItem } from '../store/builders'
 import type { Product, StockMove, StoreItem, Unit } from '../types'
 import { randomTileColor } from '../units/tiles'
 

@@ -1,6 +1,8 @@
 // Store operations of this domain (members of ledgerStore).
+
+import { operationContext } from '../core/context'
 import { requirePermission } from '../session/actor'
-import { commitLedger, operationContext, readLedger } from '../store/access'
+import { commitLedger, readLedger } from '../store/access'
 import { buildClearAll, buildLoadDemoInventory, buildRemoveDemoInventory, buildResetDemo } from './books'
 
 function guarded(): ReturnType<typeof readLedger> {

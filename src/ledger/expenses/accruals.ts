@@ -1,9 +1,10 @@
 // Daily rows of every fixed expense and salary, and the accrual entries made from them. Accruals
 // are never stored: they exist while a view computes them, with ids stable per record and day.
+
+import { dailyShareOf, forEachDay } from '../calendar'
 import { round2 } from '../rounding'
 import type { Employee, FixedExpense, FixedExpenseDay, Movement, SalaryDay, SalaryScale, SalaryTerms } from '../types'
 import { listCache } from './cache'
-import { dailyShareOf, forEachDay } from './calendar'
 import { OPEN_END_DATE, SALARY_CATEGORY_ID } from './constants'
 import { DELETED_SCALE_NAME, pickTerms } from './terms'
 import { earliestFrom, sortVersions } from './versions'

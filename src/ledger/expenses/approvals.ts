@@ -1,6 +1,8 @@
 // Expenses of approved categories, recorded by the expense administrator (a seller) or the owner.
 
+import { addDaysIso, isValidIsoDate } from '../calendar'
 import { type Answer, type Refusal, refuse } from '../core/refusal'
+import { isPaymentMethod } from '../movements/labels'
 import { round2 } from '../rounding'
 import { type Actor, actorName, isExpenseAdmin, permissionProblem } from '../session/actor'
 import type {
@@ -14,10 +16,8 @@ import type {
   Seller,
   Store,
 } from '../types'
-import { addDaysIso, isValidIsoDate } from './calendar'
 import { SALARY_CATEGORY_ID } from './constants'
 import { EXPENSE_MESSAGES, expenseMessage } from './messages'
-import { isPaymentMethod } from './methods'
 
 export const ATTACHMENT_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'application/pdf'] as const
 export const MAX_ATTACHMENT_BYTES = 4194304

@@ -1,9 +1,11 @@
 // Builders and delete checks of salary scales, employees and fixed expenses (also used by the
 // expense-configuration import, with `restoring` set so that nothing is closed for new records).
 
+import { isValidIsoDate } from '../calendar'
 import { type Answer, refuse } from '../core/refusal'
 import { round2 } from '../rounding'
 import { type Actor, permissionProblem } from '../session/actor'
+import type { LedgerState } from '../state'
 import type {
   Assignment,
   Employee,
@@ -17,7 +19,6 @@ import type {
   SalaryScaleVersion,
   SalaryTerms,
 } from '../types'
-import { isValidIsoDate } from './calendar'
 import { SALARY_CATEGORY_ID } from './constants'
 import { EXPENSE_MESSAGES } from './messages'
 import { normalizeSalaryTerms, sameName, termsAt, validateSalaryTerms } from './terms'
@@ -241,4 +242,16 @@ export function checkDeleteFixedExpense(
   if (!fixed) return fail(EXPENSE_MESSAGES.fixedGone)
   if (startedInClosedMonth(fixed.versions, ctx.date)) return fail(EXPENSE_MESSAGES.fixedAppliedInClosedMonths)
   return { ok: true }
+}
+
+/** What the salary and fixed-expense builders receive of the book. */
+export function expenseBooks(state: LedgerState): ExpenseBooks {
+  return {
+    salaryScales: state.salaryScales,
+    employees: state.employees,
+    fixedExpenses: state.fixedExpenses,
+    categories: state.categories,
+    stores: state.stores,
+    sellers: state.sellers,
+  }
 }

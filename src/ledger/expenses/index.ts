@@ -23,23 +23,6 @@ export {
   validateAttachments,
 } from './approvals'
 export {
-  addDaysIso,
-  dailyShare,
-  daysBetween,
-  daysInMonth,
-  editCutoff,
-  followingMonth,
-  isValidIsoDate,
-  isValidMonth,
-  MONTH_NAMES,
-  monthEnd,
-  monthLabel,
-  monthStart,
-  monthsBetween,
-  parseIsoDate,
-  previousMonth,
-} from './calendar'
-export {
   type BuildResult,
   buildEmployee,
   buildFixedExpense,
@@ -49,6 +32,7 @@ export {
   checkDeleteEmployee,
   checkDeleteFixedExpense,
   checkDeleteSalaryScale,
+  expenseBooks,
 } from './config'
 export { planExpenseConfigImport } from './configImport'
 export {

@@ -1,7 +1,8 @@
 // Refusals of salaries, fixed expenses, approved expenses and payments; screens compare against
 // these, never against copies.
+
+import { monthLabel } from '../calendar'
 import { PERMISSION_MESSAGES } from '../session/permissions'
-import { monthLabel } from './calendar'
 
 export const EXPENSE_MESSAGES = {
   scaleNameMissing: 'Escribe el nombre del puesto.',

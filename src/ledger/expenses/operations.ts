@@ -1,10 +1,12 @@
 // Store operations of salaries, fixed expenses, approved expenses, payments and the configuration
 // import (members of ledgerStore). Each reads the book once, runs its builder with the acting
 // user, and commits at most one update; a refusal touches nothing.
+
+import { operationContext } from '../core/context'
+import { ensureCategory, upsertById, withTombstones } from '../core/records'
 import type { Refusal } from '../core/refusal'
 import { currentActor, permissionProblem } from '../session/actor'
-import { commitLedger, operationContext, readLedger } from '../store/access'
-import { ensureCategory, expenseBooks, withTombstones } from '../store/builders'
+import { commitLedger, readLedger } from '../store/access'
 import type {
   ApprovedExpenseInput,
   EmployeeDraft,
@@ -23,6 +25,7 @@ import {
   checkDeleteEmployee,
   checkDeleteFixedExpense,
   checkDeleteSalaryScale,
+  expenseBooks,
 } from './config'
 import { planExpenseConfigImport } from './configImport'
 import { SALARY_CATEGORY_ID, SALARY_CATEGORY_NAME } from './constants'
@@ -31,20 +34,11 @@ import { buildFixedExpensePayment, buildPayrollPayment } from './payroll'
 type Saved = { ok: true; id: string } | Refusal
 type Done = { ok: true } | Refusal
 
-/** Replaces the record of the same id in place, or appends it. */
-function placed<T extends { id: string }>(list: T[], record: T): T[] {
-  const at = list.findIndex((r) => r.id === record.id)
-  if (at < 0) return [...list, record]
-  const next = [...list]
-  next[at] = record
-  return next
-}
-
 function saveSalaryScale(draft: SalaryScaleDraft): Saved {
   const state = readLedger()
   const built = buildSalaryScale(draft, expenseBooks(state), currentActor(state), operationContext())
   if (!built.ok) return built
-  commitLedger({ salaryScales: placed(state.salaryScales, built.record) })
+  commitLedger({ salaryScales: upsertById(state.salaryScales, [built.record], true) })
   return { ok: true, id: built.record.id }
 }
 
@@ -67,7 +61,7 @@ function saveEmployee(draft: EmployeeDraft): Saved {
   const built = buildEmployee(draft, expenseBooks(state), currentActor(state), ctx)
   if (!built.ok) return built
   const { categories } = ensureCategory(state.categories, 'gasto', SALARY_CATEGORY_ID, SALARY_CATEGORY_NAME, ctx.now)
-  commitLedger({ categories, employees: placed(state.employees, built.record) })
+  commitLedger({ categories, employees: upsertById(state.employees, [built.record], true) })
   return { ok: true, id: built.record.id }
 }
 
@@ -87,7 +81,7 @@ function saveFixedExpense(draft: FixedExpenseDraft): Saved {
   const state = readLedger()
   const built = buildFixedExpense(draft, expenseBooks(state), currentActor(state), operationContext())
   if (!built.ok) return built
-  commitLedger({ fixedExpenses: placed(state.fixedExpenses, built.record) })
+  commitLedger({ fixedExpenses: upsertById(state.fixedExpenses, [built.record], true) })
   return { ok: true, id: built.record.id }
 }
 

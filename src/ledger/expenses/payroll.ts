@@ -1,7 +1,9 @@
 // Payroll of a month and fixed-expense payments: each payment covers one month (`coversMonth`), so
 // the profit views count it as settled instead of as a second expense.
 
+import { isValidIsoDate, isValidMonth, monthEnd, monthLabel } from '../calendar'
 import { type Refusal, refuse } from '../core/refusal'
+import { isPaymentMethod } from '../movements/labels'
 import { fromCents, round2, toCents } from '../rounding'
 import { type Actor, actorName, permissionProblem } from '../session/actor'
 import type {
@@ -15,10 +17,8 @@ import type {
   SalaryScale,
 } from '../types'
 import { type CommissionSale, fixedExpenseDays, salaryDays } from './accruals'
-import { isValidIsoDate, isValidMonth, monthEnd, monthLabel } from './calendar'
 import { SALARY_CATEGORY_ID } from './constants'
 import { EXPENSE_MESSAGES, expenseMessage } from './messages'
-import { isPaymentMethod } from './methods'
 
 interface MovementLinks {
   /** The ids that some movement of the list reverses. */

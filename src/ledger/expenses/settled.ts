@@ -1,7 +1,8 @@
 // Recorded payments of costs that already accrue day by day: they must not count twice.
+
+import { addDaysIso, followingMonth, monthEnd, monthStart, previousMonth } from '../calendar'
 import type { Employee, FixedExpense, Movement } from '../types'
 import { listCache } from './cache'
-import { addDaysIso, followingMonth, monthEnd, monthStart, previousMonth } from './calendar'
 import { SALARY_CATEGORY_ID } from './constants'
 import { earliestFrom, sortVersions } from './versions'
 

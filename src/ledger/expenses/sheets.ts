@@ -2,6 +2,8 @@
 // store, the cell readers and the parse of rows read back. The workbook file itself is handled
 // elsewhere; here a sheet is a plain list of rows.
 
+import { dayFromNumber, formatIsoDate, isValidIsoDate } from '../calendar'
+import { nameKey } from '../core/names'
 import { parseMoney } from '../currency/money'
 import { isoDate } from '../dates'
 import type {
@@ -16,7 +18,6 @@ import type {
   ParsedScale,
   SalaryTerms,
 } from '../types'
-import { dayFromNumber, formatIsoDate, isValidIsoDate } from './calendar'
 import { COMMISSION_BASE_LABELS, GENERAL_SCOPE_NAME } from './constants'
 import { EXPENSE_MESSAGES } from './messages'
 import { sortVersions } from './versions'
@@ -126,14 +127,8 @@ export function cellText(cell: unknown): string {
   return String(cell).trim()
 }
 
-/** Accents and case do not matter when names are matched. */
-export function foldName(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .trim()
-}
+/** The sheets' name for the ledger's one name key: accents, case and blanks do not matter. */
+export const foldName = nameKey
 
 /**
  * A spreadsheet day serial (1900 system, the one every workbook here is written in) as a day.

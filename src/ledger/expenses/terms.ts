@@ -1,5 +1,6 @@
 // Salary terms: what an assignment pays on a day.
 
+import { sameNameKey } from '../core/names'
 import { round2, round3 } from '../rounding'
 import type { Assignment, SalaryScale, SalaryTerms, SalaryTermsInput, TermsInForce } from '../types'
 import { EXPENSE_MESSAGES } from './messages'
@@ -45,7 +46,5 @@ export function pickTerms(t: SalaryTerms): SalaryTerms {
   return { fixedMonthly: t.fixedMonthly, commissionPct: t.commissionPct, commissionBase: t.commissionBase }
 }
 
-/** Names are the same when equal after trimming and lower-casing. */
-export function sameName(a: string, b: string): boolean {
-  return a.trim().toLowerCase() === b.trim().toLowerCase()
-}
+/** Two names of scales, employees or fixed expenses are one when their name keys are equal. */
+export const sameName = sameNameKey

@@ -1,6 +1,6 @@
 // Dated entries (versions and assignments) and the closed-month rule.
 
-import { addDaysIso, editCutoff, isValidIsoDate } from './calendar'
+import { addDaysIso, editCutoff, isValidIsoDate } from '../calendar'
 import { EXPENSE_MESSAGES } from './messages'
 
 export interface Dated {

@@ -1,8 +1,8 @@
 // Brings a stored book of an older (or newer) version to the current one, step by step.
 import { deviceStorage } from '../../platform'
+import { withTombstones } from '../core/records'
 import { repairIpvAmounts } from '../shifts/repair'
 import type { LedgerState } from '../state'
-import { withTombstones } from '../store/builders'
 import { LEDGER_VERSION } from '../store/serializer'
 import type { Movement, Product, Shift } from '../types'
 import { tileColorOf } from '../units/tiles'

@@ -1,9 +1,10 @@
 // Books written before version 3 knew a single shop: prices, costs and stock lived on the products
 // and the folio series on the device. They become one store with its registers.
+
+import { newStoreItem } from '../core/records'
 import { isoDate } from '../dates'
 import { round3 } from '../rounding'
 import type { LedgerState } from '../state'
-import { newStoreItem } from '../store/builders'
 import { DEFAULT_CATEGORIES, DEFAULT_SETTINGS, initialLedgerState } from '../store/initial'
 import type { Caja, Device, Movement, Product, Sale, Seller, StockMove, Store, StoreItem } from '../types'
 import { finite, isRecord, type StoredRecord, storedList, storedMap, text } from './shape'

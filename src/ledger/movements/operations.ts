@@ -1,8 +1,9 @@
 // Store operations of this domain (members of ledgerStore): ledger entries and categories.
 
+import { operationContext } from '../core/context'
+import { withTombstones } from '../core/records'
 import { currentActor, requirePermission } from '../session/actor'
-import { commitLedger, operationContext, readLedger } from '../store/access'
-import { withTombstones } from '../store/builders'
+import { commitLedger, readLedger } from '../store/access'
 import type { Category, Movement, MovementInput, MovementType } from '../types'
 import { mergeMovementEdit } from './merge'
 import { INVALID_AMOUNT_MESSAGE } from './messages'

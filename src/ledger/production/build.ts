@@ -1,3 +1,4 @@
+import { newStockMove, newStoreItem } from '../core/records'
 import type { Answer, Refusal } from '../core/refusal'
 import { plainDecimal } from '../currency/tenders'
 import { round2, round3 } from '../rounding'
@@ -5,7 +6,6 @@ import type { ActorStamp } from '../session/actor'
 import type { LedgerState, OperationContext } from '../state'
 import { GENERAL_WAREHOUSE_ID, storeItemId } from '../stock/ids'
 import { QTY_TOLERANCE, stockAt } from '../stock/stock'
-import { newStockMove, newStoreItem } from '../store/builders'
 import type {
   Production,
   ProductionLine,

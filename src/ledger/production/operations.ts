@@ -1,13 +1,14 @@
 // Store operations of this domain (members of ledgerStore).
 
+import { operationContext } from '../core/context'
+import { upsertById, withTombstones } from '../core/records'
 import type { Refusal } from '../core/refusal'
 import { round3 } from '../rounding'
 import { currentActorStamp, permissionRefusal, requirePermission } from '../session/actor'
 import type { LedgerState } from '../state'
 import { GENERAL_WAREHOUSE_ID } from '../stock/ids'
 import { buildTransfer } from '../stock/transfer'
-import { commitLedger, operationContext, readLedger } from '../store/access'
-import { upsertById, withTombstones } from '../store/builders'
+import { commitLedger, readLedger } from '../store/access'
 import type { Production, ProductionRequest, Recipe, RecipeDraft, Shortage, StockMove, WasteRequest } from '../types'
 import { buildProduction, buildProductionWaste, type ProductionContext } from './build'
 import { PRODUCTION_MESSAGES } from './messages'

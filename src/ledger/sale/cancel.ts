@@ -1,8 +1,7 @@
-import { formatFolio } from '../currency/folio'
+import { newStockMove, withTombstones } from '../core/records'
 import type { LedgerState, OperationContext } from '../state'
-import { newStockMove, withTombstones } from '../store/builders'
 import type { Sale, StockMove } from '../types'
-import { carryFolios } from './folio'
+import { carryFolios, formatFolio } from './folio'
 import { catalogueIndex } from './lookup'
 
 export type CancelBooks = Pick<LedgerState, 'sales' | 'products' | 'stockMoves' | 'movements' | 'deleted'>

@@ -1,5 +1,11 @@
 import type { Sale } from '../types'
 
+/** "#A-0007": the series and a dash when there is one, then the number padded to at least four digits. */
+export function formatFolio(number: number, series?: string | null): string {
+  const prefix = series ? `${series}-` : ''
+  return `#${prefix}${String(number).padStart(4, '0')}`
+}
+
 // Highest folio per series, cached per `sales` list. Every checkout makes a new list, so the map of the
 // new list is carried over from the old one instead of being walked again: a large book pays the full
 // walk once per load, not once per sale.

@@ -1,6 +1,6 @@
+import { normalizeName } from '../core/names'
 import { round2 } from '../rounding'
 import type { LedgerState, OperationContext } from '../state'
-import { normalizeName } from '../store/builders'
 import type { ImportedSale, ImportedStockMove, Movement, Product, Sale, StockMove } from '../types'
 
 export type ImportHistoryBooks = Pick<LedgerState, 'products' | 'movements' | 'sales' | 'stockMoves'>

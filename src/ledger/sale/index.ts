@@ -8,7 +8,7 @@ export {
   type CheckoutResult,
   SALE_INCOME_CATEGORY,
 } from './checkout'
-export { nextFolio } from './folio'
+export { formatFolio, nextFolio } from './folio'
 export {
   buildImportHistory,
   IMPORTED_PRODUCT_PREFIX,

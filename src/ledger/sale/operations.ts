@@ -1,9 +1,9 @@
 // Store operations of the sale domain (members of ledgerStore).
 
-import { closingOperations } from '../closing/operations'
+import { operationContext } from '../core/context'
 import type { Answer } from '../core/refusal'
 import { currentActorStamp, requirePermission } from '../session/actor'
-import { commitLedger, operationContext, readLedger } from '../store/access'
+import { commitLedger, readLedger } from '../store/access'
 import type { CartLine, ImportedSale, ImportedStockMove, PaymentMethod, Sale, Tender } from '../types'
 import { buildCancelSale } from './cancel'
 import { buildCheckout } from './checkout'
@@ -47,5 +47,4 @@ function importHistory(
   commitLedger(buildImportHistory(state, storeId, sales, stockMoves, operationContext()))
 }
 
-// The register's closing travels with the sale group, so the store's list of groups stays as it is.
-export const saleOperations = { checkout, cancelSale, importHistory, ...closingOperations }
+export const saleOperations = { checkout, cancelSale, importHistory }

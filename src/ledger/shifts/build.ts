@@ -1,9 +1,10 @@
 // Pure builders of opening and closing a shift; the store operations commit what they answer.
+
+import { newStockMove } from '../core/records'
 import { type Refusal, refuse } from '../core/refusal'
-import { formatFolio } from '../currency/folio'
+import { formatFolio } from '../sale/folio'
 import type { ActorStamp } from '../session/actor'
 import type { OperationContext } from '../state'
-import { newStockMove, openShiftOf } from '../store/builders'
 import type {
   Caja,
   IpvLine,
@@ -25,6 +26,7 @@ import {
   wasteCostInWindow,
 } from './ipv'
 import { badCount, countNote, NOT_IN_SCHEDULE, SHIFT_ALREADY_CLOSED, shiftStillOpen, UNKNOWN_PRODUCT } from './messages'
+import { openShiftOf } from './open'
 import { scheduledStart } from './schedule'
 import { ipvTotals } from './totals'
 

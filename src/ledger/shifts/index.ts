@@ -19,6 +19,7 @@ export {
   wasteCostInWindow,
 } from './ipv'
 export * as SHIFT_MESSAGES from './messages'
+export { openShiftOf } from './open'
 export { ipvProductsAt } from './products'
 export { durationLabel, latenessLabel, minutesLate, punctualityByWorker } from './punctuality'
 export { repairIpvAmounts } from './repair'

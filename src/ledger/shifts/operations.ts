@@ -2,13 +2,15 @@
 // applying the count at a close needs the administrator.
 
 import { emitClosing } from '../closing/events'
+import { operationContext } from '../core/context'
 import type { Refusal } from '../core/refusal'
 import { currentActor, currentActorStamp } from '../session/actor'
-import { commitLedger, operationContext, readLedger } from '../store/access'
-import { deviceCaja, openShiftOf } from '../store/builders'
+import { deviceCaja } from '../stock/cajas'
+import { commitLedger, readLedger } from '../store/access'
 import type { Shift, ShiftCloseInput, ShiftKind } from '../types'
 import { buildOpenShift, buildShiftClose, shiftLabel } from './build'
 import { COUNT_NEEDS_OWNER, NO_OPEN_SHIFT, NO_REGISTER } from './messages'
+import { openShiftOf } from './open'
 import { ipvProductsAt } from './products'
 import { effectiveShiftSchedule } from './schedule'
 

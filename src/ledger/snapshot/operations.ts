@@ -1,6 +1,8 @@
 // Store operations of this domain (members of ledgerStore).
+
+import { operationContext } from '../core/context'
 import type { Answer } from '../core/refusal'
-import { commitLedger, operationContext } from '../store/access'
+import { commitLedger } from '../store/access'
 import { SNAPSHOT_REFUSED_MESSAGE } from './messages'
 import { buildApplySnapshot, type IncomingSnapshot, snapshotProblem } from './snapshot'
 

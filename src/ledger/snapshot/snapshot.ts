@@ -1,10 +1,10 @@
 // The synchronised part of the book: every stored key but this device's own `period`,
 // `storeFilter` and `device`.
 
+import { withTombstones } from '../core/records'
 import { capTransferCosts } from '../migration/transferCosts'
 import { repairIpvAmounts } from '../shifts/repair'
 import type { LedgerState } from '../state'
-import { withTombstones } from '../store/builders'
 
 export const SNAPSHOT_KEYS = [
   'movements',

@@ -1,6 +1,7 @@
 // Registers and their folio series.
+
+import { withTombstones } from '../core/records'
 import type { LedgerState, OperationContext } from '../state'
-import { withTombstones } from '../store/builders'
 import type { Caja, Store } from '../types'
 import { CAJA_HAS_SELLERS_MESSAGE } from './messages'
 import type { LedgerPatch, Refusable } from './patch'
@@ -69,4 +70,11 @@ export function buildDeleteCaja(
   }
   if (state.device.cajaId === id) patch.device = { ...state.device, cajaId: null }
   return { ok: true, patch }
+}
+
+/** This device's register, when it has one that still exists. */
+export function deviceCaja(state: Pick<LedgerState, 'cajas' | 'device'>): Caja | undefined {
+  const id = state.device.cajaId
+  if (id == null) return undefined
+  return state.cajas.find((c) => c.id === id)
 }

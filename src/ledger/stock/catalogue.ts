@@ -1,7 +1,8 @@
 // Products: create, edit, remove from places, delete.
+
+import { newStockMove, newStoreItem, purchaseCostEntry, upsertById, withTombstones } from '../core/records'
 import { round3 } from '../rounding'
 import type { LedgerState, OperationContext } from '../state'
-import { newStockMove, newStoreItem, purchaseCostEntry, upsertById, withTombstones } from '../store/builders'
 import type { AddProductOptions, Movement, Product, ProductFields, StockMove, StoreEntry, StoreItem } from '../types'
 import { isPhotoId } from '../units/photos'
 import { randomTileColor } from '../units/tiles'

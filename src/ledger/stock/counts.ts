@@ -1,7 +1,8 @@
 // Waste and physical counts: moves valued at the location's cost; the stock is never tested here (the dialogs do).
+
+import { newStockMove } from '../core/records'
 import { round3 } from '../rounding'
 import type { LedgerState, OperationContext } from '../state'
-import { newStockMove } from '../store/builders'
 import { storeItemId } from './ids'
 import type { LedgerPatch } from './patch'
 import { storeItemIndex } from './rows'

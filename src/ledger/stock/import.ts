@@ -1,7 +1,9 @@
 // A product sheet merged into the catalogue for one location.
+
+import { normalizeName } from '../core/names'
+import { newStockMove, newStoreItem, purchaseCostEntry, upsertById } from '../core/records'
 import { round2, round3 } from '../rounding'
 import type { LedgerState, OperationContext } from '../state'
-import { newStockMove, newStoreItem, normalizeName, purchaseCostEntry, upsertById } from '../store/builders'
 import type {
   Product,
   ProductImportOptions,

@@ -1,5 +1,5 @@
 // Public surface of this domain, re-exported by src/ledger/index.ts.
-export { buildAddCaja, buildDeleteCaja, buildRenameCaja, cajaLabel, nextCajaSeries } from './cajas'
+export { buildAddCaja, buildDeleteCaja, buildRenameCaja, cajaLabel, deviceCaja, nextCajaSeries } from './cajas'
 export {
   buildAddProduct,
   buildAssignBarcodes,
@@ -35,8 +35,10 @@ export { QTY_TOLERANCE, stockAt, stockMap } from './stock'
 export { buildAddStore, buildDeleteStore, buildRenameStore, buildSetGeneralWarehouse } from './stores'
 export {
   buildTransfer,
+  costoBalance,
   TRANSFER_CATEGORY_ID,
   TRANSFER_CATEGORY_NAME,
   type TransferBooks,
   type TransferResult,
+  transferCostCap,
 } from './transfer'

@@ -1,6 +1,7 @@
 // Ingredients live only in the general warehouse, where production consumes them.
+
+import { normalizeName } from '../core/names'
 import { productionEnabled } from '../production/reference'
-import { normalizeName } from '../store/builders'
 import type { LedgerSettings, Product } from '../types'
 import { GENERAL_WAREHOUSE_ID } from './ids'
 import { ingredientPlacementMessage } from './messages'

@@ -1,7 +1,8 @@
 // Initial stock whose cost never reached the ledger, and booking it on request.
+
+import { purchaseCostEntry } from '../core/records'
 import { round2 } from '../rounding'
 import type { LedgerState, OperationContext } from '../state'
-import { purchaseCostEntry } from '../store/builders'
 import type { InitialCostSuggestion, Movement, StockMove, StoreItem } from '../types'
 import { ledgerStoreId, storeItemId } from './ids'
 import type { LedgerPatch } from './patch'

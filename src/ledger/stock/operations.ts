@@ -1,6 +1,8 @@
 // Store operations of stock, places and the catalogue (members of ledgerStore).
+
+import { operationContext } from '../core/context'
 import { permissionRefusal, requirePermission } from '../session/actor'
-import { commitLedger, operationContext, readLedger } from '../store/access'
+import { commitLedger, readLedger } from '../store/access'
 import type {
   AddProductOptions,
   ProductFields,

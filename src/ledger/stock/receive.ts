@@ -1,7 +1,8 @@
 // Goods received at a location: the moving average cost and, on request, the purchase booked as a cost.
+
+import { newStockMove, newStoreItem, purchaseCostEntry, upsertById } from '../core/records'
 import { round2, round3 } from '../rounding'
 import type { LedgerState, OperationContext } from '../state'
-import { newStockMove, newStoreItem, purchaseCostEntry, upsertById } from '../store/builders'
 import type { ReceiveOptions, StoreItem } from '../types'
 import { storeItemId } from './ids'
 import type { LedgerPatch } from './patch'

@@ -1,6 +1,7 @@
 // Stores and the general warehouse switch.
+
+import { newStoreItem, withTombstones } from '../core/records'
 import type { LedgerState, OperationContext } from '../state'
-import { newStoreItem, withTombstones } from '../store/builders'
 import type { Employee, FixedExpense, Store, StoreItem } from '../types'
 import { GENERAL_WAREHOUSE_ID, storeItemId } from './ids'
 import {

@@ -1,9 +1,10 @@
 // Transfers move goods and their value: the unit cost and price travel to the destination, and a pair of cost
 // entries moves the value from the origin's books to the destination's.
+
+import { ensureCategory, newStockMove, newStoreItem, upsertById } from '../core/records'
 import type { Refusal } from '../core/refusal'
 import { round2, round3 } from '../rounding'
 import type { LedgerState, OperationContext } from '../state'
-import { ensureCategory, newStockMove, newStoreItem, transferCostCap, upsertById } from '../store/builders'
 import type { Category, Movement, StockMove, StoreItem } from '../types'
 import { GENERAL_WAREHOUSE_ID, ledgerStoreId, storeItemId, withGeneralWarehouse } from './ids'
 import { ingredientPlacementProblem } from './ingredients'
@@ -130,4 +131,14 @@ export function buildTransfer(
       movements: entries.length > 0 ? [...entries, ...state.movements] : state.movements,
     },
   }
+}
+
+export function costoBalance(movements: readonly Movement[], storeId: string | null): number {
+  let sum = 0
+  for (const m of movements) if (m.type === 'costo' && m.storeId === storeId) sum += m.amount
+  return sum
+}
+
+export function transferCostCap(movements: readonly Movement[], storeId: string | null, value: number): number {
+  return round2(Math.min(value, Math.max(0, costoBalance(movements, storeId))))
 }

@@ -1,5 +1,4 @@
 export { commitLedger, readLedger } from './access'
-export * from './builders'
 export * from './hooks'
 export { DEFAULT_CATEGORIES, DEFAULT_SETTINGS, initialLedgerState, initialStoreState } from './initial'
 export { type LedgerStoreState, ledgerStore, startLedger } from './ledgerStore'

@@ -1,6 +1,7 @@
 // Every group of operations becomes members of the store. Each domain owns its group file.
 import { accountOperations } from '../accounts/operations'
 import { appearanceOperations } from '../appearance/operations'
+import { closingOperations } from '../closing/operations'
 import { demoOperations } from '../demo/operations'
 import { expenseOperations } from '../expenses/operations'
 import { movementOperations } from '../movements/operations'
@@ -18,6 +19,7 @@ export const allOperations = {
   ...accountOperations,
   ...stockOperations,
   ...saleOperations,
+  ...closingOperations,
   ...undoOperations,
   ...productionOperations,
   ...appearanceOperations,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { GENERAL_WAREHOUSE_ID as GW } from '../stock/ids'
 import { ledgerStore } from '../store/ledgerStore'
-import { undoContext } from '../store/undoContext'
 import { resetLedgerForTests, setSessionForTests } from '../testing'
 import type { Seller } from '../types'
+import { undoContext } from './context'
 import { planStockMoveUndo } from './plan'
 
 const ops = () => ledgerStore.getState()

@@ -1,10 +1,11 @@
 // Store operations of this domain (members of ledgerStore).
+
+import { upsertById } from '../core/records'
 import type { Answer } from '../core/refusal'
 import { saleOperations } from '../sale/operations'
 import { permissionRefusal } from '../session/actor'
 import { commitLedger, readLedger } from '../store/access'
-import { upsertById } from '../store/builders'
-import { undoContext } from '../store/undoContext'
+import { undoContext } from './context'
 import { planMovementUndo, planStockMoveUndo } from './plan'
 
 export type UndoResult = Answer

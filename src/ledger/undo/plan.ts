@@ -1,7 +1,7 @@
 import type { Refusal } from '../core/refusal'
-import { formatFolio } from '../currency/folio'
 import { plainDecimal } from '../currency/tenders'
 import { round2, round3 } from '../rounding'
+import { formatFolio } from '../sale/folio'
 import type { ActorStamp } from '../session/actor'
 import type { LedgerState } from '../state'
 import { storeItemId } from '../stock/ids'

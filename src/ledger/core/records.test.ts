@@ -1,21 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { formatMoney } from '../currency/money'
-import type { LedgerState } from '../state'
-import { setSessionForTests } from '../testing'
-import type { Category, Movement } from '../types'
+import { normalizeName } from '../core/names'
 import {
   ensureCategory,
-  expenseBooks,
   newStockMove,
   newStoreItem,
-  normalizeName,
   purchaseCostEntry,
-  transferCostCap,
-  undoContext,
   upsertById,
   withTombstones,
-} from './builders'
-import { DEFAULT_CATEGORIES, initialLedgerState, initialStoreState } from './initial'
+} from '../core/records'
+import { formatMoney } from '../currency/money'
+import { expenseBooks } from '../expenses/config'
+import type { LedgerState } from '../state'
+import { transferCostCap } from '../stock/transfer'
+import { DEFAULT_CATEGORIES, initialLedgerState, initialStoreState } from '../store/initial'
+import { setSessionForTests } from '../testing'
+import type { Category, Movement } from '../types'
+import { undoContext } from '../undo/context'
 
 afterEach(() => setSessionForTests(null))
 

@@ -1,6 +1,5 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { toCents } from '../rounding'
 import {
   addDaysIso,
   dailyShare,
@@ -15,6 +14,7 @@ import {
   monthsBetween,
   parseIsoDate,
 } from './calendar'
+import { toCents } from './rounding'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const monthDays = (year: number, month: number) =>

@@ -2,7 +2,7 @@
 // day count, never on Date or steps of 86 400 000 ms, so time zones and daylight-saving jumps
 // cannot move a day.
 
-import { fromCents, toCents } from '../rounding'
+import { fromCents, toCents } from './rounding'
 
 export const MONTH_NAMES = [
   'enero',

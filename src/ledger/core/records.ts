@@ -1,23 +1,10 @@
-// Record builders shared by the operations of every ledger domain.
-
+// Record builders shared by the operations of every ledger domain: tombstones, the built-in
+// categories, stock moves, price rows and the one upsert of a list.
 import { isoDate } from '../dates'
 import { round2, round3 } from '../rounding'
-import type { LedgerState, Tombstones } from '../state'
+import type { Tombstones } from '../state'
 import { ledgerStoreId, storeItemId } from '../stock/ids'
-import type {
-  Caja,
-  Category,
-  ExpenseBooks,
-  Movement,
-  MovementType,
-  PaymentMethod,
-  Shift,
-  StockMove,
-  StoreItem,
-} from '../types'
-
-export { operationContext } from './access'
-export { undoContext } from './undoContext'
+import type { Category, Movement, MovementType, PaymentMethod, StockMove, StoreItem } from '../types'
 
 export function withTombstones(tombstones: Tombstones, ids: readonly string[], now: number = Date.now()): Tombstones {
   const next: Tombstones = { ...tombstones }
@@ -122,49 +109,20 @@ export function newStoreItem(
 // NaN and negatives both become 0: a price row never stores a non-finite number.
 const atLeastZero = (x: number): number => (x > 0 && Number.isFinite(x) ? x : 0)
 
-export function upsertById<T extends { id: string }>(records: T[], replacements: readonly T[]): T[] {
+/**
+ * The list with each replacement instead of the record of its id, and the new ones appended. A
+ * replaced record moves to the end, as price rows and catalogue edits always have; with
+ * `keepPlace` it stays where it was (expense records, listed in the order they were made).
+ */
+export function upsertById<T extends { id: string }>(records: T[], replacements: readonly T[], keepPlace = false): T[] {
   if (replacements.length === 0) return records
-  const ids = new Set(replacements.map((r) => r.id))
-  return [...records.filter((r) => !ids.has(r.id)), ...replacements]
-}
-
-/** What the salary and fixed-expense builders receive of the book. */
-export function expenseBooks(state: LedgerState): ExpenseBooks {
-  return {
-    salaryScales: state.salaryScales,
-    employees: state.employees,
-    fixedExpenses: state.fixedExpenses,
-    categories: state.categories,
-    stores: state.stores,
-    sellers: state.sellers,
-  }
-}
-
-export function deviceCaja(state: Pick<LedgerState, 'cajas' | 'device'>): Caja | undefined {
-  const id = state.device.cajaId
-  if (id == null) return undefined
-  return state.cajas.find((c) => c.id === id)
-}
-
-export function openShiftOf(shifts: readonly Shift[], cajaId: string): Shift | undefined {
-  return shifts.find((s) => s.cajaId === cajaId && s.status === 'abierto')
-}
-
-export function normalizeName(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .trim()
-    .replace(/\s+/g, ' ')
-}
-
-export function costoBalance(movements: readonly Movement[], storeId: string | null): number {
-  let sum = 0
-  for (const m of movements) if (m.type === 'costo' && m.storeId === storeId) sum += m.amount
-  return sum
-}
-
-export function transferCostCap(movements: readonly Movement[], storeId: string | null, value: number): number {
-  return round2(Math.min(value, Math.max(0, costoBalance(movements, storeId))))
+  const byId = new Map(replacements.map((r) => [r.id, r]))
+  if (!keepPlace) return [...records.filter((r) => !byId.has(r.id)), ...replacements]
+  const next = records.map((r) => {
+    const replacement = byId.get(r.id)
+    if (replacement) byId.delete(r.id)
+    return replacement ?? r
+  })
+  next.push(...byId.values())
+  return next
 }

@@ -1,3 +1,4 @@
+// The names of entry types and payment methods as the screens show them.
 import type { MovementType, PaymentMethod } from '../types/movement'
 
 export const MOVEMENT_TYPE_LABELS: Readonly<Record<MovementType, string>> = {
@@ -21,5 +22,6 @@ export const PAYMENT_METHOD_LABELS: Readonly<Record<PaymentMethod, string>> = {
   otro: 'Otro',
 }
 
-/** Round foreign amounts offered to a customer paying in another currency. */
-export const BILL_STEPS: readonly number[] = [5, 10, 20, 50, 100]
+export function isPaymentMethod(method: unknown): method is PaymentMethod {
+  return typeof method === 'string' && (PAYMENT_METHODS as readonly string[]).includes(method)
+}

@@ -3,7 +3,7 @@ import { isoDate } from '../dates'
 import { currentActorStamp } from '../session/actor'
 import type { LedgerState } from '../state'
 import { withGeneralWarehouse } from '../stock/ids'
-import type { UndoContext } from '../undo/plan'
+import type { UndoContext } from './plan'
 
 /** What the undo builders need of the book and the moment: who acts, place names and money text. */
 export function undoContext(
