@@ -1,2 +1,2 @@
 // Public surface of this domain, re-exported by src/ledger/index.ts.
-export { accountOperations, addSeller, type NewSeller, setAdmin, setDevice, updateSeller } from './operations'
+export type { NewSeller } from './operations'

@@ -1,6 +1,5 @@
 // Store operations of this domain (members of ledgerStore): the administrator, the sellers and
 // this device's record.
-import { requirePermission } from '../session/actor'
 import { commitLedger, readLedger } from '../store/access'
 import type { AdminAccount, Device, Seller } from '../types'
 
@@ -12,7 +11,6 @@ export function setAdmin(admin: AdminAccount | null): void {
 
 export function addSeller(seller: NewSeller): void {
   const state = readLedger()
-  requirePermission(state, 'PERMISSIONS_MANAGE')
   const now = Date.now()
   commitLedger({ sellers: [...state.sellers, { ...seller, createdAt: now, updatedAt: now }] })
 }
@@ -20,7 +18,6 @@ export function addSeller(seller: NewSeller): void {
 /** The seller's id stays: sessions and records point at it. */
 export function updateSeller(id: string, patch: Partial<Seller>): void {
   const state = readLedger()
-  requirePermission(state, 'PERMISSIONS_MANAGE')
   const index = state.sellers.findIndex((s) => s.id === id)
   if (index < 0) return
   const sellers = state.sellers.slice()

@@ -2,7 +2,6 @@
 
 import { operationContext } from '../core/context'
 import type { Answer } from '../core/refusal'
-import { permissionRefusal } from '../session/actor'
 import { commitLedger, readLedger } from '../store/access'
 import { type AppearancePatch, buildAppearance } from './appearance'
 
@@ -10,8 +9,6 @@ export type AppearanceResult = Answer
 
 function setAppearance(patch: AppearancePatch): AppearanceResult {
   const state = readLedger()
-  const refused = permissionRefusal(state)
-  if (refused) return refused
   const built = buildAppearance(state.settings.appearance, patch, operationContext().now)
   if ('error' in built) return { ok: false, error: built.error }
   commitLedger({ settings: { ...state.settings, appearance: built, updatedAt: built.updatedAt } })

@@ -1,33 +1,26 @@
 // Store operations of this domain (members of ledgerStore).
 
 import { operationContext } from '../core/context'
-import { requirePermission } from '../session/actor'
 import { commitLedger, readLedger } from '../store/access'
 import { buildClearAll, buildLoadDemoInventory, buildRemoveDemoInventory, buildResetDemo } from './books'
 
-function guarded(): ReturnType<typeof readLedger> {
-  const state = readLedger()
-  requirePermission(state)
-  return state
-}
-
 function loadDemoInventory(storeId: string): void {
-  commitLedger(buildLoadDemoInventory(guarded(), storeId, operationContext()))
+  commitLedger(buildLoadDemoInventory(readLedger(), storeId, operationContext()))
 }
 
 /** Answers the number of example products removed; 0 changes nothing. */
 function removeDemoInventory(): number {
-  const built = buildRemoveDemoInventory(guarded(), operationContext())
+  const built = buildRemoveDemoInventory(readLedger(), operationContext())
   if (built.patch) commitLedger(built.patch)
   return built.removed
 }
 
 function resetDemo(storeId: string): void {
-  commitLedger(buildResetDemo(guarded(), storeId, operationContext()))
+  commitLedger(buildResetDemo(readLedger(), storeId, operationContext()))
 }
 
 function clearAll(): void {
-  commitLedger(buildClearAll(guarded(), operationContext()))
+  commitLedger(buildClearAll(readLedger(), operationContext()))
 }
 
 export const demoOperations = { loadDemoInventory, removeDemoInventory, resetDemo, clearAll }

@@ -5,7 +5,7 @@
 import { operationContext } from '../core/context'
 import { ensureCategory, upsertById, withTombstones } from '../core/records'
 import type { Refusal } from '../core/refusal'
-import { currentActor, permissionProblem } from '../session/actor'
+import { currentActor } from '../session/actor'
 import { commitLedger, readLedger } from '../store/access'
 import type {
   ApprovedExpenseInput,
@@ -140,8 +140,6 @@ function importExpenseConfig(
 ): { ok: true; added: number } | Refusal {
   const state = readLedger()
   const actor = currentActor(state)
-  const denied = permissionProblem(actor, 'SALARY_CONFIGURE')
-  if (denied) return { ok: false, error: denied }
   const ctx = operationContext()
   const plan = planExpenseConfigImport(parsed, expenseBooks(state), actor, ctx, defaultStoreId)
   const added = plan.salaryScales.length + plan.employees.length + plan.fixedExpenses.length

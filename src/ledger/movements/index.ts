@@ -2,14 +2,3 @@
 export * from './labels'
 export { mergeMovementEdit, PROTECTED_MOVEMENT_FIELDS } from './merge'
 export * from './messages'
-export {
-  addCategories,
-  addCategory,
-  addMovement,
-  deleteCategory,
-  deleteMovement,
-  importMovements,
-  movementOperations,
-  renameCategory,
-  updateMovement,
-} from './operations'

@@ -2,7 +2,7 @@
 
 import { operationContext } from '../core/context'
 import { withTombstones } from '../core/records'
-import { currentActor, requirePermission } from '../session/actor'
+import { currentActor } from '../session/actor'
 import { commitLedger, readLedger } from '../store/access'
 import type { Category, Movement, MovementInput, MovementType } from '../types'
 import { mergeMovementEdit } from './merge'
@@ -15,7 +15,6 @@ function checkAmount(amount: unknown): void {
 
 export function addMovement(input: MovementInput): string {
   const state = readLedger()
-  requirePermission(state)
   checkAmount(input.amount)
   const ctx = operationContext()
   const actor = currentActor(state)
@@ -31,7 +30,6 @@ export function addMovement(input: MovementInput): string {
 
 export function updateMovement(id: string, patch: Partial<MovementInput>): void {
   const state = readLedger()
-  requirePermission(state)
   if ('amount' in patch) checkAmount(patch.amount)
   const index = state.movements.findIndex((m) => m.id === id)
   if (index < 0) return
@@ -42,7 +40,6 @@ export function updateMovement(id: string, patch: Partial<MovementInput>): void 
 
 export function deleteMovement(id: string): void {
   const state = readLedger()
-  requirePermission(state)
   if (!state.movements.some((m) => m.id === id)) return
   commitLedger({
     movements: state.movements.filter((m) => m.id !== id),
@@ -60,7 +57,6 @@ export function importMovements(
   storeId: string | null,
 ): void {
   const state = readLedger()
-  requirePermission(state)
   for (const m of movements) checkAmount(m.amount)
   if (movements.length === 0 && newCategories.length === 0) return
   const ctx = operationContext()
@@ -74,7 +70,6 @@ export function importMovements(
 
 export function addCategory(type: MovementType, name: string): string {
   const state = readLedger()
-  requirePermission(state)
   const id = crypto.randomUUID()
   commitLedger({ categories: [...state.categories, { id, type, name: name.trim() }] })
   return id
@@ -82,7 +77,6 @@ export function addCategory(type: MovementType, name: string): string {
 
 export function renameCategory(id: string, name: string): void {
   const state = readLedger()
-  requirePermission(state)
   const index = state.categories.findIndex((c) => c.id === id)
   if (index < 0) return
   const categories = state.categories.slice()
@@ -93,7 +87,6 @@ export function renameCategory(id: string, name: string): void {
 /** Nothing happens while an entry or a fixed expense uses it, or for salaries while employees exist. */
 export function deleteCategory(id: string): void {
   const state = readLedger()
-  requirePermission(state)
   if (!state.categories.some((c) => c.id === id)) return
   if (state.movements.some((m) => m.categoryId === id)) return
   if (state.fixedExpenses.some((f) => f.categoryId === id)) return
@@ -106,7 +99,6 @@ export function deleteCategory(id: string): void {
 
 export function addCategories(categories: readonly Category[]): void {
   const state = readLedger()
-  requirePermission(state)
   if (categories.length === 0) return
   commitLedger({ categories: [...state.categories, ...categories] })
 }

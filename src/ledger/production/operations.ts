@@ -4,7 +4,7 @@ import { operationContext } from '../core/context'
 import { upsertById, withTombstones } from '../core/records'
 import type { Refusal } from '../core/refusal'
 import { round3 } from '../rounding'
-import { currentActorStamp, permissionRefusal, requirePermission } from '../session/actor'
+import { currentActorStamp } from '../session/actor'
 import type { LedgerState } from '../state'
 import { GENERAL_WAREHOUSE_ID } from '../stock/ids'
 import { buildTransfer } from '../stock/transfer'
@@ -22,8 +22,6 @@ const productionContext = (state: LedgerState): ProductionContext => ({
 
 export function setProduction(on: boolean): { ok: true } | Refusal {
   const state = readLedger()
-  const refusal = permissionRefusal(state)
-  if (refusal) return refusal
   if (on && state.settings.generalWarehouse !== true) return { ok: false, error: PRODUCTION_MESSAGES.needsWarehouse }
   commitLedger({ settings: { ...state.settings, production: on, updatedAt: Date.now() } })
   return { ok: true }
@@ -31,8 +29,6 @@ export function setProduction(on: boolean): { ok: true } | Refusal {
 
 export function saveRecipe(input: RecipeDraft): { ok: true; id: string } | Refusal {
   const state = readLedger()
-  const refusal = permissionRefusal(state)
-  if (refusal) return refusal
   if (!productionEnabled(state.settings)) return { ok: false, error: PRODUCTION_MESSAGES.disabledForRecipes }
   // Checked as it will be stored: a yield that rounds to 0 would leave a recipe that cannot be produced.
   const yieldQty = round3(input.yieldQty)
@@ -69,7 +65,6 @@ export function saveRecipe(input: RecipeDraft): { ok: true; id: string } | Refus
 
 export function setRecipeActive(id: string, active: boolean): void {
   const state = readLedger()
-  requirePermission(state)
   const stored = state.recipes.find((r) => r.id === id)
   if (!stored) return
   const now = Date.now()
@@ -78,7 +73,6 @@ export function setRecipeActive(id: string, active: boolean): void {
 
 export function deleteRecipe(id: string): void {
   const state = readLedger()
-  requirePermission(state)
   if (!state.recipes.some((r) => r.id === id)) return
   commitLedger({
     recipes: state.recipes.filter((r) => r.id !== id),
@@ -95,8 +89,6 @@ export type ProduceResult =
  */
 export function produce(request: ProductionRequest): ProduceResult {
   const state = readLedger()
-  const refusal = permissionRefusal(state)
-  if (refusal) return refusal
   const context = productionContext(state)
   const built = buildProduction(request, state, context)
   if (!built.ok) {
@@ -138,8 +130,6 @@ export function produce(request: ProductionRequest): ProduceResult {
 
 export function wasteProduct(request: WasteRequest): { ok: true; cost: number } | Refusal {
   const state = readLedger()
-  const refusal = permissionRefusal(state)
-  if (refusal) return refusal
   const built = buildProductionWaste(request, state, productionContext(state))
   if (!built.ok) return built
   commitLedger({ stockMoves: [built.move, ...state.stockMoves] })

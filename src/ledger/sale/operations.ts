@@ -2,7 +2,7 @@
 
 import { operationContext } from '../core/context'
 import type { Answer } from '../core/refusal'
-import { currentActorStamp, requirePermission } from '../session/actor'
+import { currentActorStamp } from '../session/actor'
 import { commitLedger, readLedger } from '../store/access'
 import type { CartLine, ImportedSale, ImportedStockMove, PaymentMethod, Sale, Tender } from '../types'
 import { buildCancelSale } from './cancel'
@@ -43,7 +43,6 @@ function importHistory(
   stockMoves: readonly ImportedStockMove[],
 ): void {
   const state = readLedger()
-  requirePermission(state, 'ACCOUNTING_EDIT')
   commitLedger(buildImportHistory(state, storeId, sales, stockMoves, operationContext()))
 }
 

@@ -1,9 +1,12 @@
-// Operation by operation, the guard each store operation uses, for every kind of session.
+// Operation by operation, the guard each store operation uses, for every kind of session. The cases
+// come from the production permission table, which must agree with the table written out here.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { isoDate } from '../dates'
+import * as ledger from '../index'
 import { ledgerStore } from '../store/ledgerStore'
 import { resetLedgerForTests, setSessionForTests, type TestSession } from '../testing'
 import type { Caja, Category, Seller, Store } from '../types'
+import { OPERATION_GUARDS, type OperationGuard } from './operationGuards'
 import { PERMISSION_MESSAGES, type Permission, PermissionError } from './permissions'
 
 type Guard = 'none' | 'A' | 'B' | 'C'
@@ -237,7 +240,13 @@ const isPermissionRefusal = (outcome: Outcome, permission: Permission | null) =>
 const storeState = ledgerStore.getState() as unknown as Record<string, unknown>
 const operations = Object.keys(storeState).filter((k) => typeof storeState[k] === 'function')
 const WHO = Object.keys(SESSIONS) as Who[]
-const cases = TABLE.flatMap(([name, guard, permission]) => WHO.map((who) => ({ name, guard, permission, who })))
+const rowOf = (name: string, guard: OperationGuard): Row => [
+  name,
+  guard.kind,
+  guard.kind === 'none' ? null : guard.permission,
+]
+const PRODUCTION: Row[] = Object.entries(OPERATION_GUARDS).map(([name, guard]) => rowOf(name, guard))
+const cases = PRODUCTION.flatMap(([name, guard, permission]) => WHO.map((who) => ({ name, guard, permission, who })))
 
 beforeEach(() => {
   // One category approved for the expense administrator, who works at a register of a store.
@@ -280,5 +289,21 @@ describe('guard table', () => {
     expect(new Set(listed).size).toBe(listed.length)
     expect([...listed].sort()).toEqual([...operations].sort())
     expect([...COMMITS].filter((n) => !listed.includes(n))).toEqual([])
+  })
+
+  it('the production table names every operation of the store, with the guard written out above', () => {
+    const byName = (rows: Row[]) => [...rows].sort(([a], [b]) => a.localeCompare(b))
+    expect(byName(PRODUCTION)).toEqual(byName(TABLE))
+    expect(PRODUCTION.map(([n]) => n).sort()).toEqual([...operations].sort())
+  })
+
+  it("the door's plain operations are the store's guarded members", () => {
+    const door = ledger as unknown as Record<string, unknown>
+    const plain = ['addMovement', 'setSettings', 'setCurrency', 'addSeller', 'updateSeller', 'setAdmin', 'setPeriod']
+    for (const name of plain) expect(door[name]).toBe(storeState[name])
+    setSessionForTests(SESSIONS.seller)
+    const before = ledgerStore.getState()
+    expect(() => ledger.setSettings({ storeName: 'Otra' })).toThrow(PermissionError)
+    expect(ledgerStore.getState()).toBe(before)
   })
 })

@@ -1,7 +1,6 @@
 // Store operations of stock, places and the catalogue (members of ledgerStore).
 
 import { operationContext } from '../core/context'
-import { permissionRefusal, requirePermission } from '../session/actor'
 import { commitLedger, readLedger } from '../store/access'
 import type {
   AddProductOptions,
@@ -40,49 +39,40 @@ const settle = (built: Refusable): Done => {
   return { ok: true }
 }
 
-function guarded(): ReturnType<typeof readLedger> {
-  const state = readLedger()
-  requirePermission(state)
-  return state
-}
-
 export function addStore(name: string): string {
-  const built = buildAddStore(guarded(), name, operationContext())
+  const built = buildAddStore(readLedger(), name, operationContext())
   commitLedger(built.patch)
   return built.id
 }
 
 export function renameStore(id: string, name: string): void {
-  commit(buildRenameStore(guarded(), id, name, operationContext()))
+  commit(buildRenameStore(readLedger(), id, name, operationContext()))
 }
 
 export function deleteStore(id: string): Done {
-  const state = readLedger()
-  return permissionRefusal(state) ?? settle(buildDeleteStore(state, id, operationContext()))
+  return settle(buildDeleteStore(readLedger(), id, operationContext()))
 }
 
 export function addCaja(storeId: string, name: string): string {
-  const built = buildAddCaja(guarded(), storeId, name, operationContext())
+  const built = buildAddCaja(readLedger(), storeId, name, operationContext())
   commitLedger(built.patch)
   return built.id
 }
 
 export function renameCaja(id: string, name: string): void {
-  commit(buildRenameCaja(guarded(), id, name, operationContext()))
+  commit(buildRenameCaja(readLedger(), id, name, operationContext()))
 }
 
 export function deleteCaja(id: string): Done {
-  const state = readLedger()
-  return permissionRefusal(state) ?? settle(buildDeleteCaja(state, id, operationContext()))
+  return settle(buildDeleteCaja(readLedger(), id, operationContext()))
 }
 
 export function setGeneralWarehouse(on: boolean): Done {
-  const state = readLedger()
-  return permissionRefusal(state) ?? settle(buildSetGeneralWarehouse(state, on, operationContext()))
+  return settle(buildSetGeneralWarehouse(readLedger(), on, operationContext()))
 }
 
 export function addProduct(fields: ProductFields, entries: StoreEntry[], options?: AddProductOptions): string {
-  const built = buildAddProduct(guarded(), fields, entries, options, operationContext())
+  const built = buildAddProduct(readLedger(), fields, entries, options, operationContext())
   commitLedger(built.patch)
   return built.id
 }
@@ -93,28 +83,27 @@ export function updateProduct(
   entries?: StoreEntry[],
   removedLocationIds: string[] = [],
 ): void {
-  commit(buildUpdateProduct(guarded(), id, patch, entries, removedLocationIds, operationContext()))
+  commit(buildUpdateProduct(readLedger(), id, patch, entries, removedLocationIds, operationContext()))
 }
 
 export function assignBarcodes(list: { id: string; sku: string }[]): void {
-  commit(buildAssignBarcodes(guarded(), list, operationContext()))
+  commit(buildAssignBarcodes(readLedger(), list, operationContext()))
 }
 
 export function deleteProduct(id: string): void {
-  commit(buildDeleteProduct(guarded(), id, operationContext()))
+  commit(buildDeleteProduct(readLedger(), id, operationContext()))
 }
 
 export function removeProductFrom(productId: string, locationIds: string[]): Done {
-  const state = readLedger()
-  return permissionRefusal(state) ?? settle(buildRemoveProductFrom(state, productId, locationIds, operationContext()))
+  return settle(buildRemoveProductFrom(readLedger(), productId, locationIds, operationContext()))
 }
 
 export function writeOffStock(locationId: string, productId: string, qty: number, reason: string): void {
-  commit(buildWriteOffStock(guarded(), locationId, productId, qty, reason, operationContext()))
+  commit(buildWriteOffStock(readLedger(), locationId, productId, qty, reason, operationContext()))
 }
 
 export function countStock(locationId: string, productId: string, counted: number, note: string): void {
-  commit(buildStockCount(guarded(), locationId, productId, counted, note, operationContext()))
+  commit(buildStockCount(readLedger(), locationId, productId, counted, note, operationContext()))
 }
 
 export function importProducts(
@@ -123,7 +112,7 @@ export function importProducts(
   updates: ProductImportUpdate[],
   options?: ProductImportOptions,
 ): void {
-  commit(buildImportProducts(guarded(), locationId, newRows, updates, options, operationContext()))
+  commit(buildImportProducts(readLedger(), locationId, newRows, updates, options, operationContext()))
 }
 
 export function receiveStock(
@@ -133,7 +122,7 @@ export function receiveStock(
   unitCost: number,
   options?: ReceiveOptions,
 ): void {
-  commit(buildReceiveStock(guarded(), locationId, productId, qty, unitCost, options, operationContext()))
+  commit(buildReceiveStock(readLedger(), locationId, productId, qty, unitCost, options, operationContext()))
 }
 
 export function transferStock(
@@ -144,8 +133,6 @@ export function transferStock(
   note: string,
 ): { ok: true; needsPrice: boolean } | Refusal {
   const state = readLedger()
-  const refusal = permissionRefusal(state)
-  if (refusal) return refusal
   const built = buildTransfer(state, productId, fromId, toId, qty, note, operationContext())
   if (!built.ok) return built
   commitLedger(built.books)
@@ -153,7 +140,7 @@ export function transferStock(
 }
 
 export function bookInitialCosts(locationIds: string[]): void {
-  commit(buildBookInitialCosts(guarded(), locationIds, operationContext()))
+  commit(buildBookInitialCosts(readLedger(), locationIds, operationContext()))
 }
 
 export const stockOperations = {

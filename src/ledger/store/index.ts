@@ -1,4 +1,5 @@
 export { commitLedger, readLedger } from './access'
+export * from './doorOperations'
 export * from './hooks'
 export { DEFAULT_CATEGORIES, DEFAULT_SETTINGS, initialLedgerState, initialStoreState } from './initial'
 export { type LedgerStoreState, ledgerStore, startLedger } from './ledgerStore'
@@ -20,4 +21,3 @@ export {
   setPersistenceTarget,
 } from './persistence'
 export { clearStorageExcept, getStoredValue, setStoredValue } from './storedValues'
-export { setCurrency, setPeriod, setSettings, setStoreFilter, viewOperations } from './viewOperations'

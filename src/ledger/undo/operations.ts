@@ -3,7 +3,6 @@
 import { upsertById } from '../core/records'
 import type { Answer } from '../core/refusal'
 import { saleOperations } from '../sale/operations'
-import { permissionRefusal } from '../session/actor'
 import { commitLedger, readLedger } from '../store/access'
 import { undoContext } from './context'
 import { planMovementUndo, planStockMoveUndo } from './plan'
@@ -12,8 +11,6 @@ export type UndoResult = Answer
 
 export function undoStockMove(stockMoveId: string): UndoResult {
   const state = readLedger()
-  const refusal = permissionRefusal(state)
-  if (refusal) return refusal
   const context = undoContext(state)
   const plan = planStockMoveUndo(stockMoveId, state, context)
   if (!plan.ok) return { ok: false, error: plan.error }
@@ -31,8 +28,6 @@ export function undoStockMove(stockMoveId: string): UndoResult {
 
 export function undoMovement(movementId: string): UndoResult {
   const state = readLedger()
-  const refusal = permissionRefusal(state)
-  if (refusal) return refusal
   const context = undoContext(state)
   const plan = planMovementUndo(movementId, state, context)
   if (!plan.ok) return { ok: false, error: plan.error }
