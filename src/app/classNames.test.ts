@@ -24,6 +24,7 @@ const CHECKED = [
   'app/screens',
   'app/theme',
   'app/update',
+  'register',
 ]
 
 // Words in the sources that look like utilities but are not classes (a sonner position, an input type, element names).

@@ -1,1 +1,49 @@
-export {}
+// The register's door: what the gate, the settings page and the till use of it.
+
+// Bank-transfer QR codes: the rules, the engine, the settings card and the till's dialog.
+export type { QrBuildResult } from './qr/buildResult'
+export { loadQrReader, loadQrWriter } from './qr/engine'
+export { LAST_QR_KEY, readLastQrId, writeLastQrId } from './qr/lastQr'
+export { makeQr } from './qr/makeQr'
+export * from './qr/messages'
+export * from './qr/modules'
+export * from './qr/names'
+export * from './qr/payload'
+export { type PendingQr, QrEditDialog, type QrEditDialogProps } from './qr/QrEditDialog'
+export { type QrDrawable, QrSvg } from './qr/QrSvg'
+export { decodeQrImagePixels, readQrImage } from './qr/readQrImage'
+export * from './qr/records'
+export { QrDialog, type QrDialogProps, ShowQrButton } from './qr/ShowQrButton'
+export { TransfermovilDialog, type TransfermovilDialogProps } from './qr/TransfermovilDialog'
+export { TransfermovilForm, type TransfermovilFormProps } from './qr/TransfermovilForm'
+export { TransferQrCard } from './qr/TransferQrCard'
+export { useTransferQrs } from './qr/useTransferQrs'
+// Exchange rates of this device, the card and the background refresher.
+export { ExchangeRateCard } from './rates/ExchangeRateCard'
+export { MarginEditor, type MarginEditorProps } from './rates/MarginEditor'
+export { readMargins } from './rates/margins'
+export { RateRow, type RateRowProps } from './rates/RateRow'
+export { RateStatusChip } from './rates/RateStatusChip'
+export {
+  type ExchangeRateState,
+  getRateState,
+  lastRateAttemptAt,
+  patchRateState,
+  RATE_REFRESH_INTERVAL_MS,
+  RATE_STORAGE_KEY,
+  type RateRefreshOutcome,
+  saveRateRecord,
+  useExchangeRates,
+  useOnline,
+} from './rates/rateState'
+export { refreshExchangeRates } from './rates/refresh'
+export {
+  formatRateNumber,
+  formatRateTime,
+  MARGIN_REFUSED,
+  RATE_CURRENCY_LABELS,
+  RATE_OUTCOME_TEXTS,
+  RATE_STATUS_CHIPS,
+} from './rates/texts'
+export { startRateRefresher, useRateRefresher } from './rates/useRateRefresher'
+export { RECEIPT_ATTRIBUTE, RECEIPT_SELECTOR } from './receipt'

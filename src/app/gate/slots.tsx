@@ -26,9 +26,26 @@ export function useScannerAutoReconnect(enabled: boolean): void {
   useIdleTask(enabled)
 }
 
-/** Exchange-rate refresh (register section). */
+/**
+ * Exchange-rate refresh (register section). The register is loaded apart from the start-up
+ * bundle: the refresher starts once its code has arrived, and a stop before that cancels it.
+ */
 export function useRateRefresher(enabled: boolean): void {
-  useIdleTask(enabled)
+  useEffect(() => {
+    if (!enabled) return
+    let stop: (() => void) | undefined
+    let stopped = false
+    import('../../register').then(
+      (register) => {
+        if (!stopped) stop = register.startRateRefresher()
+      },
+      (error) => console.warn('[tasas] refresher not loaded', error),
+    )
+    return () => {
+      stopped = true
+      stop?.()
+    }
+  }, [enabled])
 }
 
 /** Android update check with the "new version" notice. */

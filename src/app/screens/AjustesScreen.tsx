@@ -1,5 +1,6 @@
 import { useStore } from 'zustand'
 import { sessionRole, sessionStore } from '../../ledger'
+import { ExchangeRateCard, TransferQrCard } from '../../register'
 import { AboutCard } from '../about'
 import { SecurityCard } from '../security'
 
@@ -13,6 +14,8 @@ export function AjustesScreen() {
   return (
     <section className="mx-auto flex w-full max-w-3xl flex-col gap-6 p-4 lg:p-8">
       <h1 className="font-(family-name:--font-brand) text-2xl font-semibold">Ajustes</h1>
+      <ExchangeRateCard />
+      <TransferQrCard />
       <SecurityCard />
       <AboutCard />
     </section>

@@ -11,10 +11,7 @@ export function isUpdateSupported(): boolean {
   return bridge.isNative() && bridge.platform() === 'android' && bridge.isPluginAvailable(APP_UPDATE_PLUGIN)
 }
 
-/** The platform's online flag; a platform that does not tell counts as online. */
-export function isOnline(): boolean {
-  return typeof navigator === 'undefined' || navigator.onLine !== false
-}
+export { isOnline } from '../../platform'
 
 /** The code attached to a plugin failure, if any. */
 export function failureCode(error: unknown): string | undefined {

@@ -1,0 +1,7 @@
+/**
+ * The attribute on the register's on-screen receipt in the sale dialog: the browser's print of a
+ * ticket prints the element that carries it.
+ */
+export const RECEIPT_ATTRIBUTE = 'data-receipt'
+/** The selector of that element. */
+export const RECEIPT_SELECTOR = `[${RECEIPT_ATTRIBUTE}]`
