@@ -91,7 +91,7 @@ function EditForm({
         </DialogDescription>
       </div>
       <div className="flex flex-col items-center gap-2">
-        <QrSvg code={pending} className="max-w-[220px] rounded-(--radius-app) border border-(--color-border)" />
+        <QrSvg code={pending} className="w-full max-w-[220px] rounded-(--radius-app) border border-(--color-border)" />
         <p className="max-w-full text-center text-sm break-words text-(--color-muted-foreground)">
           {pending.text === '' ? '(QR sin texto)' : describeQrText(pending.text)}
         </p>

@@ -22,7 +22,7 @@ export function QrSvg({ code, className, ...props }: { code: QrDrawable } & Omit
       aria-label={`Código QR ${code.name ?? ''}`.trim()}
       viewBox={`0 0 ${side} ${side}`}
       shapeRendering="crispEdges"
-      className={cn('block aspect-square h-auto w-full', className)}
+      className={cn('block aspect-square h-auto', className)}
       {...props}
     >
       <rect width={side} height={side} fill="#ffffff" />

@@ -55,7 +55,7 @@ export function QrDialog({ codes, open, onOpenChange, total, currency }: QrDialo
                 ))}
               </div>
             )}
-            <QrSvg code={shown} className="max-w-[360px]" />
+            <QrSvg code={shown} className="w-full max-w-[360px]" />
             <div className="flex flex-col gap-0.5">
               <p className="text-sm text-(--color-muted-foreground)">Total a transferir</p>
               <p className="text-3xl font-semibold tabular-nums">{formatMoney(total, currency)}</p>

@@ -1,5 +1,5 @@
 import { ImageUp, Pencil, QrCode, Trash2 } from 'lucide-react'
-import { type ChangeEvent, useRef, useState } from 'react'
+import { type ChangeEvent, useId, useRef, useState } from 'react'
 import { toast } from 'sonner'
 import { ledgerStore } from '../../ledger'
 import { Button, Card } from '../../ui'
@@ -31,6 +31,7 @@ function writeCodes(next: TransferQr[]): boolean {
 /** The bank-transfer codes the till can show: made from a card and phone, or copied from an image. */
 export function TransferQrCard() {
   const codes = useTransferQrs()
+  const titleId = useId()
   const [busy, setBusy] = useState(false)
   const [error, setError] = useState<string | null>(null)
   const [pending, setPending] = useState<PendingQr | null>(null)
@@ -134,9 +135,11 @@ export function TransferQrCard() {
   const otherNames = codes.filter((c) => c.id !== pending?.id).map((c) => c.name)
 
   return (
-    <Card className="flex flex-col gap-4">
+    <Card role="region" aria-labelledby={titleId} className="flex flex-col gap-4">
       <div className="flex flex-col gap-1">
-        <h2 className="text-lg font-semibold">QR de transferencia</h2>
+        <h2 id={titleId} className="text-lg font-semibold">
+          QR de transferencia
+        </h2>
         <p className="text-sm text-(--color-muted-foreground)">
           Crea el QR de Transfermóvil con tu tarjeta y tu teléfono, o sube la captura o foto del QR de Transfermóvil,
           EnZona o tu banco. La caja lo muestra nítido al cobrar por transferencia, con el total a pagar.
@@ -147,7 +150,7 @@ export function TransferQrCard() {
         <ul className="flex flex-col divide-y divide-(--color-border) rounded-(--radius-app) border border-(--color-border)">
           {codes.map((code) => (
             <li key={code.id} className="flex items-center gap-3 p-3">
-              <QrSvg code={code} aria-hidden className="size-12 w-12 shrink-0" />
+              <QrSvg code={code} aria-hidden className="size-12 shrink-0" />
               <div className="min-w-0 flex-1">
                 <p className="truncate font-medium">{code.name}</p>
                 <p className="truncate text-sm text-(--color-muted-foreground)">{describeQrText(code.text)}</p>

@@ -234,6 +234,15 @@ describe('the margin editor', () => {
     expect(margins()).toEqual({ USD: 12, EUR: -15 })
   })
 
+  it('choosing minus before typing an amount makes the amount typed next negative', async () => {
+    show({ saved: record(1) })
+    const user = userEvent.setup()
+    await user.click(screen.getAllByRole('button', { name: 'Restar' })[1])
+    expect(screen.getAllByRole('button', { name: 'Restar' })[1].getAttribute('aria-pressed')).toBe('true')
+    await type('EUR', '15')
+    expect(margins()).toEqual({ EUR: -15 })
+  })
+
   it('choosing a sign saves the amount with that sign, unless the rate would reach 0', async () => {
     show({ saved: record(1, { USD: 3, EUR: 900 }), margins: { USD: 3, EUR: 20 } })
     const user = userEvent.setup()

@@ -1,4 +1,5 @@
 import { RefreshCw } from 'lucide-react'
+import { useId } from 'react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
 import { lastRateSave, ledgerStore, RATE_CURRENCIES, type RateCurrency, rateFreshness } from '../../ledger'
@@ -24,6 +25,7 @@ function saveMargin(currency: RateCurrency, value: number) {
 /** The rates of this device with the shop's margins, how fresh they are, and a manual refresh. */
 export function ExchangeRateCard() {
   const { record, busy, last } = useExchangeRates()
+  const titleId = useId()
   const online = useOnline()
   const storedMargins = useStore(ledgerStore, (s) => s.settings.exchangeMargins)
   const margins = readMargins(storedMargins)
@@ -35,9 +37,11 @@ export function ExchangeRateCard() {
   const outcome = !busy && last ? RATE_OUTCOME_TEXTS[last] : undefined
 
   return (
-    <Card className="flex flex-col gap-4">
+    <Card role="region" aria-labelledby={titleId} className="flex flex-col gap-4">
       <div className="flex flex-col gap-1">
-        <h2 className="text-lg font-semibold">Tasa de cambio</h2>
+        <h2 id={titleId} className="text-lg font-semibold">
+          Tasa de cambio
+        </h2>
         <p className="text-sm text-(--color-muted-foreground)">
           Tasa del mercado informal en Cuba según elTOQUE: la mediana de las ofertas de compra y venta de las últimas 24
           horas. Con tu margen, es la tasa a la que Vender cobra en CUP, USD y EUR, sea cual sea la moneda de tu tienda,

@@ -31,9 +31,9 @@ export function MarginEditor({ currency, margin, feedRate, onSave }: MarginEdito
     return /^\s*[-−+]/.test(text) ? value : withSign(value, chosen)
   }
 
-  function apply(value: number) {
+  function apply(value: number, after: Sign = value < 0 ? '-' : '+') {
     if (value !== saved) onSave(value)
-    setSign(value < 0 ? '-' : '+')
+    setSign(after)
     setTyped(null)
   }
 
@@ -54,7 +54,8 @@ export function MarginEditor({ currency, margin, feedRate, onSave }: MarginEdito
       if (typed === null) setTyped(String(Math.abs(saved)))
       return
     }
-    apply(value)
+    // With no amount yet the choice stays as chosen, so that the amount typed next takes it.
+    apply(value, chosen)
   }
 
   let message: string | null = null
