@@ -2,15 +2,8 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  DEFAULT_SETTINGS,
-  ledgerStore,
-  type RateFetchClient,
-  type RateRecord,
-  resetLedgerForTests,
-  serializeRateRecord,
-  setSessionForTests,
-} from '../../ledger'
+import { DEFAULT_SETTINGS, ledgerStore, type RateFetchClient, type RateRecord, serializeRateRecord } from '../../ledger'
+import { resetLedgerForTests, setSessionForTests } from '../../ledger/testing'
 import { createMemoryPreferenceStore, setPreferenceStoreForTests } from '../../platform'
 import { ExchangeRateCard } from './ExchangeRateCard'
 import { RATE_STORAGE_KEY, resetRateStateForTests } from './rateState'
