@@ -1,0 +1,55 @@
+// One pass over a list of entries gathers what the totals, the flow series and the category
+// slices are made of. Entries come in many shapes (sales' incomes, expenses, accruals), so reading
+// their fields is the cost that matters on a long period: it is paid once, not once per view.
+import type { Movement } from '../types'
+
+export interface TypeSums {
+  ingreso: number
+  gasto: number
+  costo: number
+}
+
+export interface EntryFigures {
+  sums: TypeSums
+  count: number
+  /** Sums of each day met, in the order first met. */
+  byDate: Map<string, TypeSums>
+  /** The sum of each category (all types together), in the order first met. */
+  byCategory: Map<string, { sum: number }>
+}
+
+type Entry = Pick<Movement, 'type' | 'amount' | 'date' | 'categoryId'>
+
+const cache = new WeakMap<readonly object[], EntryFigures>()
+
+export function entryFigures(entries: readonly Entry[]): EntryFigures {
+  const known = cache.get(entries)
+  if (known) return known
+  const sums: TypeSums = { ingreso: 0, gasto: 0, costo: 0 }
+  const byDate = new Map<string, TypeSums>()
+  const byCategory = new Map<string, { sum: number }>()
+  for (const e of entries) {
+    const amount = e.amount
+    let day = byDate.get(e.date)
+    if (!day) {
+      day = { ingreso: 0, gasto: 0, costo: 0 }
+      byDate.set(e.date, day)
+    }
+    if (e.type === 'ingreso') {
+      sums.ingreso += amount
+      day.ingreso += amount
+    } else if (e.type === 'costo') {
+      sums.costo += amount
+      day.costo += amount
+    } else {
+      sums.gasto += amount
+      day.gasto += amount
+    }
+    const category = byCategory.get(e.categoryId)
+    if (category) category.sum += amount
+    else byCategory.set(e.categoryId, { sum: amount })
+  }
+  const figures = { sums, count: entries.length, byDate, byCategory }
+  cache.set(entries, figures)
+  return figures
+}

@@ -1,0 +1,56 @@
+// Income, costs and expenses of a list of movements, with the two profits and margins.
+import { round2 } from '../rounding'
+import type { Movement } from '../types'
+import { entryFigures } from './figures'
+
+export interface LedgerTotals {
+  ingresos: number
+  costos: number
+  gastos: number
+  /** ingresos − costos */
+  bruta: number
+  /** bruta − gastos */
+  neta: number
+  margenBruto: number
+  margenNeto: number
+  count: number
+}
+
+const cache = new WeakMap<readonly object[], LedgerTotals>()
+
+/**
+ * Plain sums (screens round when they write money). A margin is 0 when the income is nothing in
+ * cents: a sum such as 0.1 + 0.2 − 0.3 is not zero in floating point, and dividing by it would
+ * show an absurd margin.
+ */
+export function ledgerTotals(
+  movements: readonly Pick<Movement, 'type' | 'amount' | 'date' | 'categoryId'>[],
+): LedgerTotals {
+  const known = cache.get(movements)
+  if (known) return known
+  const { sums, count } = entryFigures(movements)
+  const ingresos = sums.ingreso
+  const costos = sums.costo
+  const gastos = sums.gasto
+  const bruta = ingresos - costos
+  const neta = bruta - gastos
+  const income = round2(ingresos) !== 0
+  const totals: LedgerTotals = {
+    ingresos,
+    costos,
+    gastos,
+    bruta,
+    neta,
+    margenBruto: income ? bruta / ingresos : 0,
+    margenNeto: income ? neta / ingresos : 0,
+    count,
+  }
+  cache.set(movements, totals)
+  return totals
+}
+
+/** −1, 0 or 1: the sign of an amount as it reads in cents, so float dust never reads as a loss. */
+export function centsSign(amount: number): -1 | 0 | 1 {
+  const cents = round2(amount)
+  return cents > 0 ? 1 : cents < 0 ? -1 : 0
+}
