@@ -25,6 +25,7 @@ const CHECKED = [
   'app/theme',
   'app/update',
   'register',
+  'money',
 ]
 
 // Words in the sources that look like utilities but are not classes (a sonner position, an input type, element names).

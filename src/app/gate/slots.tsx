@@ -73,10 +73,8 @@ export function TourHost() {
   return null
 }
 
-/** The movement dialog of "Registrar" (money section). */
-export function MovementDialog(_props: { open: boolean; onOpenChange: (open: boolean) => void }) {
-  return null
-}
+/** The movement dialog of "Registrar". */
+export { MovementDialog } from '../../money'
 
 /**
  * Restores the newest on-device backup from the load-failure screen (backups section). With no

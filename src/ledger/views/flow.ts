@@ -1,8 +1,8 @@
 // The flow series: income, costs and expenses per day, or per month over long ranges.
 import { format } from 'date-fns'
 import { es } from 'date-fns/locale'
+import { daysBetween, monthsBetween } from '../calendar'
 import { isoDate } from '../dates'
-import { daysBetween, monthsBetween } from '../expenses/calendar'
 import type { Movement } from '../types'
 import { entryFigures } from './figures'
 
