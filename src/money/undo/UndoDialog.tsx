@@ -2,11 +2,13 @@ import { useMemo } from 'react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
 import {
+  type Answer,
   type LedgerStoreState,
   ledgerStore,
   type MovementUndoPlan,
   planMovementUndo,
   planStockMoveUndo,
+  refuse,
   type StockMoveUndoPlan,
   stockMoveNoun,
   undoContext,
@@ -58,12 +60,12 @@ function UndoConfirmation({ target, onClose }: { target: NonNullable<UndoTarget>
 
   function confirm() {
     const ops = ledgerStore.getState()
-    let result: { ok: true } | { ok: false; error: string }
+    let result: Answer
     try {
       result = target.type === 'stock' ? ops.undoStockMove(target.id) : ops.undoMovement(target.id)
     } catch (error) {
       console.error('[movimientos] undo failed', error)
-      result = { ok: false, error: error instanceof Error ? error.message : 'No se pudo deshacer.' }
+      result = refuse(error instanceof Error ? error.message : 'No se pudo deshacer.')
     }
     if (!result.ok) {
       toast.error(result.error)
