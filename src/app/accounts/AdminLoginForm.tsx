@@ -1,15 +1,14 @@
 import { ShieldCheck } from 'lucide-react'
 import { type FormEvent, useId, useState } from 'react'
 import { useStore } from 'zustand'
-import { ledgerStore, sessionStore } from '../../ledger'
+import { adminNameMatches, ledgerStore, passwordProblem, sessionStore } from '../../ledger'
 import { Button, FieldMessage, Input, Label } from '../../ui'
 import { BackLink } from './BackLink'
-import { MIN_PASSWORD_LENGTH } from './credentials'
 import { type LoginThrottle, useLoginThrottle } from './loginThrottle'
-import { LOGIN_WRONG, PASSWORD_TOO_SHORT, RECOVERY_WRONG } from './messages'
+import { LOGIN_WRONG, RECOVERY_WRONG } from './messages'
 import { PasswordInput } from './PasswordInput'
 import { RecoveryCodeScreen } from './RecoveryCodeScreen'
-import { generateRecoveryCode, normalizeRecoveryCode } from './recoveryCode'
+import { issueRecoveryCode, normalizeRecoveryCode } from './recoveryCode'
 import { hashSecret, verifySecret } from './secretHash'
 import { useCredentialAttempt } from './useCredentialAttempt'
 
@@ -67,7 +66,7 @@ function SignInView({
     void attempt(async () => {
       const admin = ledgerStore.getState().admin
       if (!admin) return
-      const nameMatches = username.trim().toLowerCase() === admin.username.toLowerCase()
+      const nameMatches = adminNameMatches(username, admin)
       // Verified even for a wrong name, so the answer's timing does not reveal the user name.
       const passwordMatches = await verifySecret(password, admin.salt, admin.hash)
       if (!nameMatches || !passwordMatches) return LOGIN_WRONG
@@ -150,7 +149,7 @@ function RecoveryView({
   function submit(event: FormEvent) {
     event.preventDefault()
     if (code === '' || password === '') return
-    const tooShort = [...password].length < MIN_PASSWORD_LENGTH ? PASSWORD_TOO_SHORT : undefined
+    const tooShort = passwordProblem(password) ?? undefined
     void attempt(async () => {
       const admin = ledgerStore.getState().admin
       if (!admin) return
@@ -158,13 +157,12 @@ function RecoveryView({
       if (!(await verifySecret(normalizeRecoveryCode(code), admin.recoverySalt, admin.recoveryHash))) {
         return RECOVERY_WRONG
       }
-      const issued = generateRecoveryCode()
-      const [passwordHash, recoveryHash] = await Promise.all([
+      const [passwordHash, { code: issued, hash: recoveryHash }] = await Promise.all([
         hashSecret(password),
-        hashSecret(normalizeRecoveryCode(issued)),
+        issueRecoveryCode(),
       ])
       const current = ledgerStore.getState().admin ?? admin
-      ledgerStore.getState().setAdmin({
+      const stored = ledgerStore.getState().setAdmin({
         ...current,
         salt: passwordHash.salt,
         hash: passwordHash.hash,
@@ -172,6 +170,8 @@ function RecoveryView({
         recoveryHash: recoveryHash.hash,
         updatedAt: Date.now(),
       })
+      // The new code is shown only once it is the stored one.
+      if (!stored.ok) return stored.error
       onIssued(issued)
     }, tooShort)
   }

@@ -16,7 +16,7 @@ export {
 export { credentialFailureMessage, LOGIN_WRONG, PASSWORD_TOO_SHORT, PIN_WRONG, RECOVERY_WRONG } from './messages'
 export { PasswordInput } from './PasswordInput'
 export { RecoveryCodeScreen } from './RecoveryCodeScreen'
-export { generateRecoveryCode, normalizeRecoveryCode, RECOVERY_CODE_ALPHABET } from './recoveryCode'
+export { generateRecoveryCode, issueRecoveryCode, normalizeRecoveryCode, RECOVERY_CODE_ALPHABET } from './recoveryCode'
 export { SellerPinForm } from './SellerPinForm'
 export {
   hashSecret,

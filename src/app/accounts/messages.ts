@@ -1,9 +1,10 @@
+import { ACCOUNT_MESSAGES } from '../../ledger'
 import { SecretHashError } from './secretHash'
 
-export const PIN_WRONG = 'PIN incorrecto'
-export const LOGIN_WRONG = 'Usuario o contraseña incorrectos'
-export const RECOVERY_WRONG = 'Código de recuperación incorrecto'
-export const PASSWORD_TOO_SHORT = 'La contraseña necesita al menos 6 caracteres'
+export const PIN_WRONG = ACCOUNT_MESSAGES.pinWrong
+export const LOGIN_WRONG = ACCOUNT_MESSAGES.loginWrong
+export const RECOVERY_WRONG = ACCOUNT_MESSAGES.recoveryWrong
+export const PASSWORD_TOO_SHORT = ACCOUNT_MESSAGES.passwordTooShort
 const UNEXPECTED = 'No se pudo completar. Intenta de nuevo.'
 
 /** The inline text for a failure that says nothing about the typed secret. */

@@ -1,4 +1,4 @@
-import { randomBytes } from './secretHash'
+import { hashSecret, randomBytes, type SecretHash } from './secretHash'
 
 /** A to Z without I and O, then 2 to 9: 32 symbols, so each random byte modulo 32 is unbiased. */
 export const RECOVERY_CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
@@ -15,4 +15,10 @@ export function generateRecoveryCode(bytes: Uint8Array = randomBytes(RECOVERY_CO
 /** The form a code is hashed and verified in: capitals and digits only, so case and dashes don't matter. */
 export function normalizeRecoveryCode(text: string): string {
   return text.toUpperCase().replace(/[^A-Z0-9]/g, '')
+}
+
+/** A fresh recovery code and the hash of its normalised form, to store as recoverySalt/recoveryHash. */
+export async function issueRecoveryCode(): Promise<{ code: string; hash: SecretHash }> {
+  const code = generateRecoveryCode()
+  return { code, hash: await hashSecret(normalizeRecoveryCode(code)) }
 }

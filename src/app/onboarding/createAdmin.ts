@@ -1,12 +1,6 @@
 // The administrator's creation, apart from the form so that its order can be tested on its own.
-import { type AdminAccount, ledgerStore, sessionStore } from '../../ledger'
-import {
-  generateRecoveryCode,
-  hashSecret,
-  MIN_PASSWORD_LENGTH,
-  normalizeRecoveryCode,
-  PASSWORD_TOO_SHORT,
-} from '../accounts'
+import { type AdminAccount, adminDraftProblem as accountDraftProblem, ledgerStore, sessionStore } from '../../ledger'
+import { hashSecret, issueRecoveryCode } from '../accounts'
 import { setupWizardStore } from './setupWizardStore'
 
 export interface AdminDraft {
@@ -17,18 +11,11 @@ export interface AdminDraft {
 }
 
 /** The first failing test's message, in the form's order; null when all pass. */
-export function adminDraftProblem(draft: AdminDraft): string | null {
-  if (draft.username.trim() === '') return 'Escribe un usuario'
-  // Counted in characters as typed, as the recovery and the security card count them: an emoji is one.
-  if ([...draft.password].length < MIN_PASSWORD_LENGTH) return PASSWORD_TOO_SHORT
-  if (draft.password !== draft.confirm) return 'Las contraseñas no coinciden'
-  return null
-}
+export const adminDraftProblem: (draft: AdminDraft) => string | null = accountDraftProblem
 
 /** Hashes the password and a fresh recovery code; nothing is stored yet. */
 export async function prepareAdmin(draft: AdminDraft): Promise<{ account: AdminAccount; code: string }> {
-  const code = generateRecoveryCode()
-  const [password, recovery] = await Promise.all([hashSecret(draft.password), hashSecret(normalizeRecoveryCode(code))])
+  const [password, { code, hash: recovery }] = await Promise.all([hashSecret(draft.password), issueRecoveryCode()])
   return {
     code,
     account: {
@@ -53,7 +40,8 @@ export function createAdmin(account: AdminAccount, typedStoreName: string): void
   const ledger = ledgerStore.getState()
   const storeName = typedStoreName.trim()
   if (storeName !== '' && storeName !== ledger.settings.storeName) ledger.setSettings({ storeName })
-  ledger.setAdmin({ ...account, updatedAt: Date.now() })
+  const stored = ledger.setAdmin({ ...account, updatedAt: Date.now() })
+  if (!stored.ok) throw new Error(stored.error)
   if (ledgerStore.getState().stores.length === 0) {
     const storeId = ledger.addStore(storeName || ledgerStore.getState().settings.storeName)
     const cajaId = ledger.addCaja(storeId, 'Caja 1')

@@ -1,20 +1,17 @@
 import { type FormEvent, useId, useRef, useState } from 'react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
-import { ledgerStore } from '../../ledger'
+import { credentialChangeProblem, ledgerStore } from '../../ledger'
 import { Button, Dialog, DialogContent, DialogDescription, DialogTitle, FieldMessage, Input, Label } from '../../ui'
 import {
   credentialFailureMessage,
-  generateRecoveryCode,
   hashSecret,
-  MIN_PASSWORD_LENGTH,
-  normalizeRecoveryCode,
-  PASSWORD_TOO_SHORT,
+  issueRecoveryCode,
   PasswordInput,
   RecoveryCodeScreen,
   verifySecret,
 } from '../accounts'
-import { CURRENT_PASSWORD_WRONG, PASSWORDS_DIFFER, USERNAME_EMPTY } from './messages'
+import { CURRENT_PASSWORD_WRONG } from './messages'
 
 /** Changes the administrator's user name, password and recovery code; every change needs the current password. */
 export function AdminCredentialsDialog({
@@ -54,12 +51,9 @@ export function AdminCredentialsDialog({
     if (busy || current === '') return
     const admin = ledgerStore.getState().admin
     if (!admin) return
+    const problem = credentialChangeProblem({ username, password, repeat })
+    if (problem) return setMessage(problem)
     const name = username.trim()
-    if (name === '') return setMessage(USERNAME_EMPTY)
-    if (password !== '') {
-      if ([...password].length < MIN_PASSWORD_LENGTH) return setMessage(PASSWORD_TOO_SHORT)
-      if (password !== repeat) return setMessage(PASSWORDS_DIFFER)
-    }
     setBusy(true)
     try {
       if (!(await verifySecret(current, admin.salt, admin.hash))) return setMessage(CURRENT_PASSWORD_WRONG)
@@ -69,14 +63,15 @@ export function AdminCredentialsDialog({
         next.salt = hash.salt
         next.hash = hash.hash
       }
-      const code = newCode ? generateRecoveryCode() : null
-      if (code) {
-        const hash = await hashSecret(normalizeRecoveryCode(code))
-        next.recoverySalt = hash.salt
-        next.recoveryHash = hash.hash
+      const issued = newCode ? await issueRecoveryCode() : null
+      if (issued) {
+        next.recoverySalt = issued.hash.salt
+        next.recoveryHash = issued.hash.hash
       }
+      const code = issued?.code ?? null
       // Stored before the code is shown: once the dialog closes, the only copy is the user's.
-      ledgerStore.getState().setAdmin(next)
+      const stored = ledgerStore.getState().setAdmin(next)
+      if (!stored.ok) return setMessage(stored.error)
       if (code) {
         setCurrent('')
         setPassword('')

@@ -45,15 +45,16 @@ export function SellerForm({ seller, onDone }: { seller: Seller | null; onDone: 
       if (after) return setMessage(after)
       const trimmed = name.trim()
       if (seller) {
-        now.updateSeller(seller.id, {
+        const saved = now.updateSeller(seller.id, {
           name: trimmed,
           cajaId,
           canRecordExpenses,
           ...(hash ? { salt: hash.salt, pinHash: hash.hash } : {}),
         })
+        if (!saved.ok) return setMessage(saved.error)
         toast.success('Vendedor actualizado')
       } else if (hash) {
-        now.addSeller({
+        const saved = now.addSeller({
           id: crypto.randomUUID(),
           name: trimmed,
           salt: hash.salt,
@@ -62,6 +63,7 @@ export function SellerForm({ seller, onDone }: { seller: Seller | null; onDone: 
           cajaId,
           canRecordExpenses,
         })
+        if (!saved.ok) return setMessage(saved.error)
         toast.success(`${trimmed} ya puede entrar con su PIN`)
       }
       onDone()

@@ -1,7 +1,9 @@
-export const NAME_EMPTY = 'Escribe un nombre'
-export const NAME_TAKEN = 'Ya hay un vendedor con ese nombre'
-export const CAJA_MISSING = 'Elige la caja donde vende'
-export const PIN_INVALID = 'El PIN debe tener de 4 a 6 números'
-export const USERNAME_EMPTY = 'Escribe un usuario'
-export const PASSWORDS_DIFFER = 'Las contraseñas no coinciden'
-export const CURRENT_PASSWORD_WRONG = 'La contraseña actual no es correcta'
+import { ACCOUNT_MESSAGES } from '../../ledger'
+
+export const NAME_EMPTY = ACCOUNT_MESSAGES.sellerNameEmpty
+export const NAME_TAKEN = ACCOUNT_MESSAGES.sellerNameTaken
+export const CAJA_MISSING = ACCOUNT_MESSAGES.cajaMissing
+export const PIN_INVALID = ACCOUNT_MESSAGES.pinInvalid
+export const USERNAME_EMPTY = ACCOUNT_MESSAGES.usernameEmpty
+export const PASSWORDS_DIFFER = ACCOUNT_MESSAGES.passwordsDiffer
+export const CURRENT_PASSWORD_WRONG = ACCOUNT_MESSAGES.currentPasswordWrong

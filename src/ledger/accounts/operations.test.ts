@@ -3,6 +3,7 @@ import { PermissionError } from '../session/permissions'
 import { ledgerStore } from '../store/ledgerStore'
 import { resetLedgerForTests, setSessionForTests } from '../testing'
 import type { Seller } from '../types'
+import { ACCOUNT_MESSAGES } from './messages'
 
 const ops = () => ledgerStore.getState()
 const newSeller = { id: 's1', name: 'Ana', salt: 'a'.repeat(32), pinHash: 'b'.repeat(64), cajaId: 'c1', active: true }
@@ -53,5 +54,44 @@ describe('accounts', () => {
     expect(ops().device).toEqual({ id, cajaId: 'c1', adminOnly: true })
     ops().setAdmin(null)
     expect(ops().admin).toBeNull()
+  })
+
+  it('stores no broken administrator: the answer says so and nothing changes', () => {
+    const before = ops()
+    expect(ops().setAdmin({ username: ' ', salt: 's', hash: 'h' })).toEqual({
+      ok: false,
+      error: ACCOUNT_MESSAGES.badAdmin,
+    })
+    expect(ops()).toBe(before)
+    expect(ops().setAdmin({ username: 'dueña', salt: 's', hash: 'h' })).toEqual({ ok: true })
+  })
+
+  it('adds no seller whose id or name key another seller has', () => {
+    ops().addSeller(newSeller)
+    const before = ops()
+    expect(ops().addSeller({ ...newSeller, name: 'Otra' })).toEqual({
+      ok: false,
+      error: ACCOUNT_MESSAGES.sellerIdTaken,
+    })
+    expect(ops().addSeller({ ...newSeller, id: 's2', name: ' ANA ' })).toEqual({
+      ok: false,
+      error: ACCOUNT_MESSAGES.sellerNameTaken,
+    })
+    expect(ops()).toBe(before)
+  })
+
+  it('renames no seller onto another name key, yet still changes two alike sellers of an old book', () => {
+    const alike = [
+      { ...newSeller, name: 'José', createdAt: 1, updatedAt: 1 },
+      { ...newSeller, id: 's2', name: 'Jose', createdAt: 1, updatedAt: 1 },
+    ]
+    resetLedgerForTests({ sellers: alike })
+    expect(ops().updateSeller('s2', { active: false })).toEqual({ ok: true })
+    expect(ops().sellers[1].active).toBe(false)
+    const before = ops()
+    expect(ops().updateSeller('s1', { name: 'Lucía' })).toEqual({ ok: true })
+    expect(ops().updateSeller('s1', { name: 'JOSÉ ' })).toEqual({ ok: false, error: ACCOUNT_MESSAGES.sellerNameTaken })
+    expect(ops().sellers[0].name).toBe('Lucía')
+    expect(before.sellers[0].name).toBe('José')
   })
 })

@@ -2,7 +2,7 @@
 import { useMemo } from 'react'
 import { useStore } from 'zustand'
 import { ledgerStore } from '../store/ledgerStore'
-import { ownerName } from './actor'
+import { currentActor, ownerName } from './actor'
 import { type Actor, hasPermission, type Permission } from './permissions'
 import { type SessionRole, sessionRole, sessionStore } from './sessionStore'
 
@@ -19,19 +19,15 @@ export function useCurrentUser(): { role: SessionRole; name: string } {
 }
 
 export function useActor(): { actor: Actor | null; can: (permission: Permission) => boolean } {
-  const role = useStore(sessionStore, sessionRole)
+  // Only whether an administrator is signed in matters here, not when: activity moves adminAt.
+  const admin = useStore(sessionStore, (s) => s.adminAt != null)
   const sellerId = useStore(sessionStore, (s) => s.sellerId)
-  const owner = useStore(ledgerStore, ownerName)
-  const seller = useStore(ledgerStore, (s) => s.sellers.find((x) => x.id === sellerId))
+  const owner = useStore(ledgerStore, (s) => s.admin)
+  const sellers = useStore(ledgerStore, (s) => s.sellers)
   return useMemo(() => {
-    const actor: Actor | null =
-      role === 'admin'
-        ? { kind: 'owner', name: owner }
-        : role === 'seller' && seller
-          ? { kind: 'seller', seller }
-          : null
+    const actor = currentActor({ admin: owner, sellers }, { sellerId, adminAt: admin ? 0 : null })
     return { actor, can: (permission: Permission) => hasPermission(actor, permission) }
-  }, [role, owner, seller])
+  }, [admin, sellerId, owner, sellers])
 }
 
 export function useCanSeeSalesTotals(): boolean {
