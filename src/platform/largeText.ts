@@ -6,11 +6,11 @@
 // book writer worker uses it too.
 export const LARGE_TEXT_CHARS = 60 * 1024 * 1024
 
-interface LargeText {
+export interface LargeText {
   largeText: Blob
 }
 
-function isLargeText(value: unknown): value is LargeText {
+export function isLargeText(value: unknown): value is LargeText {
   return typeof value === 'object' && value !== null && (value as LargeText).largeText instanceof Blob
 }
 

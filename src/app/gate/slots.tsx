@@ -16,10 +16,8 @@ export function useAutoSync(enabled: boolean, _pushOnChange: boolean): void {
   useIdleTask(enabled)
 }
 
-/** Closure and periodic on-device backups (backups and sync section). */
-export function useBackupScheduler(enabled: boolean): void {
-  useIdleTask(enabled)
-}
+/** Closure and periodic on-device backups. */
+export { useBackupScheduler } from '../../backup'
 
 /** Reconnects the linked Bluetooth scanner (printing and scanning section). */
 export function useScannerAutoReconnect(enabled: boolean): void {
@@ -78,7 +76,8 @@ export { MovementDialog } from '../../money'
 
 /**
  * Restores the newest on-device backup from the load-failure screen (backups section). With no
- * backup it draws nothing, and no backup exists before that section arrives.
+ * backup it draws nothing; `listValidBackups` (src/backup) answers the copies, and the restore
+ * itself arrives later.
  */
 export function RestoreLatestBackupButton() {
   return null
