@@ -1,4 +1,4 @@
-// Builds the ledger test page once per worker and serves it at /__ledger/ on the app's own
+// Builds test pages (the ledger's, the backups') once per worker and serves each on the app's own
 // origin, so that it shares IndexedDB and the window locks with the built app.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -6,54 +6,71 @@ import { join, resolve } from 'node:path'
 import type { Page } from '@playwright/test'
 import { build } from 'vite'
 
-// Path under /__ledger/ → file: the page's script and the chunks it loads (the book writer worker).
-let built: Promise<Map<string, Buffer>> | null = null
+// Per test page: path under its base → file (the page's script and the chunks it loads, such as
+// the book writer worker).
+const built = new Map<string, Promise<Map<string, Buffer>>>()
 
-function buildHarness(): Promise<Map<string, Buffer>> {
-  built ??= (async () => {
-    const outDir = mkdtempSync(join(tmpdir(), 'tabrio-ledger-harness-'))
-    await build({
-      configFile: false,
-      logLevel: 'warn',
-      base: '/__ledger/',
-      publicDir: false,
-      worker: { format: 'es' },
-      // Library builds leave this to the host page; the page is a production build of the ledger.
-      define: { 'process.env.NODE_ENV': '"production"' },
-      build: {
-        outDir,
-        emptyOutDir: true,
-        minify: false,
-        lib: { entry: resolve('e2e/ledger-harness.ts'), formats: ['es'], fileName: () => 'harness.js' },
-      },
-    })
-    try {
-      const files = new Map<string, Buffer>()
-      for (const name of readdirSync(outDir, { recursive: true, encoding: 'utf8' })) {
-        if (name.endsWith('.js')) files.set(`/__ledger/${name.split('\\').join('/')}`, readFileSync(join(outDir, name)))
+function buildPage(base: string, entry: string): Promise<Map<string, Buffer>> {
+  let files = built.get(base)
+  if (!files) {
+    files = (async () => {
+      const outDir = mkdtempSync(join(tmpdir(), 'tabrio-harness-'))
+      await build({
+        configFile: false,
+        logLevel: 'warn',
+        base,
+        publicDir: false,
+        worker: { format: 'es' },
+        // Library builds leave this to the host page; the page is a production build.
+        define: { 'process.env.NODE_ENV': '"production"' },
+        build: {
+          outDir,
+          emptyOutDir: true,
+          minify: false,
+          lib: { entry: resolve(entry), formats: ['es'], fileName: () => 'harness.js' },
+          // React libraries mark their modules "use client", which means nothing here.
+          rollupOptions: {
+            onwarn: (warning, warn) => {
+              if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning)
+            },
+          },
+        },
+      })
+      try {
+        const found = new Map<string, Buffer>()
+        for (const name of readdirSync(outDir, { recursive: true, encoding: 'utf8' })) {
+          if (name.endsWith('.js')) found.set(`${base}${name.split('\\').join('/')}`, readFileSync(join(outDir, name)))
+        }
+        return found
+      } finally {
+        rmSync(outDir, { recursive: true, force: true })
       }
-      return files
-    } finally {
-      rmSync(outDir, { recursive: true, force: true })
-    }
-  })()
-  return built
+    })()
+    built.set(base, files)
+  }
+  return files
 }
 
-const PAGE =
-  '<!doctype html><html lang="es"><body><script type="module" src="/__ledger/harness.js"></script></body></html>'
-
-/** Opens the test page in `page`; resolves once its ledger has settled its ownership. */
-export async function openHarness(page: Page): Promise<void> {
-  const files = await buildHarness()
+/**
+ * Builds the test page whose script is `entry` (once per worker), serves it at `base` (such as
+ * "/__ledger/") on the app's own origin and opens it there.
+ */
+export async function openTestPage(page: Page, base: string, entry: string): Promise<void> {
+  const files = await buildPage(base, entry)
+  const html = `<!doctype html><html lang="es"><body><main id="root"></main><script type="module" src="${base}harness.js"></script></body></html>`
   // The context's routes also serve the page's worker.
-  await page.context().route('**/__ledger/**', (route) => {
+  await page.context().route(`**${base}**`, (route) => {
     const url = new URL(route.request().url())
     const script = files.get(url.pathname)
     if (script) return route.fulfill({ body: script, contentType: 'text/javascript' })
-    return route.fulfill({ body: PAGE, contentType: 'text/html' })
+    return route.fulfill({ body: html, contentType: 'text/html' })
   })
-  await page.goto('/__ledger/')
+  await page.goto(base)
+}
+
+/** Opens the ledger test page in `page`; resolves once its ledger has settled its ownership. */
+export async function openHarness(page: Page): Promise<void> {
+  await openTestPage(page, '/__ledger/', 'e2e/ledger-harness.ts')
   await page.waitForFunction(() => {
     const ledger = (window as never as { tabrioLedger?: { ledgerOwnership: { getState(): { status: string } } } })
       .tabrioLedger

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setSessionForTests, setStoredValue } from '../ledger'
+import { setStoredValue } from '../ledger'
+import { setSessionForTests } from '../ledger/testing'
 import {
   createFakeFileExport,
   type FakeFileExport,

@@ -1,6 +1,7 @@
 import { toast } from 'sonner'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DEFAULT_SETTINGS, ledgerStore, resetLedgerForTests, setSessionForTests } from '../ledger'
+import { DEFAULT_SETTINGS, ledgerStore } from '../ledger'
+import { resetLedgerForTests, setSessionForTests } from '../ledger/testing'
 import { setBackupEnvironmentForTests } from './environment'
 import {
   isBackupDue,
