@@ -51,6 +51,12 @@ export interface LedgerState {
   device: Device
 }
 
+/**
+ * The book's keys in their stored order. The order is the stored text's: the saved book must be
+ * byte-identical to JSON.stringify of the book built in this order (the writer patches that text
+ * key by key, and backups compare it), so a new key goes at the end. The synchronised snapshot
+ * takes its keys from here too (snapshot/snapshot.ts).
+ */
 export const LEDGER_KEYS = [
   'movements',
   'categories',
@@ -75,6 +81,8 @@ export const LEDGER_KEYS = [
   'sellers',
   'device',
 ] as const satisfies readonly (keyof LedgerState)[]
+
+export type LedgerKey = (typeof LEDGER_KEYS)[number]
 
 export interface OperationContext {
   now: number

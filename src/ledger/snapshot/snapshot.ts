@@ -4,33 +4,7 @@
 import { withTombstones } from '../core/records'
 import { capTransferCosts } from '../migration/transferCosts'
 import { repairIpvAmounts } from '../shifts/repair'
-import type { LedgerState } from '../state'
-
-export const SNAPSHOT_KEYS = [
-  'movements',
-  'categories',
-  'settings',
-  'stores',
-  'cajas',
-  'products',
-  'storeItems',
-  'stockMoves',
-  'sales',
-  'deleted',
-  'admin',
-  'sellers',
-  'cashClosings',
-  'shifts',
-  'recipes',
-  'productions',
-  'salaryScales',
-  'employees',
-  'fixedExpenses',
-] as const satisfies readonly (keyof LedgerState)[]
-
-export type SnapshotKey = (typeof SNAPSHOT_KEYS)[number]
-
-export type LedgerSnapshot = Pick<LedgerState, SnapshotKey>
+import { LEDGER_KEYS, type LedgerKey, type LedgerState } from '../state'
 
 /** Lists that a snapshot may lack; absent means none, not the book's own. */
 export const OPTIONAL_SNAPSHOT_LISTS = [
@@ -41,36 +15,37 @@ export const OPTIONAL_SNAPSHOT_LISTS = [
   'salaryScales',
   'employees',
   'fixedExpenses',
-] as const satisfies readonly SnapshotKey[]
+] as const satisfies readonly LedgerKey[]
 
 type OptionalList = (typeof OPTIONAL_SNAPSHOT_LISTS)[number]
+type DeviceKey = 'period' | 'storeFilter' | 'device'
+const DEVICE_KEYS: readonly LedgerKey[] = ['period', 'storeFilter', 'device'] satisfies DeviceKey[]
+
+/**
+ * The 19 keys in the snapshot's order, which the synchronised files keep: the book's keys in their
+ * stored order without this device's own, the lists a snapshot may lack coming last (they were
+ * added to the format later).
+ */
+export const SNAPSHOT_KEYS: readonly Exclude<LedgerKey, DeviceKey>[] = [
+  ...LEDGER_KEYS.filter(
+    (k): k is Exclude<LedgerKey, DeviceKey | OptionalList> =>
+      !DEVICE_KEYS.includes(k) && !(OPTIONAL_SNAPSHOT_LISTS as readonly LedgerKey[]).includes(k),
+  ),
+  ...OPTIONAL_SNAPSHOT_LISTS,
+]
+
+export type SnapshotKey = Exclude<LedgerKey, DeviceKey>
+
+export type LedgerSnapshot = Pick<LedgerState, SnapshotKey>
 
 /** A snapshot as handed to `applySnapshot`: the seven optional lists may be missing. */
 export type IncomingSnapshot = Omit<LedgerSnapshot, OptionalList> & Partial<Pick<LedgerSnapshot, OptionalList>>
 
 /** The 19 keys in their order, sharing the state's lists: nothing is copied. */
 export function ledgerSnapshot(state: LedgerState): LedgerSnapshot {
-  return {
-    movements: state.movements,
-    categories: state.categories,
-    settings: state.settings,
-    stores: state.stores,
-    cajas: state.cajas,
-    products: state.products,
-    storeItems: state.storeItems,
-    stockMoves: state.stockMoves,
-    sales: state.sales,
-    deleted: state.deleted,
-    admin: state.admin,
-    sellers: state.sellers,
-    cashClosings: state.cashClosings,
-    shifts: state.shifts,
-    recipes: state.recipes,
-    productions: state.productions,
-    salaryScales: state.salaryScales,
-    employees: state.employees,
-    fixedExpenses: state.fixedExpenses,
-  }
+  const snapshot: Partial<Record<SnapshotKey, unknown>> = {}
+  for (const key of SNAPSHOT_KEYS) snapshot[key] = state[key]
+  return snapshot as LedgerSnapshot
 }
 
 const LIST_KEYS = SNAPSHOT_KEYS.filter((k) => k !== 'settings' && k !== 'deleted' && k !== 'admin')

@@ -1,4 +1,4 @@
-import type { LedgerState } from '../state'
+import { LEDGER_KEYS, type LedgerKey, type LedgerState } from '../state'
 import type { Category, Device, LedgerSettings } from '../types'
 
 export const DEFAULT_CATEGORIES: readonly Category[] = Object.freeze(
@@ -25,60 +25,66 @@ export const DEFAULT_SETTINGS: Readonly<LedgerSettings> = Object.freeze({
   currency: 'MXN',
 })
 
-type ListKeys = Exclude<keyof LedgerState, 'settings' | 'period' | 'storeFilter' | 'admin' | 'device'>
-
-/** A fresh value of every list key (and the tombstones); the store adds the rest. */
-export function initialLedgerState(): Pick<LedgerState, ListKeys> {
-  return {
-    movements: [],
-    categories: [...DEFAULT_CATEGORIES],
-    stores: [],
-    cajas: [],
-    products: [],
-    storeItems: [],
-    stockMoves: [],
-    sales: [],
-    cashClosings: [],
-    shifts: [],
-    recipes: [],
-    productions: [],
-    salaryScales: [],
-    employees: [],
-    fixedExpenses: [],
-    deleted: {},
-    sellers: [],
-  }
-}
+/** The keys that are not records of the shop: the book's settings, this device's view and record. */
+type SingleKeys = 'settings' | 'period' | 'storeFilter' | 'admin' | 'device'
+type ListKeys = Exclude<LedgerKey, SingleKeys>
 
 export function newDevice(): Device {
   return { id: crypto.randomUUID(), cajaId: null, adminOnly: false }
 }
 
-/** The whole book as a new store starts it, keys in their stored order. */
+/**
+ * What each key of a new book holds. Every call makes fresh lists and records, so two books never
+ * share one; a key added to the book without a default here does not compile.
+ */
+const BOOK_DEFAULTS: { readonly [K in LedgerKey]: () => LedgerState[K] } = {
+  movements: () => [],
+  categories: () => [...DEFAULT_CATEGORIES],
+  settings: () => ({ ...DEFAULT_SETTINGS }),
+  period: () => 'mes',
+  storeFilter: () => 'all',
+  stores: () => [],
+  cajas: () => [],
+  products: () => [],
+  storeItems: () => [],
+  stockMoves: () => [],
+  sales: () => [],
+  cashClosings: () => [],
+  shifts: () => [],
+  recipes: () => [],
+  productions: () => [],
+  salaryScales: () => [],
+  employees: () => [],
+  fixedExpenses: () => [],
+  deleted: () => ({}),
+  admin: () => null,
+  sellers: () => [],
+  device: newDevice,
+}
+
+const SINGLE_KEYS: ReadonlySet<LedgerKey> = new Set<SingleKeys>([
+  'settings',
+  'period',
+  'storeFilter',
+  'admin',
+  'device',
+])
+
+function defaultsOf<K extends LedgerKey>(keys: readonly K[]): Pick<LedgerState, K> {
+  const book: Partial<Record<LedgerKey, unknown>> = {}
+  for (const key of keys) book[key] = BOOK_DEFAULTS[key]()
+  return book as Pick<LedgerState, K>
+}
+
+/** A fresh value of every list key (and the tombstones); the store adds the rest. */
+export function initialLedgerState(): Pick<LedgerState, ListKeys> {
+  return defaultsOf(LEDGER_KEYS.filter((k): k is ListKeys => !SINGLE_KEYS.has(k)))
+}
+
+/**
+ * The whole book as a new store starts it, keys in their stored order. Typed as the whole state,
+ * so a key of LedgerState missing from LEDGER_KEYS does not compile.
+ */
 export function initialStoreState(): LedgerState {
-  const lists = initialLedgerState()
-  return {
-    movements: lists.movements,
-    categories: lists.categories,
-    settings: { ...DEFAULT_SETTINGS },
-    period: 'mes',
-    storeFilter: 'all',
-    stores: lists.stores,
-    cajas: lists.cajas,
-    products: lists.products,
-    storeItems: lists.storeItems,
-    stockMoves: lists.stockMoves,
-    sales: lists.sales,
-    cashClosings: lists.cashClosings,
-    shifts: lists.shifts,
-    recipes: lists.recipes,
-    productions: lists.productions,
-    salaryScales: lists.salaryScales,
-    employees: lists.employees,
-    fixedExpenses: lists.fixedExpenses,
-    deleted: lists.deleted,
-    admin: null,
-    sellers: lists.sellers,
-    device: newDevice(),
-  }
+  return defaultsOf(LEDGER_KEYS)
 }
