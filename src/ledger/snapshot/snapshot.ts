@@ -6,18 +6,23 @@ import { capTransferCosts } from '../migration/transferCosts'
 import { repairIpvAmounts } from '../shifts/repair'
 import { LEDGER_KEYS, type LedgerKey, type LedgerState } from '../state'
 
-/** Lists that a snapshot may lack; absent means none, not the book's own. */
-export const OPTIONAL_SNAPSHOT_LISTS = [
-  'cashClosings',
-  'shifts',
-  'recipes',
-  'productions',
-  'salaryScales',
-  'employees',
-  'fixedExpenses',
-] as const satisfies readonly LedgerKey[]
+/** Lists that a snapshot may lack (they joined the format later); absent means none, not the book's own. */
+type OptionalList =
+  'cashClosings' | 'shifts' | 'recipes' | 'productions' | 'salaryScales' | 'employees' | 'fixedExpenses'
+const OPTIONAL: Readonly<Record<OptionalList, true>> = {
+  cashClosings: true,
+  shifts: true,
+  recipes: true,
+  productions: true,
+  salaryScales: true,
+  employees: true,
+  fixedExpenses: true,
+}
+const isOptional = (key: LedgerKey): key is OptionalList => Object.hasOwn(OPTIONAL, key)
 
-type OptionalList = (typeof OPTIONAL_SNAPSHOT_LISTS)[number]
+/** In the book's order. */
+export const OPTIONAL_SNAPSHOT_LISTS: readonly OptionalList[] = LEDGER_KEYS.filter(isOptional)
+
 type DeviceKey = 'period' | 'storeFilter' | 'device'
 const DEVICE_KEYS: readonly LedgerKey[] = ['period', 'storeFilter', 'device'] satisfies DeviceKey[]
 
@@ -28,8 +33,7 @@ const DEVICE_KEYS: readonly LedgerKey[] = ['period', 'storeFilter', 'device'] sa
  */
 export const SNAPSHOT_KEYS: readonly Exclude<LedgerKey, DeviceKey>[] = [
   ...LEDGER_KEYS.filter(
-    (k): k is Exclude<LedgerKey, DeviceKey | OptionalList> =>
-      !DEVICE_KEYS.includes(k) && !(OPTIONAL_SNAPSHOT_LISTS as readonly LedgerKey[]).includes(k),
+    (k): k is Exclude<LedgerKey, DeviceKey | OptionalList> => !DEVICE_KEYS.includes(k) && !isOptional(k),
   ),
   ...OPTIONAL_SNAPSHOT_LISTS,
 ]
