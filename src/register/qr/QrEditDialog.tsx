@@ -107,11 +107,7 @@ function EditForm({
           </Button>
         </div>
       )}
-      {error && (
-        <p role="alert" className="text-sm text-(--color-destructive)">
-          {error}
-        </p>
-      )}
+      <FieldMessage>{error}</FieldMessage>
       <div>
         <Button variant="outline" size="sm" disabled={busy} onClick={onPickFile}>
           {busy ? 'Leyendo…' : 'Cambiar imagen'}

@@ -1,8 +1,8 @@
 import { ImageUp, Pencil, QrCode, Trash2 } from 'lucide-react'
-import { type ChangeEvent, useId, useRef, useState } from 'react'
+import { type ChangeEvent, useRef, useState } from 'react'
 import { toast } from 'sonner'
 import { ledgerStore } from '../../ledger'
-import { Button, Card } from '../../ui'
+import { Button, FieldMessage, TitledCard } from '../../ui'
 import type { QrBuildResult } from './buildResult'
 import { makeQr } from './makeQr'
 import { QR_LIMIT } from './messages'
@@ -31,7 +31,6 @@ function writeCodes(next: TransferQr[]): boolean {
 /** The bank-transfer codes the till can show: made from a card and phone, or copied from an image. */
 export function TransferQrCard() {
   const codes = useTransferQrs()
-  const titleId = useId()
   const [busy, setBusy] = useState(false)
   const [error, setError] = useState<string | null>(null)
   const [pending, setPending] = useState<PendingQr | null>(null)
@@ -135,17 +134,10 @@ export function TransferQrCard() {
   const otherNames = codes.filter((c) => c.id !== pending?.id).map((c) => c.name)
 
   return (
-    <Card role="region" aria-labelledby={titleId} className="flex flex-col gap-4">
-      <div className="flex flex-col gap-1">
-        <h2 id={titleId} className="text-lg font-semibold">
-          QR de transferencia
-        </h2>
-        <p className="text-sm text-(--color-muted-foreground)">
-          Crea el QR de Transfermóvil con tu tarjeta y tu teléfono, o sube la captura o foto del QR de Transfermóvil,
-          EnZona o tu banco. La caja lo muestra nítido al cobrar por transferencia, con el total a pagar.
-        </p>
-      </div>
-
+    <TitledCard
+      title="QR de transferencia"
+      description="Crea el QR de Transfermóvil con tu tarjeta y tu teléfono, o sube la captura o foto del QR de Transfermóvil, EnZona o tu banco. La caja lo muestra nítido al cobrar por transferencia, con el total a pagar."
+    >
       {codes.length > 0 && (
         <ul className="flex flex-col divide-y divide-(--color-border) rounded-(--radius-app) border border-(--color-border)">
           {codes.map((code) => (
@@ -178,11 +170,7 @@ export function TransferQrCard() {
         </ul>
       )}
 
-      {error && !pending && (
-        <p role="alert" className="text-sm text-(--color-destructive)">
-          {error}
-        </p>
-      )}
+      {!pending && <FieldMessage>{error}</FieldMessage>}
 
       <div className="flex flex-wrap gap-2">
         <Button
@@ -215,6 +203,6 @@ export function TransferQrCard() {
         focusFallback={() => createButton.current}
       />
       <TransfermovilDialog initial={formInitial} onCreate={createFromForm} onClose={() => setFormInitial(null)} />
-    </Card>
+    </TitledCard>
   )
 }

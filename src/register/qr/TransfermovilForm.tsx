@@ -1,4 +1,4 @@
-import { useId, useState } from 'react'
+import { type ComponentProps, useId, useState } from 'react'
 import { Button, DialogDescription, DialogTitle, FieldMessage, Input, Label } from '../../ui'
 import {
   digitsOnly,
@@ -26,10 +26,6 @@ export function TransfermovilForm({ initialCard, initialPhone, onCreate, onClose
   const [attempted, setAttempted] = useState(false)
   const [creating, setCreating] = useState(false)
   const [error, setError] = useState<string | null>(null)
-  const cardId = useId()
-  const phoneId = useId()
-  const cardNote = useId()
-  const phoneNote = useId()
 
   const card = digitsOnly(cardField)
   const phone = normalizeTransferPhone(phoneField)
@@ -65,54 +61,30 @@ export function TransfermovilForm({ initialCard, initialPhone, onCreate, onClose
           llega al teléfono que indiques.
         </DialogDescription>
       </div>
-      <div className="flex flex-col gap-1.5">
-        <Label htmlFor={cardId}>Tarjeta</Label>
-        <Input
-          id={cardId}
-          data-tour="qr-tarjeta"
-          inputMode="numeric"
-          autoComplete="off"
-          placeholder="9200 0000 0000 0000"
-          value={cardField}
-          aria-invalid={cardError !== null || undefined}
-          aria-describedby={cardNote}
-          onChange={(event) => setCardField(groupCardDigits(digitsOnly(event.target.value).slice(0, 16)))}
-        />
-        {cardError ? (
-          <FieldMessage id={cardNote}>{cardError}</FieldMessage>
-        ) : (
-          <p id={cardNote} className="text-sm text-(--color-muted-foreground)">
-            {CARD_HINT}
-          </p>
-        )}
-      </div>
-      <div className="flex flex-col gap-1.5">
-        <Label htmlFor={phoneId}>Teléfono para confirmar</Label>
-        <Input
-          id={phoneId}
-          data-tour="qr-telefono"
-          type="tel"
-          inputMode="numeric"
-          autoComplete="off"
-          placeholder="5XXXXXXX"
-          value={phoneField}
-          aria-invalid={phoneError !== null || undefined}
-          aria-describedby={phoneNote}
-          onChange={(event) => setPhoneField(event.target.value)}
-        />
-        {phoneError ? (
-          <FieldMessage id={phoneNote}>{phoneError}</FieldMessage>
-        ) : (
-          <p id={phoneNote} className="text-sm text-(--color-muted-foreground)">
-            {PHONE_HINT}
-          </p>
-        )}
-      </div>
-      {error && (
-        <p role="alert" className="text-sm text-(--color-destructive)">
-          {error}
-        </p>
-      )}
+      <HintedField
+        label="Tarjeta"
+        hint={CARD_HINT}
+        error={cardError}
+        data-tour="qr-tarjeta"
+        inputMode="numeric"
+        autoComplete="off"
+        placeholder="9200 0000 0000 0000"
+        value={cardField}
+        onChange={(event) => setCardField(groupCardDigits(digitsOnly(event.target.value).slice(0, 16)))}
+      />
+      <HintedField
+        label="Teléfono para confirmar"
+        hint={PHONE_HINT}
+        error={phoneError}
+        data-tour="qr-telefono"
+        type="tel"
+        inputMode="numeric"
+        autoComplete="off"
+        placeholder="5XXXXXXX"
+        value={phoneField}
+        onChange={(event) => setPhoneField(event.target.value)}
+      />
+      <FieldMessage>{error}</FieldMessage>
       <div className="flex flex-wrap justify-end gap-2">
         <Button variant="outline" onClick={onClose}>
           Cancelar
@@ -122,5 +94,29 @@ export function TransfermovilForm({ initialCard, initialPhone, onCreate, onClose
         </Button>
       </div>
     </form>
+  )
+}
+
+/** A field with a hint under it that its error replaces; both are read with the field. */
+function HintedField({
+  label,
+  hint,
+  error,
+  ...input
+}: { label: string; hint: string; error: string | null } & ComponentProps<typeof Input>) {
+  const id = useId()
+  const note = useId()
+  return (
+    <div className="flex flex-col gap-1.5">
+      <Label htmlFor={id}>{label}</Label>
+      <Input id={id} aria-invalid={error !== null || undefined} aria-describedby={note} {...input} />
+      {error ? (
+        <FieldMessage id={note}>{error}</FieldMessage>
+      ) : (
+        <p id={note} className="text-sm text-(--color-muted-foreground)">
+          {hint}
+        </p>
+      )}
+    </div>
   )
 }

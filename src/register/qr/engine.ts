@@ -42,16 +42,26 @@ const locate = (url: string) => ({
   locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? url : prefix + path),
 })
 
-/** The reader over zxing-wasm; `overrides` replace how its engine file is found (tests in node). */
-export async function zxingReader(overrides: ModuleOverrides = locate(readerWasmUrl)): Promise<QrReaderEngine> {
-  const zxing = await import('zxing-wasm/reader')
+interface ZxingModule {
+  prepareZXingModule(options: { overrides: ModuleOverrides; fireImmediately: true }): Promise<unknown>
+  purgeZXingModule(): void
+}
+
+/** Instantiates one of zxing's modules with its engine file. */
+async function prepared<M extends ZxingModule>(zxing: M, overrides: ModuleOverrides): Promise<M> {
   try {
     await zxing.prepareZXingModule({ overrides, fireImmediately: true })
   } catch (error) {
-    // The engine keeps a failed module; without this the next attempt would fail the same way.
+    // The engine keeps a failed module; without this the next attempt could fail the same way.
     zxing.purgeZXingModule()
     throw error
   }
+  return zxing
+}
+
+/** The reader over zxing-wasm; `overrides` replace how its engine file is found (tests in node). */
+export async function zxingReader(overrides: ModuleOverrides = locate(readerWasmUrl)): Promise<QrReaderEngine> {
+  const zxing = await prepared(await import('zxing-wasm/reader'), overrides)
   return {
     readQrCodes: async (pixels) => {
       const image = { data: pixels.data, width: pixels.width, height: pixels.height, colorSpace: 'srgb' }
@@ -66,13 +76,7 @@ export async function zxingReader(overrides: ModuleOverrides = locate(readerWasm
 }
 
 export async function zxingWriter(overrides: ModuleOverrides = locate(writerWasmUrl)): Promise<QrWriterEngine> {
-  const zxing = await import('zxing-wasm/writer')
-  try {
-    await zxing.prepareZXingModule({ overrides, fireImmediately: true })
-  } catch (error) {
-    zxing.purgeZXingModule()
-    throw error
-  }
+  const zxing = await prepared(await import('zxing-wasm/writer'), overrides)
   return {
     writeQrCode: async (text) => {
       const result = await zxing.writeBarcode(text, { format: 'QRCode', options: 'ecLevel=M' })
@@ -88,36 +92,37 @@ export interface QrEngineSources {
 
 const defaultSources: QrEngineSources = { reader: () => zxingReader(), writer: () => zxingWriter() }
 let sources: QrEngineSources = defaultSources
-let readerLoad: Promise<QrReaderEngine> | null = null
-let writerLoad: Promise<QrWriterEngine> | null = null
 
 /** One load for the app's life, shared by every caller; a failed one is dropped so the next call retries. */
-export function loadQrReader(): Promise<QrReaderEngine> {
-  if (!readerLoad) {
-    const load = sources.reader()
-    readerLoad = load
-    load.catch(() => {
-      if (readerLoad === load) readerLoad = null
-    })
+function keptLoad<T>(start: () => Promise<T>) {
+  let kept: Promise<T> | null = null
+  return {
+    get(): Promise<T> {
+      if (!kept) {
+        const load = start()
+        kept = load
+        load.catch(() => {
+          if (kept === load) kept = null
+        })
+      }
+      return kept
+    },
+    forget() {
+      kept = null
+    },
   }
-  return readerLoad
 }
 
-export function loadQrWriter(): Promise<QrWriterEngine> {
-  if (!writerLoad) {
-    const load = sources.writer()
-    writerLoad = load
-    load.catch(() => {
-      if (writerLoad === load) writerLoad = null
-    })
-  }
-  return writerLoad
-}
+const reader = keptLoad(() => sources.reader())
+const writer = keptLoad(() => sources.writer())
+
+export const loadQrReader = (): Promise<QrReaderEngine> => reader.get()
+export const loadQrWriter = (): Promise<QrWriterEngine> => writer.get()
 
 /** Tests only: other engine sources (null puts zxing back); forgets the loads kept so far. */
 export function setQrEnginesForTests(next: Partial<QrEngineSources> | null): void {
   if (import.meta.env.MODE !== 'test') return
   sources = next ? { ...defaultSources, ...next } : defaultSources
-  readerLoad = null
-  writerLoad = null
+  reader.forget()
+  writer.forget()
 }

@@ -1,9 +1,8 @@
 import { RefreshCw } from 'lucide-react'
-import { useId } from 'react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
 import { lastRateSave, ledgerStore, RATE_CURRENCIES, type RateCurrency, rateFreshness } from '../../ledger'
-import { Button, Card, cn } from '../../ui'
+import { Button, cn, TitledCard } from '../../ui'
 import { MarginEditor } from './MarginEditor'
 import { readMargins } from './margins'
 import { RateRow } from './RateRow'
@@ -25,7 +24,6 @@ function saveMargin(currency: RateCurrency, value: number) {
 /** The rates of this device with the shop's margins, how fresh they are, and a manual refresh. */
 export function ExchangeRateCard() {
   const { record, busy, last } = useExchangeRates()
-  const titleId = useId()
   const online = useOnline()
   const storedMargins = useStore(ledgerStore, (s) => s.settings.exchangeMargins)
   const margins = readMargins(storedMargins)
@@ -37,18 +35,10 @@ export function ExchangeRateCard() {
   const outcome = !busy && last ? RATE_OUTCOME_TEXTS[last] : undefined
 
   return (
-    <Card role="region" aria-labelledby={titleId} className="flex flex-col gap-4">
-      <div className="flex flex-col gap-1">
-        <h2 id={titleId} className="text-lg font-semibold">
-          Tasa de cambio
-        </h2>
-        <p className="text-sm text-(--color-muted-foreground)">
-          Tasa del mercado informal en Cuba según elTOQUE: la mediana de las ofertas de compra y venta de las últimas 24
-          horas. Con tu margen, es la tasa a la que Vender cobra en CUP, USD y EUR, sea cual sea la moneda de tu tienda,
-          y da el vuelto en la que elijas. No cambia tus precios ni tus cuentas.
-        </p>
-      </div>
-
+    <TitledCard
+      title="Tasa de cambio"
+      description="Tasa del mercado informal en Cuba según elTOQUE: la mediana de las ofertas de compra y venta de las últimas 24 horas. Con tu margen, es la tasa a la que Vender cobra en CUP, USD y EUR, sea cual sea la moneda de tu tienda, y da el vuelto en la que elijas. No cambia tus precios ni tus cuentas."
+    >
       <div className="flex flex-col divide-y divide-(--color-border)">
         {RATE_CURRENCIES.map((code, i) => (
           <RateRow key={code} currency={code} entry={record.rates[code]} status={statuses[i]} margin={margins[code]} />
@@ -113,6 +103,6 @@ export function ExchangeRateCard() {
           {outcome}
         </p>
       </div>
-    </Card>
+    </TitledCard>
   )
 }
