@@ -1,7 +1,7 @@
 import { Dialog, DialogContent, DialogDescription, DialogTitle } from '../../ui'
 import { AdminLoginForm } from './AdminLoginForm'
 
-/** Closing the dialog discards the form with its fields and its throttle. */
+/** Closing the dialog discards the form with its fields; the administrator's throttle outlives it. */
 export function AdminLoginDialog({ open, onOpenChange }: { open: boolean; onOpenChange: (open: boolean) => void }) {
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>

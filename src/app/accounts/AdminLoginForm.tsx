@@ -4,7 +4,7 @@ import { useStore } from 'zustand'
 import { adminNameMatches, ledgerStore, passwordProblem, sessionStore } from '../../ledger'
 import { Button, FieldMessage, Input, Label } from '../../ui'
 import { BackLink } from './BackLink'
-import { type LoginThrottle, useLoginThrottle } from './loginThrottle'
+import { type LoginAccount, type LoginThrottle, useLoginThrottle } from './loginThrottle'
 import { LOGIN_WRONG, RECOVERY_WRONG } from './messages'
 import { PasswordInput } from './PasswordInput'
 import { RecoveryCodeScreen } from './RecoveryCodeScreen'
@@ -12,12 +12,14 @@ import { issueRecoveryCode, normalizeRecoveryCode } from './recoveryCode'
 import { hashSecret, verifySecret } from './secretHash'
 import { useCredentialAttempt } from './useCredentialAttempt'
 
+const ADMIN_ACCOUNT: LoginAccount = { kind: 'admin' }
+
 type View = { kind: 'login' } | { kind: 'recovery' } | { kind: 'issued'; code: string }
 
 export function AdminLoginForm({ onDone }: { onDone?: () => void }) {
   const hasAdmin = useStore(ledgerStore, (s) => s.admin !== null)
-  // One throttle for both views of this form.
-  const throttle = useLoginThrottle()
+  // The administrator's one throttle, shared by both views and by every form that signs in as the administrator.
+  const throttle = useLoginThrottle(ADMIN_ACCOUNT)
   const [view, setView] = useState<View>({ kind: 'login' })
   if (!hasAdmin) return null
   if (view.kind === 'issued') {

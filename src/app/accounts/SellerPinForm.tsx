@@ -13,7 +13,7 @@ import { useCredentialAttempt } from './useCredentialAttempt'
 
 export function SellerPinForm({ seller, onBack }: { seller: Seller; onBack: () => void }) {
   const [pin, setPin] = useState('')
-  const throttle = useLoginThrottle()
+  const throttle = useLoginThrottle({ kind: 'seller', id: seller.id })
   const { message, setMessage, busy, attempt } = useCredentialAttempt(throttle)
   const fieldId = useId()
   const messageId = useId()

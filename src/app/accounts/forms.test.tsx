@@ -11,6 +11,7 @@ import { AdminLoginForm } from './AdminLoginForm'
 import { initialOf, LoginChooser } from './LoginChooser'
 import { PasswordInput } from './PasswordInput'
 import { RecoveryCodeScreen } from './RecoveryCodeScreen'
+import { forgetLoginThrottlesForTests } from './loginThrottle'
 import { SECRET_HASH_UNAVAILABLE, setCryptoForTests, verifySecret } from './secretHash'
 import { ADMIN_PASSWORD, adminAccount, CAJA, OTHER_CAJA, RECOVERY_CODE, STORE, seller } from './testing'
 
@@ -47,6 +48,7 @@ beforeEach(() => {
   prefs = createMemoryPreferenceStore()
   setPreferenceStoreForTests(prefs)
   setSessionForTests(null)
+  forgetLoginThrottlesForTests()
   shop()
   toasts.mockReset()
   toasts.success.mockReset()
@@ -130,7 +132,8 @@ describe('LoginChooser', () => {
     expect(screen.getByRole('heading', { name: '¿Quién atiende?' })).toBeTruthy()
   })
 
-  it('gives a fresh throttle when the same seller is chosen again', async () => {
+  it("keeps a seller's throttle when the same seller is chosen again, but not another seller's", async () => {
+    shop({ sellers: [ANA, seller('s-dora', 'Dora', '5555', CAJA.id)] })
     const user = userEvent.setup()
     render(<LoginChooser />)
     await user.click(button('Ana'))
@@ -139,13 +142,36 @@ describe('LoginChooser', () => {
       await user.type(field('PIN'), '9999')
       await submitAndWait(user, 'Entrar')
     }
-    await user.clear(field('PIN'))
-    await user.type(field('PIN'), '4321')
-    await user.click(button('Entrar'))
-    expect(screen.getByText(BLOCKED)).toBeTruthy()
     await user.click(button('Vendedores'))
     await user.click(button('Ana'))
     await user.type(field('PIN'), '4321')
+    await user.click(button('Entrar'))
+    expect(screen.getByText(BLOCKED)).toBeTruthy()
+    expect(sessionStore.getState().sellerId).toBeNull()
+
+    await user.click(button('Vendedores'))
+    await user.click(button('Dora'))
+    await user.type(field('PIN'), '5555')
+    await submitAndWait(user, 'Entrar')
+    expect(sessionStore.getState().sellerId).toBe('s-dora')
+  })
+
+  it('lets the seller in once the 30 s are over, however often the form was left', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date'] })
+    const user = userEvent.setup()
+    render(<LoginChooser />)
+    await user.click(button('Ana'))
+    for (let i = 0; i < 5; i++) {
+      await user.clear(field('PIN'))
+      await user.type(field('PIN'), '9999')
+      await submitAndWait(user, 'Entrar')
+      await user.click(button('Vendedores'))
+      await user.click(button('Ana'))
+    }
+    await user.type(field('PIN'), '4321')
+    await user.click(button('Entrar'))
+    expect(screen.getByText(BLOCKED)).toBeTruthy()
+    vi.setSystemTime(Date.now() + 30_000)
     await submitAndWait(user, 'Entrar')
     expect(sessionStore.getState().sellerId).toBe('s-ana')
   })
@@ -368,7 +394,7 @@ describe('AdminLoginForm recovery', () => {
 })
 
 describe('AdminLoginDialog', () => {
-  it('discards the form and its throttle when closed', async () => {
+  it('discards the form when closed but keeps the administrator blocked, here and on the sign-in screen', async () => {
     const user = userEvent.setup()
     render(<DialogHost />)
     await user.click(button('abrir'))
@@ -382,9 +408,17 @@ describe('AdminLoginDialog', () => {
     expect(field('Usuario').value).toBe('')
     await user.type(field('Usuario'), 'dueña')
     await user.type(field('Contraseña'), ADMIN_PASSWORD)
-    await submitAndWait(user, 'Entrar')
-    expect(sessionStore.getState().adminAt).not.toBeNull()
-    expect(screen.queryByRole('dialog')).toBeNull()
+    await user.click(button('Entrar'))
+    expect(screen.getByText(BLOCKED)).toBeTruthy()
+    expect(sessionStore.getState().adminAt).toBeNull()
+    cleanup()
+
+    render(<AdminLoginForm />)
+    await user.type(field('Usuario'), 'dueña')
+    await user.type(field('Contraseña'), ADMIN_PASSWORD)
+    await user.click(button('Entrar'))
+    expect(screen.getByText(BLOCKED)).toBeTruthy()
+    expect(sessionStore.getState().adminAt).toBeNull()
   })
 })
 

@@ -6,10 +6,13 @@ export { BackLink } from './BackLink'
 export { filterPinInput, MIN_PASSWORD_LENGTH, PIN_MAX_LENGTH, PIN_MIN_LENGTH, PIN_PATTERN } from './credentials'
 export { LoginChooser } from './LoginChooser'
 export {
+  accountThrottle,
   createLoginThrottle,
+  forgetLoginThrottlesForTests,
   LOGIN_BLOCK_MS,
   LOGIN_BLOCKED_MESSAGE,
   LOGIN_MAX_FAILURES,
+  type LoginAccount,
   type LoginThrottle,
   useLoginThrottle,
 } from './loginThrottle'
