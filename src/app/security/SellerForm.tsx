@@ -3,7 +3,7 @@ import { toast } from 'sonner'
 import { useStore } from 'zustand'
 import { cajaLabel, ledgerStore, PermissionError, type Seller } from '../../ledger'
 import { Button, DialogDescription, DialogTitle, FieldMessage, Input, Label, NativeSelect } from '../../ui'
-import { credentialFailureMessage, filterPinInput, hashSecret, PasswordInput, PIN_MAX_LENGTH } from '../accounts'
+import { credentialFailureMessage, filterPinInput, hashSecret, PasswordInput } from '../accounts'
 import { useInDialog } from './dialogContext'
 import { initialCajaId, sellerDraftProblem } from './sellerRules'
 
@@ -131,7 +131,8 @@ export function SellerForm({ seller, onDone }: { seller: Seller | null; onDone: 
           data-tour="vendedor-pin"
           inputMode="numeric"
           autoComplete="off"
-          maxLength={PIN_MAX_LENGTH}
+          // No maxLength: the browser would cut a pasted "12-34-56" before the digits are picked out,
+          // and PIN 1234 would be saved in place of 123456; filterPinInput keeps at most six digits.
           placeholder={editing ? 'Déjalo vacío para no cambiarlo' : '4 a 6 números'}
           value={pin}
           onChange={(e) => {

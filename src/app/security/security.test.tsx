@@ -107,6 +107,22 @@ describe('SellerForm', () => {
     expect(field('PIN').value).toBe('123456')
   })
 
+  it.each([
+    ['a new seller', null, 'PIN'],
+    ['an edited seller', 'ana', 'Nuevo PIN'],
+  ])('drops the non-digits of a pasted PIN before cutting it to 6, for %s', async (_case, edited, label) => {
+    const user = userEvent.setup()
+    render(<SellerForm seller={edited ? ANA : null} onDone={() => {}} />)
+    if (!edited) await user.type(field('Nombre'), 'Beto')
+    await user.click(field(label))
+    await user.paste('12-34-56')
+    expect(field(label).value).toBe('123456')
+    await saveAndWait(user)
+    const saved = findSeller(edited ? 'Ana' : 'Beto')!
+    expect(await verifySecret('123456', saved.salt, saved.pinHash)).toBe(true)
+    expect(await verifySecret('1234', saved.salt, saved.pinHash)).toBe(false)
+  })
+
   it('clears the message when the name changes', async () => {
     const user = userEvent.setup()
     await fillNew(user, 'ANA', '1234')
