@@ -1,6 +1,7 @@
 // The Android shell's self-update plugin. The web build never calls it: callers ask
 // `isUpdateSupported` (app/update) first, which needs the native Android app with the plugin.
-import { type PluginListenerHandle, registerPlugin } from '@capacitor/core'
+import type { PluginListenerHandle } from '@capacitor/core'
+import { nativePlugin } from './bridge'
 
 export const APP_UPDATE_PLUGIN = 'AppUpdate'
 
@@ -34,26 +35,27 @@ export interface AppUpdatePlugin {
   install(): Promise<void>
 }
 
-const nativeAppUpdate = registerPlugin<AppUpdatePlugin>(APP_UPDATE_PLUGIN)
+const nativeAppUpdate = nativePlugin<AppUpdatePlugin>(APP_UPDATE_PLUGIN)
+let fake: AppUpdatePlugin | null = null
 
-let current: AppUpdatePlugin = nativeAppUpdate
+const plugin = (): AppUpdatePlugin => fake ?? nativeAppUpdate()
 
 /** The plugin in use, resolved at each call so a test's stand-in takes effect at once. */
 export const AppUpdate: AppUpdatePlugin = {
-  getInfo: () => current.getInfo(),
-  fetchManifest: (o) => current.fetchManifest(o),
-  download: (o) => current.download(o),
-  addListener: (eventName, listener) => current.addListener(eventName, listener),
-  canInstall: () => current.canInstall(),
-  openInstallSettings: () => current.openInstallSettings(),
-  install: () => current.install(),
+  getInfo: () => plugin().getInfo(),
+  fetchManifest: (o) => plugin().fetchManifest(o),
+  download: (o) => plugin().download(o),
+  addListener: (eventName, listener) => plugin().addListener(eventName, listener),
+  canInstall: () => plugin().canInstall(),
+  openInstallSettings: () => plugin().openInstallSettings(),
+  install: () => plugin().install(),
 }
 
 /**
  * Puts a stand-in in place of the native plugin; `null` restores it. Only test runs can do this:
  * the guard is a build-time constant, so the production bundle keeps no way to swap the plugin.
  */
-export function setAppUpdateForTests(fake: AppUpdatePlugin | null): void {
+export function setAppUpdateForTests(standIn: AppUpdatePlugin | null): void {
   if (import.meta.env.MODE !== 'test') return
-  current = fake ?? nativeAppUpdate
+  fake = standIn
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { Capacitor, registerPlugin } from '@capacitor/core'
 
 /** What the rest of the app asks of the mobile shell; tests swap it with `setBridgeForTests`. */
 export interface PlatformBridge {
@@ -31,3 +31,13 @@ export function setBridgeForTests(fake: PlatformBridge | null): void {
 
 export const isNativeApp = (): boolean => bridge.isNative()
 export const platformName = (): 'android' | 'ios' | 'web' => bridge.platform()
+
+/**
+ * A native plugin of the shell, registered with the bridge on first use rather than on import: a
+ * module evaluated again (test runs that reset their modules) would register it twice, which the
+ * bridge refuses with a warning.
+ */
+export function nativePlugin<T extends object>(name: string): () => T {
+  let plugin: T | null = null
+  return () => (plugin ??= registerPlugin<T>(name))
+}

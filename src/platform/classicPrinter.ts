@@ -1,6 +1,6 @@
 // The Android shell's own plugin for classic Bluetooth printers (SPP). The web build never calls
 // it: classic Bluetooth is offered only in the Android app.
-import { registerPlugin } from '@capacitor/core'
+import { nativePlugin } from './bridge'
 
 export const CLASSIC_PRINTER_PLUGIN = 'ClassicPrinter'
 
@@ -23,18 +23,19 @@ export interface ClassicPrinterPlugin {
   print(options: { address: string; data: string }): Promise<void>
 }
 
-const nativeClassicPrinter = registerPlugin<ClassicPrinterPlugin>(CLASSIC_PRINTER_PLUGIN)
+const nativeClassicPrinter = nativePlugin<ClassicPrinterPlugin>(CLASSIC_PRINTER_PLUGIN)
 
-let current: ClassicPrinterPlugin = nativeClassicPrinter
+let current: ClassicPrinterPlugin | null = null
+const plugin = (): ClassicPrinterPlugin => current ?? nativeClassicPrinter()
 
 /** The plugin in use, resolved at each call so a test's stand-in takes effect at once. */
 export const ClassicPrinter: ClassicPrinterPlugin = {
-  listBonded: () => current.listBonded(),
-  print: (o) => current.print(o),
+  listBonded: () => plugin().listBonded(),
+  print: (o) => plugin().print(o),
 }
 
 /** Tests only (compiled away elsewhere): `null` puts the native plugin back. */
 export function setClassicPrinterForTests(fake: ClassicPrinterPlugin | null): void {
   if (import.meta.env.MODE !== 'test') return
-  current = fake ?? nativeClassicPrinter
+  current = fake
 }

@@ -3,6 +3,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { isoDate } from '../dates'
 import * as ledger from '../index'
+import { ledgerSnapshot } from '../snapshot'
 import { ledgerStore } from '../store/ledgerStore'
 import { resetLedgerForTests, setSessionForTests, type TestSession } from '../testing'
 import type { Caja, Category, Seller, Store } from '../types'
@@ -90,6 +91,10 @@ const TABLE: Row[] = [
 // Plausible arguments where the operation reads them before it can decide anything; every
 // other operation is called with unknown ids, which refuse or change nothing once allowed.
 const ARGS: Record<string, unknown[]> = {
+  // A real snapshot: a malformed one is refused with a logged line, which would read as a failure.
+  get applySnapshot() {
+    return [ledgerSnapshot(ledgerStore.getState())]
+  },
   setSettings: [{ storeName: 'Otra' }],
   setCurrency: ['CUP'],
   addMovement: [
