@@ -9,9 +9,9 @@ import { createMemoryPreferenceStore, setPreferenceStoreForTests } from '../../p
 import { AdminLoginDialog } from './AdminLoginDialog'
 import { AdminLoginForm } from './AdminLoginForm'
 import { initialOf, LoginChooser } from './LoginChooser'
+import { forgetLoginThrottlesForTests } from './loginThrottle'
 import { PasswordInput } from './PasswordInput'
 import { RecoveryCodeScreen } from './RecoveryCodeScreen'
-import { forgetLoginThrottlesForTests } from './loginThrottle'
 import { SECRET_HASH_UNAVAILABLE, setCryptoForTests, verifySecret } from './secretHash'
 import { ADMIN_PASSWORD, adminAccount, CAJA, OTHER_CAJA, RECOVERY_CODE, STORE, seller } from './testing'
 
