@@ -1,8 +1,8 @@
 // The offline worker of the built app, in Chromium: what it caches at install, what it answers
-// without network, what it never touches, and how a new version clears the old caches.
-import { readdirSync } from 'node:fs'
+// without network, what it never touches, and how a new version takes over and clears the old caches.
+import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { type BrowserContext, expect, type Page, test } from '@playwright/test'
+import { expect, type Page, test } from '@playwright/test'
 
 const PAGES = ['/', '/vender', '/almacen', '/movimientos', '/produccion', '/gastos', '/reportes', '/ajustes']
 const STATIC = [
@@ -17,6 +17,9 @@ const STATIC = [
 ]
 // Everything the build wrote under assets/: lazy chunks, stylesheets, wasm, fonts and pictures.
 const BUILT = readdirSync(join('dist', 'assets')).map((name) => `/assets/${name}`)
+// The build's version, on the page's root element: the worker's address and cache are named after it.
+const BUILD = /data-build="([^"]+)"/.exec(readFileSync(join('dist', 'index.html'), 'utf8'))?.[1]
+const CACHE = `tabrio-${BUILD}`
 
 /** Opens the app and waits until its worker installed, took control and filled its cache. */
 async function openControlled(page: Page): Promise<void> {
@@ -31,7 +34,7 @@ async function openControlled(page: Page): Promise<void> {
     .toBe(true)
 }
 
-function cachedPaths(page: Page, name = 'tabrio-dev'): Promise<string[]> {
+function cachedPaths(page: Page, name = CACHE): Promise<string[]> {
   return page.evaluate(async (cacheName) => {
     if (!(await caches.has(cacheName))) return []
     const cache = await caches.open(cacheName)
@@ -45,12 +48,15 @@ function cachedPaths(page: Page, name = 'tabrio-dev'): Promise<string[]> {
 const cacheNames = (page: Page) => page.evaluate(async () => (await caches.keys()).sort())
 
 test('after the first visit the cache holds the pages, the static files and every built file', async ({ page }) => {
+  expect(BUILD).toMatch(/^[0-9a-f]{12}$/)
   await openControlled(page)
+  expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(
+    new RegExp(`/sw\\.js\\?v=${BUILD}$`),
+  )
   const stored = await cachedPaths(page)
   for (const path of [...PAGES, ...STATIC, ...BUILT]) expect(stored, path).toContain(path)
   expect(BUILT.some((path) => path.endsWith('.js'))).toBe(true)
-  expect(stored).not.toContain('/sw.js?v=dev')
-  expect(stored).not.toContain('/sw.js')
+  expect(stored.filter((path) => path.startsWith('/sw.js'))).toEqual([])
 })
 
 test('offline, a reload draws the app and a page never visited is served from the stored "/"', async ({
@@ -65,7 +71,7 @@ test('offline, a reload draws the app and a page never visited is served from th
   expect(reload?.fromServiceWorker()).toBe(true)
   await expect(page.getByRole('heading', { name: 'Protege tu tienda' })).toBeVisible()
 
-  const cachedRoot = await page.evaluate(async () => (await (await caches.open('tabrio-dev')).match('/'))?.text())
+  const cachedRoot = await page.evaluate(async (name) => (await (await caches.open(name)).match('/'))?.text(), CACHE)
   const never = await page.goto('/contabilidad')
   expect(never?.fromServiceWorker()).toBe(true)
   expect(await never?.text()).toBe(cachedRoot)
@@ -107,41 +113,22 @@ test('non-GET requests and the update manifest go to the network untouched and a
   expect(everything.filter((path) => path.includes('app-update'))).toEqual([])
 })
 
-test('a new version, once every page is closed, deletes the old caches but keeps the fonts and other sites', async ({
-  context,
+test('a new version takes over the open page once stored, deleting the old caches but keeping the fonts and other sites', async ({
+  page,
 }) => {
-  const page = await context.newPage()
   await openControlled(page)
   await page.evaluate(async () => {
     await (await caches.open('tabrio-fonts')).put('/font-probe', new Response('font'))
     await (await caches.open('otra-app')).put('/probe', new Response('other'))
     await caches.open('tabrio-viejo')
-    const registration = await navigator.serviceWorker.register('/sw.js?v=next')
-    const next = registration.installing ?? registration.waiting
-    if (!next) throw new Error('no new worker')
-    if (next.state !== 'installed') {
-      await new Promise<void>((resolve, reject) =>
-        next.addEventListener('statechange', () => {
-          if (next.state === 'installed') resolve()
-          if (next.state === 'redundant') reject(new Error('the new worker failed to install'))
-        }),
-      )
-    }
+    await navigator.serviceWorker.register('/sw.js?v=next', { updateViaCache: 'none' })
   })
-  // While the page is open the old worker stays in charge, with its cache.
-  expect(await cacheNames(page)).toEqual(['otra-app', 'tabrio-dev', 'tabrio-fonts', 'tabrio-next', 'tabrio-viejo'])
-  await page.close()
-
-  // A file of the app, not the app itself, so nothing registers the dev worker again.
-  const probe = await openProbe(context)
-  await expect.poll(() => cacheNames(probe), { timeout: 15_000 }).toEqual(['otra-app', 'tabrio-fonts', 'tabrio-next'])
-  expect(await cachedPaths(probe, 'tabrio-fonts')).toEqual(['/font-probe'])
-  const stored = await cachedPaths(probe, 'tabrio-next')
+  // Without closing the page or reloading it.
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? ''), { timeout: 15_000 })
+    .toMatch(/\/sw\.js\?v=next$/)
+  await expect.poll(() => cacheNames(page)).toEqual(['otra-app', 'tabrio-fonts', 'tabrio-next'])
+  expect(await cachedPaths(page, 'tabrio-fonts')).toEqual(['/font-probe'])
+  const stored = await cachedPaths(page, 'tabrio-next')
   for (const path of [...PAGES, ...STATIC, ...BUILT]) expect(stored, path).toContain(path)
 })
-
-async function openProbe(context: BrowserContext): Promise<Page> {
-  const probe = await context.newPage()
-  await probe.goto('/favicon.svg')
-  return probe
-}

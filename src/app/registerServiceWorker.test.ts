@@ -26,7 +26,16 @@ describe('the service worker registration', () => {
     withServiceWorker(register)
     registerServiceWorker()
     registerServiceWorker()
-    expect(register.mock.calls).toEqual([['/sw.js?v=dev']])
+    expect(register.mock.calls).toEqual([['/sw.js?v=dev', { updateViaCache: 'none' }]])
+  })
+
+  it('registers the address of the build the page comes from', () => {
+    setBridgeForTests(bridge(false))
+    const register = vi.fn(async () => ({}))
+    withServiceWorker(register)
+    vi.stubGlobal('document', { documentElement: { dataset: { build: '3f2a91c0d4e5' } } })
+    registerServiceWorker()
+    expect(register.mock.calls).toEqual([['/sw.js?v=3f2a91c0d4e5', { updateViaCache: 'none' }]])
   })
 
   it('never registers it inside the Android app', () => {

@@ -1,5 +1,16 @@
 import { isNativeApp } from '../platform'
 
+/**
+ * The worker's address: "/sw.js?v=" and the version the build wrote on the page's root element
+ * ("dev" when it wrote none, as in development). A new build is a new address, so the browser
+ * installs its worker, with the new build's files, at the first visit after the update.
+ */
+export function serviceWorkerUrl(): string {
+  const stamped = typeof document === 'undefined' ? undefined : document.documentElement.dataset.build
+  return `/sw.js?v=${encodeURIComponent(stamped || 'dev')}`
+}
+
+/** The address of a page without a build version. */
 export const SERVICE_WORKER_URL = '/sw.js?v=dev'
 
 let registered = false
@@ -12,7 +23,8 @@ export function registerServiceWorker(): void {
   const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker
   if (!container?.register) return
   try {
-    container.register(SERVICE_WORKER_URL).catch((error: unknown) => {
+    // The worker's script is always fetched past the HTTP cache, so a new build is seen at once.
+    container.register(serviceWorkerUrl(), { updateViaCache: 'none' }).catch((error: unknown) => {
       console.warn('[pwa] service worker not registered', error)
     })
   } catch (error) {

@@ -1,13 +1,14 @@
-// Runs the real sw.js in a sandbox with a scripted network and cache storage, so the crawl, the
+// Runs the real worker in a sandbox with a scripted network and cache storage, so the crawl, the
 // routing and the strategies are checked as the browser would run them. The built app's worker is
 // checked again in Chromium by the e2e suite.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import vm from 'node:vm'
 import { describe, expect, it } from 'vitest'
+import { stampWorker } from '../../../scripts/offlineWorker'
 
 const ORIGIN = 'https://tienda.example'
-const SOURCE = readFileSync(join(__dirname, '../../../public/sw.js'), 'utf8')
+const SOURCE = readFileSync(join(__dirname, 'sw.js'), 'utf8')
 
 type Page = { status?: number; body?: string; type?: ResponseType }
 type Site = Record<string, Page>
@@ -85,11 +86,13 @@ class FakeNet {
 
 type Listener = (event: unknown) => void
 
-function loadWorker(site: Site = {}, scriptQuery = '?v=dev') {
+function loadWorker(site: Site = {}, scriptQuery = '?v=dev', source = SOURCE) {
   const net = new FakeNet(site)
   const caches = new FakeCaches(net)
   const listeners: Record<string, Listener> = {}
   let claimed = false
+  // What the cache held when the worker asked to take over; null while it has not asked.
+  let skippedWaitingWith: string[] | null = null
   const sandbox: Record<string, unknown> = {
     URL,
     Request,
@@ -99,13 +102,14 @@ function loadWorker(site: Site = {}, scriptQuery = '?v=dev') {
     caches,
     location: new URL(`/sw.js${scriptQuery}`, ORIGIN),
     clients: { claim: async () => void (claimed = true) },
+    skipWaiting: async () => void (skippedWaitingWith = caches.stores.get('tabrio-dev')?.paths() ?? []),
     addEventListener: (type: string, listener: Listener) => {
       listeners[type] = listener
     },
   }
   sandbox.self = sandbox
   const context = vm.createContext(sandbox)
-  vm.runInContext(SOURCE, context)
+  vm.runInContext(source, context)
   const inner = vm.runInContext(
     '({ assetRefs, routeOf, obsoleteCaches, VERSION, CACHE, FONT_CACHE, PAGES, STATIC })',
     context,
@@ -138,7 +142,16 @@ function loadWorker(site: Site = {}, scriptQuery = '?v=dev') {
     listeners.fetch({ request: req, respondWith: (p: Promise<Response>) => (answer = p) })
     return answer
   }
-  return { net, caches, inner, install, activate, request, claimed: () => claimed }
+  return {
+    net,
+    caches,
+    inner,
+    install,
+    activate,
+    request,
+    claimed: () => claimed,
+    skippedWaitingWith: () => skippedWaitingWith,
+  }
 }
 
 const STATIC_SITE: Site = Object.fromEntries(
@@ -260,6 +273,15 @@ describe('worker version', () => {
     expect(inner.CACHE).toBe(cache)
     expect(inner.FONT_CACHE).toBe('tabrio-fonts')
   })
+
+  it.each([
+    ['?v=3f2a91c0d4e5', 'tabrio-3f2a91c0d4e5'],
+    ['', 'tabrio-3f2a91c0d4e5'],
+    ['?v=otra', 'tabrio-otra'],
+  ])('a worker stamped by the build, at %j, keeps %s', (query, cache) => {
+    const { inner } = loadWorker({}, query, stampWorker(SOURCE, '3f2a91c0d4e5'))
+    expect(inner.CACHE).toBe(cache)
+  })
 })
 
 describe('install', () => {
@@ -316,6 +338,18 @@ describe('install', () => {
     const w = loadWorker(site)
     await w.install()
     expect((await w.caches.open('tabrio-dev')).paths()).not.toContain('/assets/bg-g7.webp')
+  })
+
+  it('takes over from the previous version once everything is stored, and not when the install fails', async () => {
+    const w = loadWorker(appSite())
+    await w.install()
+    expect(w.skippedWaitingWith()?.sort()).toEqual((await w.caches.open('tabrio-dev')).paths().sort())
+    expect(w.skippedWaitingWith()).toContain('/assets/bg-g7.webp')
+
+    const failing = loadWorker(appSite())
+    failing.net.failOn = (url) => url.endsWith('/assets/xlsx-d4.js')
+    await expect(failing.install()).rejects.toThrow()
+    expect(failing.skippedWaitingWith()).toBeNull()
   })
 
   it('fails when a static file cannot be fetched', async () => {

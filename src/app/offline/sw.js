@@ -1,9 +1,13 @@
-// Tabrio POS offline worker. Hand-written and self-contained: it is served as it is, outside the
-// build, so it can only know the built files by reading the pages and bundles at install time.
-// It keeps copies of the application's own files only; the book and every other stored value of
-// the application are never touched here.
+// Tabrio POS offline worker. Hand-written and self-contained: the build copies it to /sw.js with
+// only its version written in, so it knows the built files by reading the pages and bundles at
+// install time. It keeps copies of the application's own files only; the book and every other
+// stored value of the application are never touched here.
 
-const VERSION = new URL(self.location.href).searchParams.get('v') || 'dev'
+// Written by the build (the same version the page registers the worker with); "dev" otherwise.
+// Each build's worker then differs by at least this line, so the browser's own update check of
+// the worker's address also brings a new build's worker.
+const BUILD_VERSION = 'dev'
+const VERSION = new URL(self.location.href).searchParams.get('v') || BUILD_VERSION
 const CACHE = `tabrio-${VERSION}`
 // Shared by every version: font files never change under the same address.
 const FONT_CACHE = 'tabrio-fonts'
@@ -123,7 +127,10 @@ async function cacheFirst(request, cacheName) {
 }
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(precache())
+  // A new version takes over as soon as its files are stored, without waiting for every tab to
+  // close: a reload alone must bring the new screens offline. The page that registered it already
+  // runs the new build, since pages are fetched network-first.
+  event.waitUntil(precache().then(() => self.skipWaiting()))
 })
 
 self.addEventListener('activate', (event) => {
