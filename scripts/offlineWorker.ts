@@ -72,7 +72,7 @@ export function offlineWorker(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const page = bundle['index.html']
-        if (!page || page.type !== 'asset') throw new Error('offline worker: the build wrote no index.html')
+        if (page?.type !== 'asset') throw new Error('offline worker: the build wrote no index.html')
         const worker = readFileSync(WORKER_SOURCE, 'utf8')
         const contents: [string, string | Uint8Array][] = [
           ['sw.js', worker],
