@@ -1,8 +1,7 @@
 // The Android shell's file plugin: saving a file the user names, sharing it, and writing into a
 // folder the user chose once. Only these calls are fixed; the web build never makes them
 // (callers ask `fileExportAvailable` first).
-import { registerPlugin } from '@capacitor/core'
-import { bridge } from './bridge'
+import { bridge, nativePlugin } from './bridge'
 
 export const FILE_EXPORT_PLUGIN = 'FileExport'
 
@@ -26,18 +25,19 @@ export interface FileExportPlugin {
   }>
 }
 
-const nativeFileExport = registerPlugin<FileExportPlugin>(FILE_EXPORT_PLUGIN)
+const nativeFileExport = nativePlugin<FileExportPlugin>(FILE_EXPORT_PLUGIN)
 
-let current: FileExportPlugin = nativeFileExport
+let current: FileExportPlugin | null = null
+const plugin = (): FileExportPlugin => current ?? nativeFileExport()
 let forcedAvailable: boolean | null = null
 
 /** The plugin in use, resolved at each call so a test's stand-in takes effect at once. */
 export const FileExport: FileExportPlugin = {
-  save: (o) => current.save(o),
-  share: (o) => current.share(o),
-  pickFolder: () => current.pickFolder(),
-  releaseFolder: (o) => current.releaseFolder(o),
-  writeToFolder: (o) => current.writeToFolder(o),
+  save: (o) => plugin().save(o),
+  share: (o) => plugin().share(o),
+  pickFolder: () => plugin().pickFolder(),
+  releaseFolder: (o) => plugin().releaseFolder(o),
+  writeToFolder: (o) => plugin().writeToFolder(o),
 }
 
 /** True inside the Android shell when it carries the plugin. */
@@ -48,6 +48,6 @@ export function fileExportAvailable(): boolean {
 /** Tests only: a stand-in that counts as available; `null` restores the native plugin. */
 export function setFileExportForTests(fake: FileExportPlugin | null): void {
   if (import.meta.env.MODE !== 'test') return
-  current = fake ?? nativeFileExport
+  current = fake
   forcedAvailable = fake ? true : null
 }
