@@ -3,6 +3,7 @@ import { Lock, Plus, Settings } from 'lucide-react'
 import { type ReactNode, useState } from 'react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
+import { useRestockCount } from '../../inventory'
 import { ledgerStore, productionEnabled, sessionStore } from '../../ledger'
 import { Button, cn } from '../../ui'
 import { MovementDialog } from '../gate/slots'
@@ -16,7 +17,6 @@ import {
   useHasCustomLogo,
   Wordmark,
 } from '../theme'
-import { useRestockCount } from './restockCount'
 
 // On a phone the header's buttons draw smaller, leaving the brand its room.
 const COMPACT_ICON = 'max-sm:size-9'

@@ -58,7 +58,8 @@ export function AppGate({ children }: { children: ReactNode }) {
   useScannerAutoReconnect(hydrated && signedIn)
   useRateRefresher(hydrated && admin)
   useUpdateNotice(hydrated && admin && quiet)
-  useStockAlerts(hydrated && signedIn && quiet, alertOptions)
+  // A seller hears only of the register's store: on a device without one, of nothing.
+  useStockAlerts(hydrated && signedIn && quiet && (admin || storeOfDevice !== null), alertOptions)
   useLedgerSaveWarning()
 
   // A remembered seller who was deactivated, deleted or moved to another register is signed out

@@ -46,20 +46,10 @@ export function useRateRefresher(enabled: boolean): void {
   }, [enabled])
 }
 
+/** Low-stock and out-of-stock notices. */
+export { type StockAlertOptions, useStockAlerts } from '../../inventory'
 /** Android update check with the "new version" notice. */
 export { useUpdateNotice } from '../update'
-
-export interface StockAlertOptions {
-  /** Only this store's products (a seller's register); null: every location. */
-  storeId: string | null
-  /** The notice action "Ver"; absent for a seller. */
-  onView?: () => void
-}
-
-/** Low-stock and out-of-stock notices (inventory section). */
-export function useStockAlerts(enabled: boolean, _options: StockAlertOptions): void {
-  useIdleTask(enabled)
-}
 
 /** Whether a guided tour runs (guided tours section): none runs yet. */
 export function useTourRunning(): boolean {
