@@ -354,6 +354,58 @@ export function generateBook(size: BookSize, seed = 20240601): LedgerState {
   }
 }
 
+/**
+ * A larger shop on the same book: a fourth store stocked like the first, the general warehouse on
+ * (five locations), and the catalogue grown to `products` items priced and stocked everywhere.
+ */
+export function withFiveLocations(book: LedgerState, products = book.products.length): LedgerState {
+  const extra: Store = { id: 'bench-store-4', name: 'Tienda 4', createdAt: 0, updatedAt: 0 }
+  const stores = [...book.stores, extra]
+  const storeItems = [
+    ...book.storeItems,
+    ...book.storeItems
+      .filter((i) => i.storeId === book.stores[0].id)
+      .map((i) => ({ ...i, id: storeItemId(extra.id, i.productId), storeId: extra.id })),
+  ]
+  const added: Product[] = []
+  const opening: StockMove[] = []
+  for (let p = book.products.length; p < products; p++) {
+    const product: Product = { ...book.products[p % book.products.length], id: `bench-product-${p}`, sku: '' }
+    product.name = `Producto ${p + 1}`
+    added.push(product)
+    for (const store of stores) {
+      storeItems.push({
+        id: storeItemId(store.id, product.id),
+        storeId: store.id,
+        productId: product.id,
+        price: 20,
+        cost: 10,
+        minStock: p % 10,
+      })
+      opening.push({
+        id: `bench-open-${store.id}-${p}`,
+        storeId: store.id,
+        productId: product.id,
+        productName: product.name,
+        kind: 'inicial',
+        qty: 500,
+        unitCost: 10,
+        date: '2020-01-01',
+        note: 'Existencia inicial',
+        createdAt: 0,
+      })
+    }
+  }
+  return {
+    ...book,
+    settings: { ...book.settings, generalWarehouse: true },
+    stores,
+    products: [...book.products, ...added],
+    storeItems,
+    stockMoves: [...book.stockMoves, ...opening],
+  }
+}
+
 /** The stored envelope, as a plain JSON.stringify of the whole book would write it. */
 export function plainEnvelope(book: LedgerState): { state: LedgerState; version: number } {
   return { state: book, version: 6 }

@@ -35,9 +35,14 @@ export async function measure(
     await fn()
     times.push(performance.now() - t0)
   }
-  times.sort((a, b) => a - b)
+  return record(bench, operation, size, times)
+}
+
+/** Records times taken by the bench itself (a part of what `measure` timed), in ms. */
+export function record(bench: string, operation: string, size: string, samples: readonly number[]): BenchResult {
+  const times = [...samples].sort((a, b) => a - b)
   const pick = (q: number) => times[Math.min(times.length - 1, Math.floor(q * (times.length - 1) + 0.5))]
-  const r = { bench, operation, size, runs, median: pick(0.5), p95: pick(0.95) }
+  const r = { bench, operation, size, runs: times.length, median: pick(0.5), p95: pick(0.95) }
   results.push(r)
   return r
 }

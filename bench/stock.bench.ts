@@ -1,7 +1,7 @@
 // Stock on a book of years: a location's stock is derived from every move once per list, then read
 // from the cached map; the warehouse screen's overview of every product at every location; and
 // receiving and transferring goods end to end (build, the one commit and the hand-off to storage).
-import type { LedgerState, StockMove, Store } from '../src/ledger'
+import type { StockMove } from '../src/ledger'
 import {
   buildTransfer,
   GENERAL_WAREHOUSE_ID,
@@ -13,7 +13,7 @@ import {
   withGeneralWarehouse,
 } from '../src/ledger'
 import { ledgerWritesSettled, resetLedgerForTests, setSessionForTests } from '../src/ledger/testing'
-import { generateBook, handOffTarget } from './book'
+import { generateBook, handOffTarget, withFiveLocations } from './book'
 import { BOOK_SIZES, measure, suite } from './harness'
 
 // A move unrelated to the book: a new list of it, read first, means the next list is derived from scratch.
@@ -32,24 +32,11 @@ const unrelated: StockMove[] = [
   },
 ]
 
-// The seeded book has three stores; a fourth and the warehouse make the five locations of a larger shop.
-function withFiveLocations(book: LedgerState): { book: LedgerState; locations: Store[] } {
-  const extra: Store = { id: 'bench-store-4', name: 'Tienda 4', createdAt: 0, updatedAt: 0 }
-  const stores = [...book.stores, extra]
-  const storeItems = [
-    ...book.storeItems,
-    ...book.storeItems
-      .filter((i) => i.storeId === book.stores[0].id)
-      .map((i) => ({ ...i, id: `${extra.id}:${i.productId}`, storeId: extra.id })),
-  ]
-  const settings = { ...book.settings, generalWarehouse: true }
-  return { book: { ...book, settings, stores, storeItems }, locations: withGeneralWarehouse(stores) }
-}
-
 suite('stock', async () => {
   setSessionForTests('admin')
   for (const size of BOOK_SIZES) {
-    const { book, locations } = withFiveLocations(generateBook(size))
+    const book = withFiveLocations(generateBook(size))
+    const locations = withGeneralWarehouse(book.stores)
     const moves = book.stockMoves
     const storeId = book.stores[0].id
     const productIds = book.products.map((p) => p.id)
