@@ -4,12 +4,11 @@ import {
   initialStoreState,
   type LedgerState,
   type Product,
-  resetLedgerForTests,
   type StockMove,
   type Store,
   type StoreItem,
-  setSessionForTests,
 } from '../ledger'
+import { resetLedgerForTests, setSessionForTests } from '../ledger/testing'
 
 export const store = (id: string, name: string): Store => ({ id, name, createdAt: 1, updatedAt: 1 })
 
