@@ -39,10 +39,14 @@ suite(BENCH, async () => {
     }
 
     resetLedgerForTests(book, handOffTarget() as never)
-    // The watcher's pass is the time between a listener just before it and one just after it.
+    // The watcher's pass is the time between a listener just before it and one just after it. The
+    // first reader of a new list derives its stock from the previous list's (the ledger's cost, paid
+    // once per sale by whoever reads first): timed with it, and with a listener before doing it.
+    let readFirst = false
     let started = 0
     const passes: number[] = []
-    const before = ledgerStore.subscribe(() => {
+    const before = ledgerStore.subscribe((s) => {
+      if (readFirst) stockMap(s.stockMoves)
       started = performance.now()
     })
     const stop = watchStockAlerts({ storeId: null, announce: () => {} })
@@ -51,7 +55,11 @@ suite(BENCH, async () => {
     await sell()
     passes.length = 0
     await measure(BENCH, `checkout 3 lines with the watcher on (${label})`, size, sell, { runs, warmup: 0 })
-    record(BENCH, 'watcher pass after a checkout (derives the new stock map)', size, passes)
+    record(BENCH, 'watcher pass after a checkout, deriving the new stock', size, passes)
+    readFirst = true
+    passes.length = 0
+    for (let i = 0; i < runs; i++) await sell()
+    record(BENCH, 'watcher pass after a checkout, new stock already derived', size, passes)
 
     await afterSales('restock count after the watcher', (s) =>
       restockCount(s.products, s.storeItems, s.stockMoves, bookLocations(s)),
@@ -63,7 +71,7 @@ suite(BENCH, async () => {
     await afterSales('restock count alone after a checkout', (s) =>
       restockCount(s.products, s.storeItems, s.stockMoves, bookLocations(s)),
     )
-    await afterSales('useStoreStock after a checkout (derives the new stock map)', (s) =>
+    await afterSales('useStoreStock after a checkout, deriving the new stock', (s) =>
       storeStock(s.products, s.storeItems, s.stockMoves, storeId),
     )
     // In the app the watcher or the badge has usually read the new list's stock already.
@@ -76,7 +84,7 @@ suite(BENCH, async () => {
       storeStock(s.products, s.storeItems, s.stockMoves, storeId)
       times.push(performance.now() - t0)
     }
-    record(BENCH, 'useStoreStock after a checkout (stock map already derived)', size, times)
+    record(BENCH, 'useStoreStock after a checkout, new stock already derived', size, times)
   }
   resetLedgerForTests()
 })

@@ -1,6 +1,13 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { GENERAL_WAREHOUSE_ID, type StockMove, type Store, type StoreItem, withGeneralWarehouse } from '../ledger'
+import {
+  GENERAL_WAREHOUSE_ID,
+  type StockMove,
+  type Store,
+  type StoreItem,
+  stockMap,
+  withGeneralWarehouse,
+} from '../ledger'
 import { restockCount, stockAlertMap } from './stockStatus'
 import { item, move, product, store } from './testBook'
 
@@ -15,6 +22,7 @@ type Step =
   | { kind: 'row'; location: number; product: number; min: number; price: number }
   | { kind: 'drop'; location: number; product: number }
   | { kind: 'reverse' }
+  | { kind: 'elsewhere' }
 
 const step: fc.Arbitrary<Step> = fc.oneof(
   fc.record({
@@ -32,10 +40,16 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   }),
   fc.record({ kind: fc.constant('drop' as const), location: fc.nat(2), product: fc.nat(3) }),
   fc.record({ kind: fc.constant('reverse' as const) }),
+  fc.record({ kind: fc.constant('elsewhere' as const) }),
 )
 
 function apply(s: Step, storeItems: StoreItem[], stockMoves: StockMove[]): [StoreItem[], StockMove[]] {
   if (s.kind === 'reverse') return [storeItems.slice().reverse(), stockMoves]
+  if (s.kind === 'elsewhere') {
+    // Another book's stock read in between: the next list is summed afresh, not from this one.
+    stockMap([move('t9', 'z', 1)])
+    return [storeItems, [move('t1', 'a', 0.5), ...stockMoves]]
+  }
   const id = `${locationIds[s.location]}:${productIds[s.product]}`
   if (s.kind === 'move')
     return [storeItems, [move(locationIds[s.location], productIds[s.product], s.qty), ...stockMoves]]

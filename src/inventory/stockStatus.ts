@@ -3,6 +3,7 @@
 // previous one when only stock or price rows changed: only the products whose stock or rows differ
 // are looked at again (a sale touches a handful of the catalogue's thousands).
 import {
+  changedStockKeys,
   GENERAL_WAREHOUSE_ID,
   type InventoryRow,
   inventoryOverview,
@@ -126,10 +127,13 @@ function touchedProducts(
   const touched = new Set<string>()
   if (stockMoves !== last.stockMoves) {
     const prefixes = last.locations.map((l) => `${l.id}:`)
-    diffMaps(stockMap(last.stockMoves), stockMap(stockMoves), (key) => {
+    const moved = (key: string) => {
       // Location ids are matched whole, so a product id may itself hold a ":".
       for (const prefix of prefixes) if (key.startsWith(prefix)) touched.add(key.slice(prefix.length))
-    })
+    }
+    const keys = changedStockKeys(last.stockMoves, stockMoves)
+    if (keys) keys.forEach(moved)
+    else diffMaps(stockMap(last.stockMoves), stockMap(stockMoves), moved)
   }
   if (storeItems !== last.storeItems) {
     const before = storeItemIndex(last.storeItems)

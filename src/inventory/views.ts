@@ -5,6 +5,7 @@
 import { useStore } from 'zustand'
 import {
   type Caja,
+  changedStockKeys,
   deviceCaja,
   generalWarehouseItems,
   isIngredientGroup,
@@ -16,6 +17,7 @@ import {
   type StockRow,
   type Store,
   type StoreItem,
+  stockMap,
 } from '../ledger'
 import { locationsOf } from './locations'
 import { restockCount } from './stockStatus'
@@ -29,10 +31,45 @@ interface Slot<R> {
   result: R
 }
 
-// One slot per location: a till and the warehouse screen may show different stores at once.
-const storeStockSlots = new Map<string, Slot<readonly StockRow[]>>()
+interface StoreSlot extends Slot<readonly StockRow[]> {
+  /** Product id → its row, made when first needed. */
+  positions: Map<string, number> | null
+}
 
-/** The stock rows of one location, in catalogue order; no location gives no rows. */
+// One slot per location: a till and the warehouse screen may show different stores at once.
+const storeStockSlots = new Map<string, StoreSlot>()
+
+/** The slot's rows with the stock of the new list, or null when it cannot tell what moved. */
+function restocked(slot: StoreSlot, stockMoves: readonly StockMove[], storeId: string): readonly StockRow[] | null {
+  const keys = changedStockKeys(slot.stockMoves, stockMoves)
+  if (!keys) return null
+  const prefix = `${storeId}:`
+  const stock = stockMap(stockMoves)
+  let rows: StockRow[] | null = null
+  for (const key of keys) {
+    if (!key.startsWith(prefix)) continue
+    if (!slot.positions) {
+      const positions = new Map<string, number>()
+      slot.result.forEach((row, i) => {
+        positions.set(row.id, i)
+      })
+      slot.positions = positions
+    }
+    const at = slot.positions.get(key.slice(prefix.length))
+    if (at === undefined) continue
+    const value = stock.get(key) ?? 0
+    if (Object.is(slot.result[at].stock, value)) continue
+    rows ??= slot.result.slice()
+    rows[at] = { ...rows[at], stock: value }
+  }
+  // A sale at another location leaves this one's rows as they were, the same list included.
+  return rows ?? slot.result
+}
+
+/**
+ * The stock rows of one location, in catalogue order; no location gives no rows. After a sale only the
+ * rows it moved are new objects, so a list drawn row by row redraws only those.
+ */
 export function storeStock(
   products: readonly Product[],
   storeItems: readonly StoreItem[],
@@ -41,11 +78,16 @@ export function storeStock(
 ): readonly StockRow[] {
   if (!storeId) return NO_ROWS
   const slot = storeStockSlots.get(storeId)
-  if (slot && slot.products === products && slot.storeItems === storeItems && slot.stockMoves === stockMoves) {
-    return slot.result
+  if (slot && slot.products === products && slot.storeItems === storeItems) {
+    if (slot.stockMoves === stockMoves) return slot.result
+    const result = restocked(slot, stockMoves, storeId)
+    if (result) {
+      storeStockSlots.set(storeId, { ...slot, stockMoves, result, positions: slot.positions })
+      return result
+    }
   }
   const result = productsAtStore(products, storeItems, stockMoves, storeId)
-  storeStockSlots.set(storeId, { products, storeItems, stockMoves, result })
+  storeStockSlots.set(storeId, { products, storeItems, stockMoves, result, positions: null })
   return result
 }
 

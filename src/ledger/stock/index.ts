@@ -31,7 +31,7 @@ export {
   storeItemIndex,
 } from './rows'
 export { matchesProductSearch } from './search'
-export { QTY_TOLERANCE, stockAt, stockMap } from './stock'
+export { changedStockKeys, QTY_TOLERANCE, stockAt, stockMap } from './stock'
 export { buildAddStore, buildDeleteStore, buildRenameStore, buildSetGeneralWarehouse } from './stores'
 export {
   buildTransfer,

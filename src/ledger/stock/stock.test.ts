@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { round3 } from '../rounding'
 import type { StockMove } from '../types'
 import { storeItemId } from './ids'
-import { stockAt, stockMap } from './stock'
+import { changedStockKeys, stockAt, stockMap } from './stock'
 import { move } from './testBooks'
 
 /** What the stock must be: every move summed per location and product, then rounded. */
@@ -56,12 +56,22 @@ describe('stock derived from moves', () => {
       fc.record({ op: fc.constant('flag' as const), at: fc.nat() }),
       fc.record({ op: fc.constant('edit' as const), at: fc.nat(), qty: fc.integer({ min: -9, max: 9 }) }),
       fc.record({ op: fc.constant('drop' as const), at: fc.nat() }),
+      fc.record({ op: fc.constant('peek' as const), at: fc.nat() }),
     )
     fc.assert(
       fc.property(fc.array(step, { maxLength: 25 }), (steps) => {
         let list: StockMove[] = []
         const seen: StockMove[][] = []
         for (const s of steps) {
+          const before = list
+          if (s.op === 'peek') {
+            // An older list read between two sales still answers its own figures.
+            if (seen.length > 0) {
+              const old = seen[s.at % seen.length]
+              expect(new Map(stockMap(old))).toEqual(expectedStock(old))
+            }
+            continue
+          }
           if (s.op === 'prepend') list = [...s.moves.map((m) => move(m.storeId, m.productId, m.qty)), ...list]
           else if (list.length > 0) {
             const at = s.at % list.length
@@ -70,11 +80,31 @@ describe('stock derived from moves', () => {
             else list = list.filter((_, i) => i !== at)
           }
           expect(new Map(stockMap(list))).toEqual(expectedStock(list))
+          // Every key left out of the changed keys has the same stock in both lists.
+          const changed = changedStockKeys(before, list)
+          if (changed) {
+            const a = expectedStock(before)
+            const b = expectedStock(list)
+            for (const key of new Set([...a.keys(), ...b.keys()]))
+              if (!changed.has(key)) expect(b.get(key)).toBe(a.get(key))
+          }
           seen.push(list)
         }
         // Deriving a list from its predecessor must leave the predecessor's figures alone.
         for (const old of seen) expect(new Map(stockMap(old))).toEqual(expectedStock(old))
       }),
+      { numRuns: 300 },
     )
+  })
+
+  it('names the keys a sale moved, and none when the lists are not one after the other', () => {
+    const moves = [move('t1', 'p1', 3), move('t1', 'p2', 4)]
+    stockMap(moves)
+    const sale = [move('t1', 'p1', -1), ...moves]
+    const next = [move('t2', 'p2', 1), ...sale]
+    expect(changedStockKeys(moves, sale)).toEqual(new Set(['t1:p1']))
+    expect(changedStockKeys(moves, next)).toEqual(new Set(['t1:p1', 't2:p2']))
+    expect(changedStockKeys(next, moves)).toBeNull()
+    expect(changedStockKeys(sale, sale)).toEqual(new Set())
   })
 })
