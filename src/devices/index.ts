@@ -1,1 +1,4 @@
+// Printing, labels and scanning.
 export * from './printer'
+// One scan stream every scanner feeds and every screen listens to.
+export * from './scan'
