@@ -92,11 +92,13 @@ const sameQty = (a: StockMove, b: StockMove): boolean =>
 
 // Operations prepend their moves, so the new list usually ends with the whole previous one (records may have been
 // copied to set a flag such as `costBooked`; only location, product and quantity matter here).
+// Object.is rather than ===: with the same record on both sides it answers without reading the record, which
+// === may do to rule out NaN, and over a book of years those reads, scattered in memory, are most of the cost.
 function endsWith(list: readonly StockMove[], previous: readonly StockMove[], offset: number): boolean {
   for (let i = 0; i < previous.length; i++) {
     const a = list[offset + i]
     const b = previous[i]
-    if (a !== b && !sameQty(a, b)) return false
+    if (!Object.is(a, b) && !sameQty(a, b)) return false
   }
   return true
 }

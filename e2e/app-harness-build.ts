@@ -1,0 +1,105 @@
+// Builds the app with the store reachable (e2e/app-harness.tsx) once per worker, and serves it in
+// place of the built app on the app's own origin: every page address opens it, with its files under
+// /__app/. The page's service worker is kept out, so every request reaches these routes.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { extname, join, resolve } from 'node:path'
+import type { BrowserContext, Page } from '@playwright/test'
+import { build } from 'vite'
+import type { LedgerState, LedgerStoreState, StockMove } from '../src/ledger'
+
+const TYPES: Record<string, string> = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+}
+
+let built: Promise<Map<string, Buffer>> | null = null
+
+function buildApp(): Promise<Map<string, Buffer>> {
+  built ??= (async () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'tabrio-app-harness-'))
+    await build({
+      configFile: resolve('vite.config.ts'),
+      logLevel: 'warn',
+      base: '/__app/',
+      publicDir: false,
+      define: { 'process.env.NODE_ENV': '"production"' },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        lib: {
+          entry: resolve('e2e/app-harness.tsx'),
+          formats: ['es'],
+          fileName: () => 'app.js',
+          cssFileName: 'app',
+        },
+      },
+    })
+    try {
+      const files = new Map<string, Buffer>()
+      for (const name of readdirSync(outDir, { recursive: true, encoding: 'utf8' })) {
+        const path = join(outDir, name)
+        if (extname(name)) files.set(`/__app/${name.split('\\').join('/')}`, readFileSync(path))
+      }
+      return files
+    } finally {
+      rmSync(outDir, { recursive: true, force: true })
+    }
+  })()
+  return built
+}
+
+// The app's own page, loading the harness instead of the app's entry.
+const page = () =>
+  readFileSync('index.html', 'utf8').replace(
+    /<script type="module" src="\/src\/main.tsx"><\/script>/,
+    '<link rel="stylesheet" href="/__app/app.css" /><script type="module" src="/__app/app.js"></script>',
+  )
+
+/**
+ * Makes every page of `context` the harness app. Call before the first navigation, in a context
+ * created with `serviceWorkers: 'block'`.
+ */
+export async function useAppHarness(context: BrowserContext): Promise<void> {
+  const files = await buildApp()
+  const html = page()
+  await context.route('**/*', (route) => {
+    const request = route.request()
+    const url = new URL(request.url())
+    const file = files.get(url.pathname)
+    if (file)
+      return route.fulfill({ body: file, contentType: TYPES[extname(url.pathname)] ?? 'application/octet-stream' })
+    if (request.resourceType() === 'document' && url.hostname === '127.0.0.1') {
+      return route.fulfill({ body: html, contentType: 'text/html' })
+    }
+    return route.fallback()
+  })
+}
+
+declare global {
+  interface Window {
+    /** Set by the harness app once it has started. */
+    tabrioApp?: {
+      ledgerStore: {
+        getState(): LedgerStoreState
+        setState(s: Partial<LedgerState>): void
+        subscribe(l: () => void): () => void
+      }
+      sessionStore: { getState(): { signInAdmin(): void } }
+      ledgerPersistence: { setPersistenceTarget(target: unknown): void }
+      nullStorageTarget: unknown
+      stockMap(moves: readonly StockMove[]): ReadonlyMap<string, number>
+      watchStockAlerts(watch: { storeId: string | null; announce?: () => void }): () => void
+      benchBook(size: 'small' | 'medium' | 'large', products: number): Promise<LedgerState>
+    }
+  }
+}
+
+/** Resolves once the harness app has started; then `window.tabrioApp` holds its book store. */
+export async function appStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.tabrioApp !== undefined)
+}

@@ -1,0 +1,19 @@
+// The whole app as it is built, with its book store also reachable from the browser test, so a
+// test can make what no screen makes yet (a sale before the till exists) and watch the app answer.
+// The bench helpers load only when a browser bench asks for them.
+import { watchStockAlerts } from '../src/inventory'
+import { ledgerPersistence, ledgerStore, nullStorageTarget, sessionStore, stockMap } from '../src/ledger'
+import '../src/main'
+
+Object.assign(window, {
+  tabrioApp: {
+    ledgerStore,
+    sessionStore,
+    ledgerPersistence,
+    nullStorageTarget,
+    stockMap,
+    watchStockAlerts,
+    benchBook: (size: 'small' | 'medium' | 'large', products: number) =>
+      import('../bench/book').then((m) => m.withFiveLocations(m.generateBook(size), products)),
+  },
+})
