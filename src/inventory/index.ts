@@ -1,5 +1,13 @@
 // Stock for every screen: the views (hooks that redraw only when the lists they read change), the
 // restock count and the low-stock watcher the gate mounts.
+//
+//   const caja = useCurrentCaja()          // this device's register, or undefined
+//   const rows = useSellableStock()        // what the till sells (register's store, no ingredients)
+//   const rows = useStoreStock(storeId)    // one location's rows; after a sale only moved rows are new
+//   const places = useLocations()          // general warehouse first while on, then the stores
+//
+// Every result is cached by the identity of the book's lists: the same book gives the same array, so
+// results can go straight into props, dependency lists and memoised rows.
 export { bookLocations, locationsOf } from './locations'
 export {
   announceStockAlerts,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { GENERAL_WAREHOUSE_ID, ledgerStore } from '../ledger'
+import { GENERAL_WAREHOUSE_ID, type LedgerState, ledgerStore } from '../ledger'
 import { stockAlertNotice } from './stockAlerts'
 import { watchStockAlerts } from './stockAlertWatcher'
 import type { StockAlert } from './stockStatus'
@@ -34,7 +34,102 @@ afterEach(() => stop())
 
 const queso: Stocked = { product: product('queso', 'Queso'), at: { t1: [3, 2] } }
 
+const twoStores = { stores: [store('t1', 'Centro'), store('t2', 'Playa')] }
+const withWarehouse = {
+  settings: { storeName: 'Bodega', currency: 'CUP' as const, requireShift: false, generalWarehouse: true },
+}
+const fiveNames = ['Arroz', 'Frijol', 'Azúcar', 'Sal', 'Aceite']
+const kg = (n: number) => new Intl.NumberFormat('es', { maximumFractionDigits: 3 }).format(n)
+const receipt = { registerCost: false, method: 'efectivo' as const, note: '' }
+
+interface Case {
+  shop: Stocked[]
+  patch?: Partial<LedgerState>
+  /** The seller's store; the owner hears every location. */
+  storeId?: string
+  change: () => void
+  notices: { title: string; description: string }[]
+}
+
+// One change each, from a fresh watcher; Queso stands at 3 with a minimum of 2 unless a case says otherwise.
+const cases: Record<string, Case> = {
+  'a sale down to the minimum': {
+    shop: [queso],
+    change: () => sell(['queso', 1]),
+    notices: [{ title: 'Stock bajo: Queso', description: 'Quedan 2 pz (mínimo 2 pz).' }],
+  },
+  'a sale that empties the shelf: run out, never low first': {
+    shop: [{ product: product('queso', 'Queso'), at: { t1: [5, 2] } }],
+    change: () => sell(['queso', 5]),
+    notices: [{ title: 'Se agotó Queso', description: 'No queda nada.' }],
+  },
+  'two stores: the place is named, weighed goods keep their decimals': {
+    shop: [{ product: product('jamon', 'Jamón', { unit: 'kg' }), at: { t1: [2.5, 1.25], t2: [3, 1] } }],
+    patch: twoStores,
+    change: () => sell(['jamon', 1.375]),
+    notices: [{ title: 'Stock bajo: Jamón', description: `Quedan ${kg(1.125)} kg en Centro (mínimo ${kg(1.25)} kg).` }],
+  },
+  'the general warehouse emptied with minimum 0': {
+    shop: [{ product: product('queso', 'Queso'), at: { [GW]: [4, 0], t1: [10, 0] } }],
+    patch: withWarehouse,
+    change: () => expect(ops().transferStock('queso', GW, 't1', 4, '')).toMatchObject({ ok: true }),
+    notices: [],
+  },
+  'the general warehouse down to its minimum 1': {
+    shop: [{ product: product('queso', 'Queso'), at: { [GW]: [4, 1], t1: [10, 0] } }],
+    patch: withWarehouse,
+    change: () => expect(ops().transferStock('queso', GW, 't1', 3, '')).toMatchObject({ ok: true }),
+    notices: [{ title: 'Stock bajo: Queso', description: 'Quedan 1 pz en Almacén general (mínimo 1 pz).' }],
+  },
+  'one sale that empties five products': {
+    shop: fiveNames.map((name, i) => ({ product: product(`p${i}`, name), at: { t1: [2, 0] } })),
+    change: () => sell(...fiveNames.map((_, i): [string, number] => [`p${i}`, 2])),
+    notices: [{ title: '5 productos por surtir', description: 'Arroz, Frijol, Azúcar y 2 más.' }],
+  },
+  'an entry': {
+    shop: [queso],
+    change: () => ops().receiveStock('t1', 'queso', 1, 5, receipt),
+    notices: [],
+  },
+  'a count above the stock': { shop: [queso], change: () => ops().countStock('t1', 'queso', 4, ''), notices: [] },
+  'a transfer in': {
+    shop: [{ product: product('queso', 'Queso'), at: { t1: [1, 0], t2: [4, 0] } }],
+    patch: twoStores,
+    change: () => expect(ops().transferStock('queso', 't2', 't1', 1, '')).toMatchObject({ ok: true }),
+    notices: [],
+  },
+  'a minimum raised above the stock': {
+    shop: [queso],
+    change: () => ops().updateProduct('queso', {}, [{ storeId: 't1', price: 10, cost: 5, minStock: 5 }]),
+    notices: [],
+  },
+  'the general warehouse switched on': { shop: [queso], change: () => ops().setGeneralWarehouse(true), notices: [] },
+  "a fall at another store than the seller's": {
+    shop: [{ product: product('queso', 'Queso'), at: { t1: [3, 2], t2: [3, 2] } }],
+    patch: twoStores,
+    storeId: 't1',
+    change: () => ops().writeOffStock('t2', 'queso', 1, ''),
+    notices: [],
+  },
+  "a fall at the seller's store": {
+    shop: [{ product: product('queso', 'Queso'), at: { t1: [3, 2], t2: [3, 2] } }],
+    patch: twoStores,
+    storeId: 't1',
+    change: () => ops().writeOffStock('t1', 'queso', 1, ''),
+    notices: [{ title: 'Stock bajo: Queso', description: 'Quedan 2 pz en Centro (mínimo 2 pz).' }],
+  },
+}
+
 describe('low-stock notices', () => {
+  it.each(Object.entries(cases))('%s', (_, { shop, patch, storeId, change, notices }) => {
+    useStockBook(shop, patch)
+    const heard = watch(storeId ?? null)
+    const before = ledgerStore.getState()
+    change()
+    expect(ledgerStore.getState()).not.toBe(before)
+    expect(heard.notices).toEqual(notices)
+  })
+
   it('tells a fall to the minimum once, stays quiet while it sinks, and tells when it runs out', () => {
     useStockBook([queso])
     const { notices } = watch()
@@ -44,50 +139,6 @@ describe('low-stock notices', () => {
     expect(notices).toHaveLength(1)
     sell(['queso', 1])
     expect(notices[1]).toEqual({ title: 'Se agotó Queso', description: 'No queda nada.' })
-  })
-
-  it('tells a sale that empties the shelf as run out, never as low first', () => {
-    useStockBook([{ product: product('queso', 'Queso'), at: { t1: [5, 2] } }])
-    const { notices } = watch()
-    sell(['queso', 5])
-    expect(notices).toEqual([{ title: 'Se agotó Queso', description: 'No queda nada.' }])
-  })
-
-  it('names the place once there is more than one, and formats weighed goods with their decimals', () => {
-    const jamon: Stocked = { product: product('jamon', 'Jamón', { unit: 'kg' }), at: { t1: [2.5, 1.25], t2: [3, 1] } }
-    useStockBook([jamon], { stores: [store('t1', 'Centro'), store('t2', 'Playa')] })
-    const { notices } = watch()
-    sell(['jamon', 1.375])
-    const quedan = new Intl.NumberFormat('es', { maximumFractionDigits: 3 }).format(1.125)
-    const minimo = new Intl.NumberFormat('es', { maximumFractionDigits: 3 }).format(1.25)
-    expect(notices).toEqual([
-      { title: 'Stock bajo: Jamón', description: `Quedan ${quedan} kg en Centro (mínimo ${minimo} kg).` },
-    ])
-  })
-
-  it.each([
-    ['minimum 0: a warehouse emptied by a transfer says nothing', 0, 4, []],
-    [
-      'minimum 1: the warehouse is named',
-      1,
-      3,
-      [{ title: 'Stock bajo: Queso', description: 'Quedan 1 pz en Almacén general (mínimo 1 pz).' }],
-    ],
-  ])('general warehouse with %s', (_, min, qty, expected) => {
-    useStockBook([{ product: product('queso', 'Queso'), at: { [GW]: [4, min], t1: [10, 0] } }], {
-      settings: { storeName: 'Bodega', currency: 'CUP', requireShift: false, generalWarehouse: true },
-    })
-    const { notices } = watch()
-    expect(ops().transferStock('queso', GW, 't1', qty, '')).toMatchObject({ ok: true })
-    expect(notices).toEqual(expected)
-  })
-
-  it('groups the products one sale empties into one notice', () => {
-    const names = ['Arroz', 'Frijol', 'Azúcar', 'Sal', 'Aceite']
-    useStockBook(names.map((name, i) => ({ product: product(`p${i}`, name), at: { t1: [2, 0] } })))
-    const { notices } = watch()
-    sell(...names.map((_, i): [string, number] => [`p${i}`, 2]))
-    expect(notices).toEqual([{ title: '5 productos por surtir', description: 'Arroz, Frijol, Azúcar y 2 más.' }])
   })
 
   it('groups with the places when there are several, in the order of the catalogue', () => {
@@ -113,26 +164,6 @@ describe('low-stock notices', () => {
     ])
   })
 
-  it.each([
-    ['an entry', () => ops().receiveStock('t1', 'queso', 1, 5, { registerCost: false, method: 'efectivo', note: '' })],
-    ['a count above the stock', () => ops().countStock('t1', 'queso', 2, '')],
-    ['a transfer in', () => ops().transferStock('queso', 't2', 't1', 1, '')],
-    [
-      'a minimum raised above the stock',
-      () => ops().updateProduct('queso', {}, [{ storeId: 't1', price: 10, cost: 5, minStock: 5 }]),
-    ],
-    ['switching the general warehouse on', () => ops().setGeneralWarehouse(true)],
-  ])('says nothing for %s', (_, change) => {
-    useStockBook([{ product: product('queso', 'Queso'), at: { t1: [1, 0], t2: [4, 0] } }], {
-      stores: [store('t1', 'Centro'), store('t2', 'Playa')],
-    })
-    const { notices } = watch()
-    const before = ledgerStore.getState()
-    change()
-    expect(ledgerStore.getState()).not.toBe(before)
-    expect(notices).toEqual([])
-  })
-
   it('never tells of a shop that does not carry the product, even when moves change its stock there', () => {
     useStockBook([{ product: product('queso', 'Queso'), at: { t1: [5, 0] } }], {
       stores: [store('t1', 'Centro'), store('t2', 'Playa')],
@@ -144,20 +175,13 @@ describe('low-stock notices', () => {
     expect(notices).toEqual([])
   })
 
-  it('tells a seller only of the register store, and never later of a fall elsewhere', () => {
-    useStockBook(
-      [
-        { product: product('queso', 'Queso'), at: { t1: [3, 2], t2: [3, 2] } },
-        { product: product('pan', 'Pan'), at: { t1: [3, 2] } },
-      ],
-      { stores: [store('t1', 'Centro'), store('t2', 'Playa')] },
-    )
+  it('never tells a seller later of a fall at another store', () => {
+    useStockBook([{ product: product('queso', 'Queso'), at: { t1: [3, 2], t2: [3, 2] } }], twoStores)
     const { heard } = watch('t1')
     ops().writeOffStock('t2', 'queso', 1, '')
-    expect(heard).toEqual([])
-    ops().writeOffStock('t1', 'pan', 1, '')
-    ops().writeOffStock('t2', 'queso', 0.5, '')
-    expect(heard.map((alerts) => alerts.map((a) => a.key))).toEqual([['t1:pan']])
+    ops().writeOffStock('t2', 'queso', 2, '')
+    ops().writeOffStock('t1', 'queso', 3, '')
+    expect(heard.map((alerts) => alerts.map((a) => a.key))).toEqual([['t1:queso']])
   })
 
   it('starts from the book of the moment it starts: what was already low is never told', () => {
@@ -170,7 +194,7 @@ describe('low-stock notices', () => {
     expect(notices).toEqual([{ title: 'Se agotó Queso', description: 'No queda nada.' }])
   })
 
-  it('ignores updates of other parts of the book without looking at stock', () => {
+  it('an update of other parts of the book tells nothing and leaves the next sale to be told', () => {
     useStockBook([queso])
     const { notices } = watch()
     ops().setPeriod('hoy')

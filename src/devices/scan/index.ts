@@ -1,5 +1,13 @@
 // The scan stream: keyboard-wedge bursts and linked scanners' codes, dispatched to an open dialog's
 // scan field or to the screens that listen (the till, the warehouse, the scanner card's test).
+//
+// A screen:   useScanListener((code, source) => { const p = findProductByCode(products, code); ... })
+// A dialog:   its code field carries {...scanTarget}; a dialog that lets scans reach the screen behind
+//             it (a cart, the camera) carries {...scanPassthrough}; without either an open dialog
+//             answers "Cierra la ventana abierta para escanear otro producto."
+// A form whose typing is never a scan (the till's search): {...scannerIgnore}.
+// A scanner link (Bluetooth LE, serial): emitBluetoothScan(text) for every code it receives.
+// The key listener is installed only while some screen listens.
 export {
   dispatchScan,
   emitBluetoothScan,
