@@ -11,7 +11,7 @@ const size = process.env.STOCK_ALERTS_BENCH as 'small' | 'medium' | 'large' | un
 test.skip(!size, 'a browser bench: STOCK_ALERTS_BENCH=small|medium|large')
 test.use({ serviceWorkers: 'block' })
 
-test(`stock alerts after a sale, ${size} book with 5 000 products × 5 locations`, async ({ page }) => {
+test(`stock alerts after a sale, ${size ?? 'a seeded'} book with 5 000 products × 5 locations`, async ({ page }) => {
   test.setTimeout(900_000)
   await useAppHarness(page.context())
   await page.goto('/')
