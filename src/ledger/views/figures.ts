@@ -18,11 +18,12 @@ export interface EntryFigures {
   byCategory: Map<string, { sum: number }>
 }
 
-type Entry = Pick<Movement, 'type' | 'amount' | 'date' | 'categoryId'>
+/** What the figures read of an entry. */
+export type FigureEntry = Pick<Movement, 'type' | 'amount' | 'date' | 'categoryId'>
 
 const cache = new WeakMap<readonly object[], EntryFigures>()
 
-export function entryFigures(entries: readonly Entry[]): EntryFigures {
+export function entryFigures(entries: readonly FigureEntry[]): EntryFigures {
   const known = cache.get(entries)
   if (known) return known
   const sums: TypeSums = { ingreso: 0, gasto: 0, costo: 0 }

@@ -3,8 +3,8 @@ import { format } from 'date-fns'
 import { es } from 'date-fns/locale'
 import { daysBetween, monthsBetween } from '../calendar'
 import { isoDate } from '../dates'
-import type { Movement } from '../types'
-import { entryFigures } from './figures'
+import { listCache } from '../expenses/cache'
+import { entryFigures, type FigureEntry } from './figures'
 
 export interface FlowPoint {
   /** "yyyy-MM-dd", or "yyyy-MM" for a monthly bucket. */
@@ -36,21 +36,18 @@ function labelOf(key: string, pattern: string): string {
   return text
 }
 
-const cache = new WeakMap<readonly object[], Map<string, FlowPoint[]>>()
+const cache = listCache<FlowPoint[]>()
 
 /**
  * Buckets from the day (or month) of `from` to that of `to`, in calendar order. The counted days
  * are one more than the calendar days when the range runs from a day's start to a day's end, as the
  * period ranges do ("hoy" counts 2), which sets where daily buckets give way to months.
  */
-export function flowSeries(
-  entries: readonly Pick<Movement, 'type' | 'amount' | 'date' | 'categoryId'>[],
-  from: number,
-  to: number,
-): FlowPoint[] {
-  const key = `${from}|${to}`
-  const known = cache.get(entries)?.get(key)
-  if (known) return known
+export function flowSeries(entries: readonly FigureEntry[], from: number, to: number): FlowPoint[] {
+  return cache([entries], `${from}|${to}`, () => buckets(entries, from, to))
+}
+
+function buckets(entries: readonly FigureEntry[], from: number, to: number) {
   const days = Math.round((to - from) / DAY_MS) + 1
   const fromDay = isoDate(from)
   const toDay = isoDate(to)
@@ -68,12 +65,6 @@ export function flowSeries(
     p.costo += sums.costo
   }
   for (const p of points) p.neto = p.ingreso - p.gasto - p.costo
-  let perList = cache.get(entries)
-  if (!perList) {
-    perList = new Map()
-    cache.set(entries, perList)
-  }
-  perList.set(key, points)
   return points
 }
 

@@ -1,7 +1,8 @@
 // Where the money goes: the sum of each category, largest first.
+import { listCache } from '../expenses/cache'
 import { round2 } from '../rounding'
 import type { Category, Movement, MovementType } from '../types'
-import { entryFigures } from './figures'
+import { entryFigures, type FigureEntry } from './figures'
 
 export interface CategorySlice {
   id: string
@@ -14,21 +15,25 @@ export interface CategorySlice {
 
 export const NO_CATEGORY_NAME = 'Sin categoría'
 
-const cache = new WeakMap<readonly object[], WeakMap<readonly Category[], Map<string, CategorySlice[]>>>()
+const cache = listCache<CategorySlice[]>()
 
 /**
  * Each category's sum is taken in cents: a movement and its reversal then net to exactly 0 and
  * leave no slice, and two equal sums keep the order in which they were met.
  */
 export function categorySlices(
-  entries: readonly Pick<Movement, 'type' | 'amount' | 'date' | 'categoryId'>[],
+  entries: readonly FigureEntry[],
   categories: readonly Category[],
   type?: MovementType,
 ): CategorySlice[] {
-  const key = type ?? ''
-  let perList = cache.get(entries)
-  const known = perList?.get(categories)?.get(key)
-  if (known) return known
+  return cache([entries, categories], type ?? '', () => slicesOf(entries, categories, type))
+}
+
+function slicesOf(
+  entries: readonly FigureEntry[],
+  categories: readonly Category[],
+  type?: MovementType,
+): CategorySlice[] {
   const sums = type ? sumsOfType(entries, type) : entryFigures(entries).byCategory
   const byId = new Map(categories.map((c) => [c.id, c]))
   const kept: { id: string; amount: number }[] = []
@@ -51,16 +56,6 @@ export function categorySlices(
       share: total === 0 ? 0 : amount / total,
     }
   })
-  if (!perList) {
-    perList = new WeakMap()
-    cache.set(entries, perList)
-  }
-  let perCategories = perList.get(categories)
-  if (!perCategories) {
-    perCategories = new Map()
-    perList.set(categories, perCategories)
-  }
-  perCategories.set(key, slices)
   return slices
 }
 

@@ -1,7 +1,6 @@
 // Income, costs and expenses of a list of movements, with the two profits and margins.
 import { round2 } from '../rounding'
-import type { Movement } from '../types'
-import { entryFigures } from './figures'
+import { entryFigures, type FigureEntry } from './figures'
 
 export interface LedgerTotals {
   ingresos: number
@@ -23,9 +22,7 @@ const cache = new WeakMap<readonly object[], LedgerTotals>()
  * cents: a sum such as 0.1 + 0.2 − 0.3 is not zero in floating point, and dividing by it would
  * show an absurd margin.
  */
-export function ledgerTotals(
-  movements: readonly Pick<Movement, 'type' | 'amount' | 'date' | 'categoryId'>[],
-): LedgerTotals {
+export function ledgerTotals(movements: readonly FigureEntry[]): LedgerTotals {
   const known = cache.get(movements)
   if (known) return known
   const { sums, count } = entryFigures(movements)

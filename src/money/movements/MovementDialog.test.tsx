@@ -11,9 +11,9 @@ import {
   ledgerHydration,
   ledgerStore,
   type Movement,
-  type Seller,
 } from '../../ledger'
 import { resetLedgerForTests, setSessionForTests } from '../../ledger/testing'
+import { seller } from '../testBooks'
 import { MovementDialog } from './MovementDialog'
 
 const toasts = vi.hoisted(() => Object.assign(vi.fn(), { success: vi.fn(), error: vi.fn() }))
@@ -156,17 +156,7 @@ describe('registering a movement', () => {
 
   it('a seller without the accounting right is refused with the permission text', async () => {
     const user = userEvent.setup()
-    const seller: Seller = {
-      id: 'v1',
-      name: 'Ana',
-      salt: '',
-      pinHash: '',
-      cajaId: null,
-      active: true,
-      createdAt: 1,
-      updatedAt: 1,
-    }
-    shop({ sellers: [seller] })
+    shop({ sellers: [seller()] })
     setSessionForTests('v1')
     render(<Host />)
     await user.type(field('Monto'), '5')

@@ -3,8 +3,9 @@ import { act, cleanup, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { formatFolio, formatMoney, ledgerHydration, ledgerStore, type Movement, type Seller } from '../../ledger'
+import { formatFolio, formatMoney, ledgerHydration, ledgerStore, type Movement } from '../../ledger'
 import { resetLedgerForTests, setSessionForTests } from '../../ledger/testing'
+import { entry, seller } from '../testBooks'
 import { UndoDialog, type UndoTarget } from './UndoDialog'
 
 const toasts = vi.hoisted(() => Object.assign(vi.fn(), { success: vi.fn(), error: vi.fn() }))
@@ -12,16 +13,6 @@ vi.mock('sonner', () => ({ toast: toasts }))
 
 const ops = () => ledgerStore.getState()
 const MINUS = '\u2212'
-const ana: Seller = {
-  id: 'v1',
-  name: 'Ana',
-  salt: '',
-  pinHash: '',
-  cajaId: 'c1',
-  active: true,
-  createdAt: 1,
-  updatedAt: 1,
-}
 
 /** A shop with Arroz in stock at Tienda Centro. */
 function shop(): string {
@@ -30,7 +21,7 @@ function shop(): string {
     stores: [{ id: 't1', name: 'Tienda Centro', createdAt: 1, updatedAt: 1 }],
     cajas: [{ id: 'c1', storeId: 't1', name: 'Caja 1', series: 'A', createdAt: 1, updatedAt: 1 }],
     device: { id: 'd1', cajaId: 'c1', adminOnly: false },
-    sellers: [ana],
+    sellers: [seller({ cajaId: 'c1' })],
   })
   ledgerHydration.setState({ hydrated: true })
   return ops().addProduct({ name: 'Arroz 1 kg', sku: '', group: '', unit: 'kg' }, [
@@ -59,15 +50,7 @@ afterEach(() => {
 describe('undoing a movement', () => {
   it('lists the reversal, then undoes it with its toast and closes', async () => {
     shop()
-    const id = ops().addMovement({
-      type: 'gasto',
-      amount: 300,
-      date: '2026-03-02',
-      categoryId: 'gas-renta',
-      description: 'Renta de marzo',
-      method: 'efectivo',
-      storeId: 't1',
-    })
+    const id = ops().addMovement(entry('Renta de marzo', 300))
     render(<Host initial={{ type: 'entry', id }} />)
     expect(screen.getByRole('heading', { name: 'Deshacer «Renta de marzo»' })).toBeTruthy()
     expect(screen.getByText('Esto pasará:')).toBeTruthy()
@@ -87,15 +70,7 @@ describe('undoing a movement', () => {
 
   it('switches to the blocker when the same record is undone elsewhere while it is open', () => {
     shop()
-    const id = ops().addMovement({
-      type: 'ingreso',
-      amount: 80,
-      date: '2026-03-02',
-      categoryId: 'ing-otros',
-      description: 'Cobro',
-      method: 'efectivo',
-      storeId: 't1',
-    })
+    const id = ops().addMovement(entry('Cobro', 80, { type: 'ingreso', categoryId: 'ing-otros' }))
     render(<Host initial={{ type: 'entry', id }} />)
     expect(screen.getByRole('button', { name: 'Deshacer' })).toBeTruthy()
     act(() => void ops().undoMovement(id))
@@ -110,15 +85,7 @@ describe('undoing a movement', () => {
     ['a reversal', 'reversal', 'Es el registro de un movimiento deshecho.', 'Deshacer «Deshecho: Cobro»'],
   ])('%s: only its text, and only "Cerrar"', (_, which, text, title) => {
     shop()
-    const id = ops().addMovement({
-      type: 'ingreso',
-      amount: 80,
-      date: '2026-03-02',
-      categoryId: 'ing-otros',
-      description: 'Cobro',
-      method: 'efectivo',
-      storeId: 't1',
-    })
+    const id = ops().addMovement(entry('Cobro', 80, { type: 'ingreso', categoryId: 'ing-otros' }))
     ops().undoMovement(id)
     const target = which === 'gone' ? 'no-such-id' : (ops().movements[0] as Movement).id
     render(<Host initial={{ type: 'entry', id: target }} />)
@@ -130,15 +97,7 @@ describe('undoing a movement', () => {
 
   it('a refusal when confirming is shown as an error and the dialog stays open', async () => {
     shop()
-    const id = ops().addMovement({
-      type: 'gasto',
-      amount: 9,
-      date: '2026-03-02',
-      categoryId: 'gas-renta',
-      description: 'Papel',
-      method: 'efectivo',
-      storeId: 't1',
-    })
+    const id = ops().addMovement(entry('Papel', 9))
     setSessionForTests('v1')
     render(<Host initial={{ type: 'entry', id }} />)
     await userEvent.click(screen.getByRole('button', { name: 'Deshacer' }))
