@@ -36,9 +36,25 @@ export function addedInFront(prev: readonly unknown[], next: readonly unknown[])
   if (added < 0 || prev.length === 0) return -1
   // The two ends first: they tell most unrelated lists apart without walking them.
   if (next[added] !== prev[0] || next[next.length - 1] !== prev[prev.length - 1]) return -1
-  for (let i = 1; i < prev.length - 1; i++) if (next[added + i] !== prev[i]) return -1
-  return added
+  // Several views ask about the same two lists after a change: they are walked once.
+  let known = compared.get(next)
+  const answer = known?.get(prev)
+  if (answer !== undefined) return answer
+  let same = added
+  for (let i = 1; i < prev.length - 1; i++)
+    if (next[added + i] !== prev[i]) {
+      same = -1
+      break
+    }
+  if (!known) {
+    known = new WeakMap()
+    compared.set(next, known)
+  }
+  known.set(prev, same)
+  return same
 }
+
+const compared = new WeakMap<readonly unknown[], WeakMap<readonly unknown[], number>>()
 
 function derivedIndex<T extends Dated>(prev: DayIndex<T>, next: readonly T[], added: number): DayIndex<T> {
   const fresh = new Map<string, T[]>()

@@ -22,6 +22,7 @@ export interface EntryFigures {
 export type FigureEntry = Pick<Movement, 'type' | 'amount' | 'date' | 'categoryId'>
 
 const cache = new WeakMap<readonly object[], EntryFigures>()
+const NOTHING = Symbol('nothing')
 
 export function entryFigures(entries: readonly FigureEntry[]): EntryFigures {
   const known = cache.get(entries)
@@ -29,12 +30,23 @@ export function entryFigures(entries: readonly FigureEntry[]): EntryFigures {
   const sums: TypeSums = { ingreso: 0, gasto: 0, costo: 0 }
   const byDate = new Map<string, TypeSums>()
   const byCategory = new Map<string, { sum: number }>()
+  // Period lists run day by day and sales share one category, so the last key met is usually the
+  // next one's too: a text comparison then saves the map lookup. Nothing a record holds equals
+  // the starting mark, not even a missing date.
+  let lastDate: unknown = NOTHING
+  let day: TypeSums = sums
+  let lastCategory: unknown = NOTHING
+  let category: { sum: number } = { sum: 0 }
   for (const e of entries) {
     const amount = e.amount
-    let day = byDate.get(e.date)
-    if (!day) {
-      day = { ingreso: 0, gasto: 0, costo: 0 }
-      byDate.set(e.date, day)
+    if (e.date !== lastDate) {
+      lastDate = e.date
+      let found = byDate.get(e.date)
+      if (!found) {
+        found = { ingreso: 0, gasto: 0, costo: 0 }
+        byDate.set(e.date, found)
+      }
+      day = found
     }
     if (e.type === 'ingreso') {
       sums.ingreso += amount
@@ -46,11 +58,23 @@ export function entryFigures(entries: readonly FigureEntry[]): EntryFigures {
       sums.gasto += amount
       day.gasto += amount
     }
-    const category = byCategory.get(e.categoryId)
-    if (category) category.sum += amount
-    else byCategory.set(e.categoryId, { sum: amount })
+    if (e.categoryId !== lastCategory) {
+      lastCategory = e.categoryId
+      let found = byCategory.get(e.categoryId)
+      if (!found) {
+        found = { sum: 0 }
+        byCategory.set(e.categoryId, found)
+      }
+      category = found
+    }
+    category.sum += amount
   }
   const figures = { sums, count: entries.length, byDate, byCategory }
   cache.set(entries, figures)
   return figures
+}
+
+/** The figures of a list when they were gathered already, else undefined. */
+export function knownFigures(entries: readonly object[]): EntryFigures | undefined {
+  return cache.get(entries)
 }

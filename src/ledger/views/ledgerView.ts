@@ -7,6 +7,7 @@ import { firstAccrualDate, matchesStoreFilter, summarizeProfit, withAccruals } f
 import type { LedgerState } from '../state'
 import type { Movement, Period, ProfitSummary } from '../types'
 import { firstDayWhere } from './dayIndex'
+import { entryFigures } from './figures'
 import { type FlowPoint, flowSeries } from './flow'
 import { filterByPeriod } from './period'
 import { hasStoreSections, type StoreScope, scopeLabel } from './scope'
@@ -89,6 +90,8 @@ function computeView(books: LedgerViewBooks, period: Period, scope: StoreScope, 
     profit = summarizeProfit(profitEntries)
     profits.set(profitEntries, profit)
   }
+  // Gathered once for the totals, the series and the slices of the profit entries.
+  entryFigures(profitEntries)
   return {
     movements,
     filtered,

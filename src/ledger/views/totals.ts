@@ -1,6 +1,6 @@
 // Income, costs and expenses of a list of movements, with the two profits and margins.
 import { round2 } from '../rounding'
-import { entryFigures, type FigureEntry } from './figures'
+import { type FigureEntry, knownFigures } from './figures'
 
 export interface LedgerTotals {
   ingresos: number
@@ -22,13 +22,24 @@ const cache = new WeakMap<readonly object[], LedgerTotals>()
  * cents: a sum such as 0.1 + 0.2 − 0.3 is not zero in floating point, and dividing by it would
  * show an absurd margin.
  */
-export function ledgerTotals(movements: readonly FigureEntry[]): LedgerTotals {
+export function ledgerTotals(movements: readonly Pick<FigureEntry, 'type' | 'amount'>[]): LedgerTotals {
   const known = cache.get(movements)
   if (known) return known
-  const { sums, count } = entryFigures(movements)
-  const ingresos = sums.ingreso
-  const costos = sums.costo
-  const gastos = sums.gasto
+  // A list whose figures are gathered already (for its series and slices) is not read again.
+  const figures = knownFigures(movements)
+  let ingresos = 0
+  let costos = 0
+  let gastos = 0
+  if (figures) {
+    ingresos = figures.sums.ingreso
+    costos = figures.sums.costo
+    gastos = figures.sums.gasto
+  } else
+    for (const m of movements) {
+      if (m.type === 'ingreso') ingresos += m.amount
+      else if (m.type === 'costo') costos += m.amount
+      else gastos += m.amount
+    }
   const bruta = ingresos - costos
   const neta = bruta - gastos
   const income = round2(ingresos) !== 0
@@ -40,7 +51,7 @@ export function ledgerTotals(movements: readonly FigureEntry[]): LedgerTotals {
     neta,
     margenBruto: income ? bruta / ingresos : 0,
     margenNeto: income ? neta / ingresos : 0,
-    count,
+    count: movements.length,
   }
   cache.set(movements, totals)
   return totals
