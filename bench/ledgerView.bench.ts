@@ -25,6 +25,24 @@ function salesInARow(book: LedgerState, count: number): Lists[] {
   return out
 }
 
+/**
+ * CPU time of each call, beside the harness's wall time: on a machine shared with other work the
+ * wall time also counts the waits for a core.
+ */
+function cpuTimer() {
+  const times: number[] = []
+  return {
+    time<T>(fn: () => T): T {
+      const start = process.cpuUsage()
+      const out = fn()
+      const used = process.cpuUsage(start)
+      times.push((used.user + used.system) / 1000)
+      return out
+    },
+    median: () => [...times].sort((a, b) => a - b)[times.length >> 1] ?? Number.NaN,
+  }
+}
+
 /** Copies of the lists, never indexed. */
 const unseen = (book: LedgerState, count: number): Lists[] =>
   Array.from({ length: count }, () => ({ sales: book.sales.slice(), movements: book.movements.slice() }))
@@ -52,11 +70,19 @@ suite('ledger view', async () => {
       ledgerView(book, period, scope, now)
       const runs = salesInARow(book, RUNS + 2)
       let n = 0
-      const r = await measure('ledger view', `${label} (after a sale)`, size, () => {
-        const l = runs[n++]
-        return ledgerView({ ...book, ...l }, period, scope, now)
-      })
-      if (size === 'large') largeAfterSale[label] = r.median
+      const cpu = cpuTimer()
+      const r = await measure('ledger view', `${label} (after a sale)`, size, () =>
+        cpu.time(() => {
+          const l = runs[n++]
+          return ledgerView({ ...book, ...l }, period, scope, now)
+        }),
+      )
+      if (size === 'large') {
+        largeAfterSale[label] = r.median
+        console.log(
+          `[bench] ledger view ${label} after a sale, large book: ${cpu.median().toFixed(2)} ms of CPU (median)`,
+        )
+      }
       const looks = unseen(book, RUNS + 2)
       n = 0
       await measure('ledger view', `${label} (first look)`, size, () => {
