@@ -5,6 +5,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { extname, join, resolve } from 'node:path'
 import type { BrowserContext, Page } from '@playwright/test'
+import tailwindcss from '@tailwindcss/vite'
+import react from '@vitejs/plugin-react'
 import { build } from 'vite'
 import type { LedgerState, LedgerStoreState, StockMove } from '../src/ledger'
 
@@ -22,13 +24,17 @@ let built: Promise<Map<string, Buffer>> | null = null
 function buildApp(): Promise<Map<string, Buffer>> {
   built ??= (async () => {
     const outDir = mkdtempSync(join(tmpdir(), 'tabrio-app-harness-'))
+    // The app's plugins but not its offline worker, which belongs to the built app's own page.
     await build({
-      configFile: resolve('vite.config.ts'),
+      configFile: false,
+      plugins: [react(), tailwindcss()],
+      worker: { format: 'es' },
       logLevel: 'warn',
       base: '/__app/',
       publicDir: false,
       define: { 'process.env.NODE_ENV': '"production"' },
       build: {
+        target: 'es2022',
         outDir,
         emptyOutDir: true,
         lib: {
