@@ -159,3 +159,12 @@ export async function reopenHarness(
     { timeout: 120_000 },
   )
 }
+
+/** The complete book as the backups read it: the journal compacted into the stored text first. */
+export function readCompleteBook(page: Page): Promise<string | null> {
+  return page.evaluate(() =>
+    (
+      window as never as { tabrioLedger: { readCompleteBookText(): Promise<string | null> } }
+    ).tabrioLedger.readCompleteBookText(),
+  )
+}

@@ -12,7 +12,9 @@ import {
   sessionStore,
   startLedger,
 } from '../src/ledger'
-import { bookWriterActiveForTests, ledgerWritesSettled, setBookWriterForTests } from '../src/ledger/testing'
+import { createBookWorkers, type WorkerLike } from '../src/ledger/store/bookWriter'
+import { ledgerSaving, readCompleteBookText } from '../src/ledger/store/persistence'
+import { bookWriterActiveForTests, ledgerWritesSettled, restartDevicePersistenceForTests } from '../src/ledger/testing'
 import { deviceStorage } from '../src/platform'
 
 /** What the stored text must be for the current state. */
@@ -23,19 +25,25 @@ function expectedText(): string {
   return JSON.stringify({ state: book, version: 6 })
 }
 
-// How this page writes the book, chosen before it loads (at startLedger below): the worker (default), this thread, or a worker that fails in one of two ways.
+// How this page writes the book, chosen before it loads: the workers (default), this thread, or
+// a book writer worker that fails in one of two ways.
 const WRITER_MODE_KEY = 'tabrio-harness-writer'
 const mode = localStorage.getItem(WRITER_MODE_KEY)
-if (mode === 'thread') setBookWriterForTests(() => null)
+const real = createBookWorkers()
+const other = (writer: () => WorkerLike) => ({ writer, compactor: () => real?.compactor() ?? null })
+if (mode === 'thread') void restartDevicePersistenceForTests({ workers: null })
 else if (mode === 'silent')
-  setBookWriterForTests(
-    () => new Worker(URL.createObjectURL(new Blob(['onmessage = () => {}'], { type: 'text/javascript' }))) as never,
-    800,
-  )
+  void restartDevicePersistenceForTests({
+    workers: other(
+      () => new Worker(URL.createObjectURL(new Blob(['onmessage = () => {}'], { type: 'text/javascript' }))) as never,
+    ),
+    writerTimeoutMs: 800,
+  })
 else if (mode === 'broken')
-  setBookWriterForTests(() => new Worker('/__ledger/no-such-worker.js', { type: 'module' }) as never)
-
-void startLedger()
+  void restartDevicePersistenceForTests({
+    workers: other(() => new Worker('/__ledger/no-such-worker.js', { type: 'module' }) as never),
+  })
+else void startLedger()
 
 /** The stored text of a seeded bench book of `size`, as the app would have written it. */
 function benchBookText(size: 'small' | 'medium' | 'large'): string {
@@ -52,6 +60,8 @@ Object.assign(window, {
     ledgerOwnership,
     sessionStore,
     ledgerWritesSettled,
+    readCompleteBookText,
+    ledgerSaving,
     expectedText,
     benchBookText,
     bookWriterActive: bookWriterActiveForTests,

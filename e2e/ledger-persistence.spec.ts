@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
-import { openHarness, readStoredBook } from './ledger-harness-build'
+import { openHarness, readCompleteBook, readStoredBook } from './ledger-harness-build'
 
 const storedBook = (page: Page) => readStoredBook(page)
 
@@ -54,8 +54,10 @@ test('rapid successive updates leave the last state stored in IndexedDB', async 
     )
     .toBe(true)
   const expected = await addEntries(page, 300, 7)
-  const stored = await storedBook(page)
+  const stored = await readCompleteBook(page)
   expect(stored).toBe(expected)
+  // Read that way, the journal is in the stored text itself.
+  expect(await storedBook(page)).toBe(expected)
   expect(JSON.parse(stored!).state.movements).toHaveLength(300)
 
   await page.reload()
@@ -86,7 +88,7 @@ test('a second window of the built app waits for the book and never overwrites i
 
   // The first window keeps working; its text is the one that stays.
   const latest = await addEntries(first, 30, 5)
-  expect(await storedBook(first)).toBe(latest)
+  expect(await readCompleteBook(first)).toBe(latest)
 
   await second.getByRole('button', { name: 'Reintentar' }).click()
   await expect(second.getByRole('heading', { name: 'Tabrio ya está abierto en otra ventana' })).toBeVisible()
@@ -112,6 +114,8 @@ test('updates in a window that does not own the book are never written', async (
   const app = await context.newPage()
   await app.goto('/')
   await expect(app.getByRole('heading', { name: 'Protege tu tienda' })).toBeVisible()
+  // Loading folds the journal the first window left into the text.
+  await expect.poll(() => storedBook(app)).toBe(text)
 
   const intruder = await context.newPage()
   await openHarness(intruder)

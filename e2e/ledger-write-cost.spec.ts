@@ -1,7 +1,7 @@
 // Main-thread time of one update (commit, text, hand-off to storage, up to the next task) on the bench books, with
 // the book written by the worker and by this thread. Prints the figures; times are not asserted.
 import { expect, test } from '@playwright/test'
-import { openHarness, readStoredBook, reopenHarness } from './ledger-harness-build'
+import { openHarness, readCompleteBook, reopenHarness } from './ledger-harness-build'
 
 type Ledger = {
   ledgerStore: { getState(): Record<string, (...args: unknown[]) => unknown> & { movements: unknown[] } }
@@ -102,7 +102,7 @@ for (const size of sizes) {
           `addMovement during a write median ${f(figures.burstMedian)}; the calls alone median ${f(figures.callMedian)}; plain JSON.stringify ${f(figures.plainMs)}`,
       )
       expect(figures.worker).toBe(mode === 'worker')
-      expect(await readStoredBook(page)).toBe(figures.expected)
+      expect(await readCompleteBook(page)).toBe(figures.expected)
     })
   }
 }

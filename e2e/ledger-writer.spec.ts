@@ -1,13 +1,14 @@
 // The book writer worker against the real IndexedDB: what it stores, and the fall-back to this
 // thread when it fails.
 import { expect, type Page, test } from '@playwright/test'
-import { openHarness, readStoredBook, reopenHarness } from './ledger-harness-build'
+import { openHarness, readCompleteBook, readStoredBook, reopenHarness } from './ledger-harness-build'
 
 type Ledger = {
   ledgerStore: { getState(): Record<string, (...args: unknown[]) => unknown> & { movements: { id: string }[] } }
   ledgerPersistence: { setPersistenceTarget(target: unknown): void }
   sessionStore: { getState(): { signInAdmin(): void } }
   ledgerWritesSettled(): Promise<void>
+  readCompleteBookText(): Promise<string>
   expectedText(): string
   bookWriterActive(): boolean
   deviceStorage: { set(key: string, value: unknown): Promise<void> }
@@ -58,13 +59,14 @@ test('the worker stores exactly JSON.stringify of the book after rapid updates, 
   await reopenHarness(page, 'worker')
   const first = await churn(page, 120, 9)
   expect(first.worker).toBe(true)
+  expect(await readCompleteBook(page)).toBe(first.expected)
   expect(await readStoredBook(page)).toBe(first.expected)
 
   // After a load the worker takes the book from the stored text itself.
   await reopenHarness(page, 'worker')
   const second = await churn(page, 60, 4)
   expect(second.worker).toBe(true)
-  const stored = await readStoredBook(page)
+  const stored = await readCompleteBook(page)
   expect(stored).toBe(second.expected)
   expect(stored).toBe(JSON.stringify(JSON.parse(stored!)))
 })
@@ -75,12 +77,12 @@ test('on a bench book the newest of many overlapping updates is the text that re
   // No pause at all: every update lands while a write of the large text is in flight.
   const burst = await churn(page, 80, 1000)
   expect(burst.worker).toBe(true)
-  expect(await readStoredBook(page)).toBe(burst.expected)
+  expect(await readCompleteBook(page)).toBe(burst.expected)
   const paced = await churn(page, 40, 3)
-  expect(await readStoredBook(page)).toBe(paced.expected)
+  expect(await readCompleteBook(page)).toBe(paced.expected)
 })
 
-test('a restore parks the book on the null target, its text stays, and switching back writes the book', async ({
+test('a restore parks the book on the null target, its text stays, and a failed one puts the book back', async ({
   page,
 }) => {
   await openHarness(page)
@@ -91,24 +93,27 @@ test('a restore parks the book on the null target, its text stays, and switching
     const ops = () => ledger.ledgerStore.getState()
     // Updates in flight when the restore switches the target must not land over its text.
     for (let i = 0; i < 20; i++) ops().setPeriod(i % 2 ? 'hoy' : 'anio')
+    const previous = await ledger.readCompleteBookText()
     ledger.ledgerPersistence.setPersistenceTarget(ledger.nullStorageTarget)
     const text = JSON.stringify({ state: { movements: [], period: 'todo' }, version: 6 })
     await ledger.deviceStorage.set(ledger.LEDGER_STORAGE_KEY, text)
     for (let i = 0; i < 5; i++) ops().setPeriod('semana')
     await ledger.ledgerWritesSettled()
     await new Promise((r) => setTimeout(r, 300))
-    return text
+    return { text, previous }
   })
-  expect(await readStoredBook(page)).toBe(restored)
+  expect(await readStoredBook(page)).toBe(restored.text)
 
-  // A failed restore puts the device target back: the next update writes the whole book.
-  const back = await page.evaluate(async () => {
+  // A failed restore writes the previous text back and the device target: the book goes on.
+  const back = await page.evaluate(async (previous) => {
     const ledger = (window as unknown as { tabrioLedger: Ledger }).tabrioLedger
+    await ledger.deviceStorage.set(ledger.LEDGER_STORAGE_KEY, previous)
     ledger.ledgerPersistence.setPersistenceTarget(ledger.deviceStorageTarget)
     ledger.ledgerStore.getState().setPeriod('mes')
     await ledger.ledgerWritesSettled()
     return ledger.expectedText()
-  })
+  }, restored.previous)
+  expect(await readCompleteBook(page)).toBe(back)
   expect(await readStoredBook(page)).toBe(back)
 })
 
@@ -120,11 +125,11 @@ for (const mode of ['silent', 'broken'] as const) {
     await reopenHarness(page, mode, 'small')
     const first = await churn(page, 15, 4)
     expect(first.worker).toBe(false)
-    expect(await readStoredBook(page)).toBe(first.expected)
+    expect(await readCompleteBook(page)).toBe(first.expected)
     expect(logs.some((l) => l.startsWith('[ledger] the book writer failed; saving on this thread'))).toBe(true)
     expect(logs.some((l) => l.startsWith('[ledger] the book could not be saved'))).toBe(true)
     const later = await churn(page, 15, 4)
-    expect(await readStoredBook(page)).toBe(later.expected)
+    expect(await readCompleteBook(page)).toBe(later.expected)
   })
 }
 

@@ -102,11 +102,72 @@ export function writeStoredValue(page: Page, value: unknown, key: string = BOOK_
   )
 }
 
-/** The stored book's state, once a write has put it there. */
+/**
+ * The stored book's state, once a write has put it there: the text with the journal entries that
+ * follow it laid over it, read straight from IndexedDB as a restarted app would find it.
+ */
 export async function storedState(page: Page): Promise<Record<string, unknown>> {
-  let text: unknown
-  await expect.poll(async () => typeof (text = await readStoredValue(page))).toBe('string')
-  return (JSON.parse(text as string) as { state: Record<string, unknown> }).state
+  let state: Record<string, unknown> | null = null
+  await expect.poll(async () => (state = await completeStoredState(page)) !== null).toBe(true)
+  return state as unknown as Record<string, unknown>
+}
+
+function completeStoredState(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(
+    ({ db, store, key }) =>
+      new Promise<Record<string, unknown> | null>((resolve, reject) => {
+        const open = indexedDB.open(db)
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const conn = open.result
+          if (!conn.objectStoreNames.contains(store)) {
+            conn.close()
+            return resolve(null)
+          }
+          const names = [store, ...(conn.objectStoreNames.contains('diario') ? ['diario'] : [])]
+          const tx = conn.transaction(names, 'readonly')
+          const text = tx.objectStore(store).get(key)
+          const mark = tx.objectStore(store).get(`${key}.diario`)
+          const entries = names.length > 1 ? tx.objectStore('diario').getAll() : null
+          tx.onerror = () => reject(tx.error)
+          tx.oncomplete = async () => {
+            conn.close()
+            let value = text.result as string | { largeText: Blob } | undefined
+            if (value && typeof value === 'object') value = await value.largeText.text()
+            if (typeof value !== 'string') return resolve(null)
+            const state = JSON.parse(value).state as Record<string, unknown>
+            const m = mark.result as { epoch: string; through: number } | undefined
+            type Change = {
+              key: string
+              value?: unknown
+              set?: Record<string, unknown>
+              unset?: string[]
+              splices?: { at: number; remove?: unknown[]; insert?: unknown[] }[]
+            }
+            const follow = ((entries?.result ?? []) as string[])
+              .map((t) => JSON.parse(t) as { seq: number; epoch: string; changes: Change[] })
+              .filter((e) => m && e.epoch === m.epoch && e.seq > m.through)
+              .sort((a, b) => a.seq - b.seq)
+            for (const entry of follow) {
+              for (const c of entry.changes) {
+                if (c.splices) {
+                  const list = [...(state[c.key] as unknown[])]
+                  for (const s of c.splices) list.splice(s.at, s.remove?.length ?? 0, ...(s.insert ?? []))
+                  state[c.key] = list
+                } else if (c.set || c.unset) {
+                  const next = { ...(state[c.key] as Record<string, unknown>) }
+                  for (const k of c.unset ?? []) delete next[k]
+                  Object.assign(next, c.set ?? {})
+                  state[c.key] = next
+                } else state[c.key] = c.value
+              }
+            }
+            resolve(state)
+          }
+        }
+      }),
+    { db: DB, store: STORE, key: BOOK_KEY },
+  )
 }
 
 /** Stores `state` as the book, in the envelope the app writes. */

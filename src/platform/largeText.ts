@@ -26,3 +26,11 @@ export function toStoredValue(value: unknown, limit: number = LARGE_TEXT_CHARS):
 export async function fromStoredValue(value: unknown): Promise<unknown> {
   return isLargeText(value) ? value.largeText.text() : value
 }
+
+/** The value to hand to IndexedDB for the text made of `parts`, without joining a large one. */
+export function toStoredParts(parts: readonly string[], limit: number = LARGE_TEXT_CHARS): unknown {
+  let length = 0
+  for (const part of parts) length += part.length
+  if (length > limit) return { largeText: new Blob(parts as string[], { type: 'text/plain;charset=utf-8' }) }
+  return parts.join('')
+}

@@ -1,7 +1,15 @@
 // The device's two storages: a key-value storage for large and structured values (IndexedDB
 // through idb-keyval) and a small string preference store (localStorage). Each sits behind an
 // interface so that node tests and a restore can put another one in its place.
-import { clear as idbClear, del as idbDel, get as idbGet, keys as idbKeys, set as idbSet } from 'idb-keyval'
+import {
+  clear as idbClear,
+  del as idbDel,
+  get as idbGet,
+  keys as idbKeys,
+  set as idbSet,
+  type UseStore,
+} from 'idb-keyval'
+import { KEYVAL_STORE, openDeviceDatabase } from './database'
 import { fromStoredValue, toStoredValue } from './largeText'
 
 /** Values are whatever the structured clone keeps: text, blobs, lists, records, folder handles. */
@@ -20,12 +28,17 @@ export interface PreferenceStore {
   removeItem(key: string): void
 }
 
+// idb-keyval's store, opened through the one opener of the device database (which also keeps
+// the book's journal beside it).
+const keyval: UseStore = (mode, callback) =>
+  openDeviceDatabase().then((db) => callback(db.transaction(KEYVAL_STORE, mode).objectStore(KEYVAL_STORE)))
+
 const idbStorage: KeyValueStorage = {
-  get: async (key) => fromStoredValue(await idbGet(key)),
-  set: (key, value) => idbSet(key, toStoredValue(value)),
-  del: (key) => idbDel(key),
-  keys: async () => (await idbKeys()).map(String),
-  clear: () => idbClear(),
+  get: async (key) => fromStoredValue(await idbGet(key, keyval)),
+  set: (key, value) => idbSet(key, toStoredValue(value), keyval),
+  del: (key) => idbDel(key, keyval),
+  keys: async () => (await idbKeys(keyval)).map(String),
+  clear: () => idbClear(keyval),
 }
 
 /** In-memory key-value storage: node tests, and runtimes without IndexedDB. */

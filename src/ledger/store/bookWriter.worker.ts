@@ -1,22 +1,16 @@
-// The book writer worker: assembles the book's text and hands it to IndexedDB here, so the
-// structured-clone copy of a text of many megabytes never freezes the till.
-import { get, set } from 'idb-keyval'
-// By path, not through the platform's door: that one pulls in window-bound modules.
-import { fromStoredValue, toStoredValue } from '../../platform/largeText'
-import { createBookWriterCore, type WriterRequest } from './bookWriterCore'
+// The book writer worker: it writes each journal entry the moment it arrives, so an update is on
+// disk within milliseconds of its commit and the till's thread never waits for IndexedDB. It does
+// nothing else, so a compaction (another worker) never holds an entry back.
+import { createJournalAppender } from './bookWriterCore'
+import { indexedDbJournal, type JournalRecord } from './journalStorage'
 
 const scope = self as unknown as {
   postMessage(message: unknown): void
-  onmessage: ((event: MessageEvent<WriterRequest>) => void) | null
+  onmessage: ((event: MessageEvent<{ type: 'append'; records: JournalRecord[] }>) => void) | null
 }
 
-// The same database and store that the main thread's key-value storage uses (idb-keyval's own).
-const handle = createBookWriterCore(
-  {
-    get: async (key) => fromStoredValue(await get(key)),
-    set: (key, value) => set(key, toStoredValue(value)),
-  },
-  (reply) => scope.postMessage(reply),
-)
+const appender = createJournalAppender(indexedDbJournal, (reply) => scope.postMessage(reply))
 
-scope.onmessage = (event) => handle(event.data)
+scope.onmessage = (event) => {
+  if (event.data?.type === 'append') appender.append(event.data.records)
+}

@@ -1,87 +1,152 @@
-// The book writer's side of the conversation: it holds the book's text, applies the deltas the
-// main thread sends and writes the text when asked. Kept free of any worker global so node tests
-// can run it in-process.
-import { LEDGER_KEYS } from '../state'
-import { BookText, type KeyDelta, LEDGER_STORAGE_KEY, OutOfStepError } from './serializer'
+// The work of the book's writers, free of any worker global so that node tests run it in-process:
+// appending journal entries in order, and compacting (the stored text with the entries after it
+// becomes the new text). Both read and write only through a `JournalStorage`.
+import { type JournalEntry, JournalEntryError, parseEntry } from './journalEntry'
+import type { JournalMark, JournalRecord, JournalStorage } from './journalStorage'
+import { BookText } from './serializer'
 
-export type WriterRequest =
-  /**
-   * Take the listed keys from the stored text: a list key with its expected number of records,
-   * a value key with −1. `textLength` is the length of the text the main thread loaded.
-   */
-  | { type: 'load'; stored: [number, number][]; textLength: number }
-  /** Forget the held text; every key arrives whole next. */
-  | { type: 'reset' }
-  /** Apply the deltas, then write the text when `write` is a number (answered with it). */
-  | { type: 'update'; deltas: KeyDelta[]; write: number | null }
+export type AppendReply =
+  /** Every entry up to `through` is on disk. */
+  | { type: 'durable'; through: number }
+  /** The entries up to `through` could not be written; they are tried again, first. */
+  | { type: 'failed'; through: number; error: string }
 
-export type WriterReply = {
-  type: 'written'
-  seq: number
-  /** Why the write failed (null: the text is stored). */
-  error: string | null
-  /** The held text no longer matches the main thread's book: it must send it whole again. */
-  outOfStep: boolean
-}
+export type CompactResult = { through: number; length: number; wrote: boolean }
+export type CompactReply = { type: 'compacted'; result: CompactResult | null; error: string | null }
 
-export interface WriterStorage {
-  get(key: string): Promise<unknown>
-  set(key: string, value: string): Promise<void>
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error)
-}
-
-/** Answers the handler of requests; they are handled one after another, in order. */
-export function createBookWriterCore(storage: WriterStorage, reply: (r: WriterReply) => void) {
-  const book = new BookText()
-  let outOfStep: string | null = null
-  let queue: Promise<void> = Promise.resolve()
-
-  async function load(request: Extract<WriterRequest, { type: 'load' }>): Promise<void> {
-    const stored = await storage.get(LEDGER_STORAGE_KEY)
-    if (typeof stored !== 'string' || stored.length !== request.textLength)
-      throw new OutOfStepError('the stored book is not the one loaded')
-    const state = (JSON.parse(stored) as { state: Record<string, unknown> }).state
-    for (const [index, length] of request.stored) {
-      const value = state[LEDGER_KEYS[index]]
-      if (length >= 0 && !(Array.isArray(value) && value.length === length))
-        throw new OutOfStepError(`list ${LEDGER_KEYS[index]} out of step`)
-      book.setValue(index, value)
-    }
+export function errorText(error: unknown): string {
+  if (error && typeof error === 'object' && 'message' in error) {
+    const { name, message } = error as { name?: unknown; message?: unknown }
+    return `${typeof name === 'string' ? name : 'Error'}: ${String(message)}`
   }
+  return String(error)
+}
 
-  async function handle(request: WriterRequest): Promise<void> {
-    if (request.type === 'reset') {
-      book.clear()
-      outOfStep = null
+/**
+ * Writes entries strictly in order, one transaction at a time; entries that arrive meanwhile go
+ * together in the next one. A batch that fails stays first in line, so the journal never has a
+ * gap: it is tried again with the next entry, or after a pause that grows while failures last.
+ */
+export function createJournalAppender(
+  storage: JournalStorage,
+  report: (reply: AppendReply) => void,
+  options: { retryMs?: number } = {},
+) {
+  const firstPause = options.retryMs ?? 1000
+  let waiting: JournalRecord[] = []
+  let writing = false
+  let pause = firstPause
+  let timer: ReturnType<typeof setTimeout> | null = null
+  let closed = false
+  let idle: (() => void)[] = []
+
+  function write(): void {
+    if (writing || closed || waiting.length === 0) {
+      if (!writing && waiting.length === 0) for (const done of idle.splice(0)) done()
       return
     }
-    if (!outOfStep) {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+    const batch = waiting
+    waiting = []
+    writing = true
+    const through = batch[batch.length - 1].seq
+    storage.append(batch).then(
+      () => {
+        writing = false
+        pause = firstPause
+        if (!closed) report({ type: 'durable', through })
+        write()
+      },
+      (error: unknown) => {
+        writing = false
+        waiting = [...batch, ...waiting]
+        if (closed) return
+        report({ type: 'failed', through, error: errorText(error) })
+        timer = setTimeout(write, pause)
+        pause = Math.min(pause * 2, 30_000)
+      },
+    )
+  }
+
+  return {
+    append(records: readonly JournalRecord[]): void {
+      waiting.push(...records)
+      write()
+    },
+    /** Resolves once nothing waits to be written (entries that keep failing still wait). */
+    drained(): Promise<void> {
+      if (!writing && waiting.length === 0) return Promise.resolve()
+      return new Promise((resolve) => idle.push(resolve))
+    },
+    close(): void {
+      closed = true
+      if (timer !== null) clearTimeout(timer)
+      idle = []
+    },
+  }
+}
+
+export interface FollowingEntries {
+  /** Entries that follow the text in order, each read. */
+  usable: { seq: number; entry: JournalEntry; bytes: number; value: unknown }[]
+  /** Entries after the first one that could not be read or does not follow, in order. */
+  leftOut: { seq: number; value: unknown; error: string }[]
+  /** The highest sequence number seen (the text's own when there are none). */
+  lastSeq: number
+}
+
+/**
+ * The entries that follow the text under `mark`: of its journal, after the entries it holds, with
+ * no gap. The first that is unreadable or does not follow stops them; it and every later one are
+ * left out, never skipped over.
+ */
+export function followingEntries(mark: JournalMark | null, entries: readonly { seq: number; value: unknown }[]) {
+  const out: FollowingEntries = { usable: [], leftOut: [], lastSeq: mark?.through ?? 0 }
+  let next = (mark?.through ?? 0) + 1
+  let stopped: string | null = mark ? null : 'the journal does not follow the stored book'
+  for (const { seq, value } of entries) {
+    out.lastSeq = Math.max(out.lastSeq, seq)
+    if (mark && seq <= mark.through) continue
+    if (!stopped) {
       try {
-        if (request.type === 'load') await load(request)
-        else book.apply(request.deltas)
+        const entry = parseEntry(value)
+        if (entry.epoch !== mark?.epoch || entry.seq !== seq)
+          throw new JournalEntryError('the journal entry belongs to another book')
+        if (seq !== next) throw new JournalEntryError(`the journal entry ${next} is missing`)
+        out.usable.push({ seq, entry, bytes: (value as string).length, value })
+        next++
+        continue
       } catch (error) {
-        outOfStep = errorText(error)
-        book.clear()
+        stopped = errorText(error)
       }
     }
-    if (request.type !== 'update' || request.write === null) return
-    if (outOfStep) {
-      reply({ type: 'written', seq: request.write, error: outOfStep, outOfStep: true })
-      return
-    }
-    let error: string | null = null
-    try {
-      await storage.set(LEDGER_STORAGE_KEY, book.text())
-    } catch (e) {
-      error = errorText(e)
-    }
-    reply({ type: 'written', seq: request.write, error, outOfStep: false })
+    out.leftOut.push({ seq, value, error: stopped as string })
   }
+  return out
+}
 
-  return (request: WriterRequest): void => {
-    queue = queue.then(() => handle(request))
+/**
+ * Lays the entries that follow the stored text over it and writes the result with its mark in one
+ * transaction; then removes the entries it holds. Works from what is on disk alone.
+ */
+export async function compactJournal(storage: JournalStorage): Promise<CompactResult> {
+  const { text, mark, entries } = await storage.read()
+  if (typeof text !== 'string' || !mark || mark.length !== text.length)
+    throw new Error('the journal does not follow the stored book')
+  const { usable } = followingEntries(mark, entries)
+  const held = entries.some((e) => e.seq <= mark.through)
+  if (usable.length === 0) {
+    if (held) await storage.dropThrough(mark.through)
+    return { through: mark.through, length: text.length, wrote: false }
   }
+  const book = BookText.fromStoredText(text)
+  for (const { entry } of usable) book.applyEntry(entry)
+  const parts = book.parts()
+  let length = 0
+  for (const part of parts) length += part.length
+  const through = usable[usable.length - 1].seq
+  await storage.writeBook(parts, { epoch: mark.epoch, through, length }, mark)
+  await storage.dropThrough(through)
+  return { through, length, wrote: true }
 }

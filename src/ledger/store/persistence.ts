@@ -1,5 +1,7 @@
-// Loading and writing the stored book. One mechanism with two faces: `ledgerPersistence` for the
-// backups, and zustand-style `getOptions`/`setOptions` on `ledgerStore.persist`.
+// Loading and writing the stored book, made by `createLedgerPersistence` for one store. The app
+// makes one at start; tests make fresh ones. On the device every update appends a small journal
+// entry beside the text (see bookWriter.ts); a target without a journal (a test's, a restore's)
+// receives the whole text after every update, as the book's stored format always was.
 import type { StoreApi } from 'zustand/vanilla'
 import { createStore } from 'zustand/vanilla'
 import {
@@ -11,7 +13,11 @@ import {
   setDeviceWriteBarrier,
 } from '../../platform'
 import { LEDGER_KEYS, type LedgerState } from '../state'
-import { BookWriter, createBookWriterWorker, type WorkerLike } from './bookWriter'
+import { checkBookShape, checkEntryShape } from './bookShape'
+import { BookJournal, createBookWorkers, type JournalStart, type JournalWorkers } from './bookWriter'
+import { errorText as replyText, followingEntries } from './bookWriterCore'
+import { StateReplay } from './journalEntry'
+import { indexedDbJournal, type JournalMark, type JournalStorage } from './journalStorage'
 import { migrateLedger } from './migrate'
 import { LEDGER_STORAGE_KEY, LEDGER_VERSION, LedgerSerializer } from './serializer'
 
@@ -24,12 +30,22 @@ export interface LedgerStorageTarget {
   getItem(name: string): unknown
   setItem(name: string, value: string): unknown
   removeItem(name: string): unknown
+  /** The journal kept beside the text, when this target has one. */
+  journal?(): JournalStorage | null
+}
+
+function deviceJournal(): JournalStorage | null {
+  return deviceStorageIsIndexedDB() ? indexedDbJournal : null
 }
 
 export const deviceStorageTarget: LedgerStorageTarget = {
   getItem: (name) => deviceStorage.get(name),
-  setItem: (name, value) => deviceStorage.set(name, value),
-  removeItem: (name) => deviceStorage.del(name),
+  // The book's text written from outside (a restore) takes its journal with it.
+  setItem: (name, value) =>
+    name === LEDGER_STORAGE_KEY && deviceJournal() ? replaceStoredBook(value) : deviceStorage.set(name, value),
+  removeItem: (name) =>
+    name === LEDGER_STORAGE_KEY && deviceJournal() ? replaceStoredBook(null) : deviceStorage.del(name),
+  journal: deviceJournal,
 }
 
 /** Reads answer nothing, writes and removals do nothing: a restore parks the book here. */
@@ -39,182 +55,521 @@ export const nullStorageTarget: LedgerStorageTarget = {
   removeItem: () => {},
 }
 
-export const ledgerLoadError = createStore<{ error: string | null }>()(() => ({ error: null }))
-export const ledgerHydration = createStore<{ hydrated: boolean }>()(() => ({ hydrated: false }))
-/** `elsewhere`: another window holds the book; this one neither loads nor writes it. */
-export const ledgerOwnership = createStore<{ status: 'waiting' | 'owned' | 'elsewhere' }>()(() => ({
-  status: 'waiting',
-}))
+export interface LedgerStatusStores {
+  loadError: StoreApi<{ error: string | null }>
+  hydration: StoreApi<{ hydrated: boolean }>
+  /** `elsewhere`: another window holds the book; this one neither loads nor writes it. */
+  ownership: StoreApi<{ status: 'waiting' | 'owned' | 'elsewhere' }>
+  /** `failing` while the last write of the book failed. */
+  saving: StoreApi<{ failing: boolean }>
+  /** Journal entries that loading could not apply and set aside (0: none). */
+  leftOut: StoreApi<{ count: number }>
+  /** Told the state when loading finishes. */
+  hydratedListeners: Set<(state: LedgerState) => void>
+  /** Told once per episode of failed writes. */
+  failureListeners: Set<(error: unknown) => void>
+}
+
+export function createLedgerStatusStores(): LedgerStatusStores {
+  return {
+    loadError: createStore<{ error: string | null }>()(() => ({ error: null })),
+    hydration: createStore<{ hydrated: boolean }>()(() => ({ hydrated: false })),
+    ownership: createStore<{ status: 'waiting' | 'owned' | 'elsewhere' }>()(() => ({ status: 'waiting' })),
+    saving: createStore<{ failing: boolean }>()(() => ({ failing: false })),
+    leftOut: createStore<{ count: number }>()(() => ({ count: 0 })),
+    hydratedListeners: new Set(),
+    failureListeners: new Set(),
+  }
+}
+
+export interface LedgerPersistenceDeps {
+  target?: LedgerStorageTarget
+  locks?: Pick<typeof namedLocks, 'tryAcquire'>
+  status?: LedgerStatusStores
+  /** The journal's workers (null: this thread writes). Default: real workers over IndexedDB. */
+  workers?: JournalWorkers | null
+  /** How long an entry may go unanswered before the writer worker counts as failed. */
+  writerTimeoutMs?: number
+  quietMs?: number
+  freeze?: boolean
+  /** Registers a listener for the page being hidden; answers its removal. */
+  onPageHidden?: (listener: () => void) => () => void
+  newId?: () => string
+  /** The store already holds the stored book (nothing to load): writes start at once. */
+  startLoaded?: boolean
+}
+
+export interface LedgerPersistence {
+  /** Takes the window's lock and loads the book (once per start of the app). */
+  start(): Promise<void>
+  retryOwnership(): Promise<void>
+  /** Resolves once the current attempt to take the book and load it has ended. */
+  loaded(): Promise<void>
+  readonly hydrated: boolean
+  target(): LedgerStorageTarget
+  setTarget(target: LedgerStorageTarget): void
+  onHydrated(listener: (state: LedgerState) => void): () => void
+  onWriteFailure(listener: (error: unknown) => void): () => void
+  /** Resolves once no write is in flight or waiting. */
+  settled(): Promise<void>
+  /** The complete stored text: the journal is compacted into it first. */
+  readCompleteBookText(): Promise<string | null>
+  /** The book's text replaced from outside, with its journal. */
+  replaceStoredBook(text: string | null): Promise<void>
+  /** Resolves when the write in flight has ended; null when there is none. */
+  writeBarrier(): Promise<void> | null
+  /** Whether journal entries go through the writer worker. */
+  writerActive(): boolean
+  status: LedgerStatusStores
+  /** Forgets every write and load in progress; the store is no longer written. */
+  dispose(): void
+}
 
 const DEV = import.meta.env?.DEV === true
 
-let store: StoreApi<LedgerState> | null = null
-let target: LedgerStorageTarget = deviceStorageTarget
-let serializer = new LedgerSerializer({ freeze: DEV })
-let hydrated = false
-// Bumped by every restart, so that the answers of an older load or write are ignored.
-let generation = 0
-let inFlight = false
-let pending: LedgerState | null = null
-let failing = false
-let lock: HeldLock | null = null
-let askedPersistence = false
-const hydratedListeners = new Set<(state: LedgerState) => void>()
-const failureListeners = new Set<(error: unknown) => void>()
-let idleWaiters: (() => void)[] = []
-// The device's book is written by a worker where one can run; `writerDown` once it failed in
-// this run, after which this thread writes it.
-let writer: BookWriter | null = null
-let writerDown = false
-const deviceWriterFactory = (): WorkerLike | null => (deviceStorageIsIndexedDB() ? createBookWriterWorker() : null)
-let writerFactory: () => WorkerLike | null = deviceWriterFactory
-let writerTimeoutMs = 20_000
-
-setDeviceWriteBarrier(() => writer?.writeBarrier() ?? null)
-
-function api(): StoreApi<LedgerState> {
-  if (!store) throw new Error('[ledger] store not created')
-  return store
-}
-
-function errorText(error: unknown): string {
+function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
 }
 
-// ---------------------------------------------------------------- writing
-
-function onUpdate(state: LedgerState): void {
-  // Structural: before loading ended, after a failed load, or in a window that does not own
-  // the book, nothing may overwrite the stored text.
-  if (!hydrated) return
-  // A restore parks the book: its writes would reach nothing, so no text is built for them.
-  if (target === nullStorageTarget) return
-  const worker = bookWriter()
-  if (worker) {
-    worker.update(state)
-    return
-  }
-  pending = state
-  if (!inFlight) flush()
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
-/** The worker writer when it serves the current target, made on first need. */
-function bookWriter(): BookWriter | null {
-  if (target !== deviceStorageTarget) return null
-  if (writer) return writer
-  if (writerDown) return null
-  let worker: WorkerLike | null = null
-  try {
-    worker = writerFactory()
-  } catch (error) {
-    console.warn('[ledger] the book writer could not start; saving on this thread', error)
+function defaultPageHidden(listener: () => void): () => void {
+  if (typeof document === 'undefined') return () => {}
+  const onChange = () => {
+    if (document.visibilityState === 'hidden') listener()
   }
-  if (!worker) {
-    writerDown = true
-    return null
-  }
-  const gen = generation
-  writer = new BookWriter(
-    worker,
-    {
-      written: (error) => {
-        if (gen === generation) writeOutcome(error === null ? null : new Error(error))
-      },
-      failed: (error) => {
-        if (gen !== generation) return
-        console.error('[ledger] the book writer failed; saving on this thread', error)
-        writer = null
-        writerDown = true
-        writeOutcome(error)
-        // The newest book is written here instead, whatever the worker may have lost.
-        if (hydrated && target === deviceStorageTarget) {
-          pending = api().getState()
-          if (!inFlight) flush()
-        } else settleWhenQuiet()
-      },
-      idle: () => {
-        if (gen === generation) settleWhenQuiet()
-      },
-      mayWrite: () => gen === generation && target === deviceStorageTarget,
-      current: () => api().getState(),
-    },
-    { freeze: DEV, timeoutMs: writerTimeoutMs },
-  )
-  return writer
+  document.addEventListener('visibilitychange', onChange)
+  return () => document.removeEventListener('visibilitychange', onChange)
 }
 
-// Both writers report here: every failure is logged, the screens are warned once per episode.
-function writeOutcome(error: unknown): void {
-  if (error === null) {
-    if (failing) console.info('[ledger] the book is saved again')
-    failing = false
-    return
+export function createLedgerPersistence(
+  store: StoreApi<LedgerState>,
+  deps: LedgerPersistenceDeps = {},
+): LedgerPersistence {
+  const status = deps.status ?? createLedgerStatusStores()
+  const locks = deps.locks ?? namedLocks
+  const workers = deps.workers === undefined ? createBookWorkers() : deps.workers
+  const freeze = deps.freeze ?? DEV
+  const newId = deps.newId ?? (() => crypto.randomUUID())
+  let target = deps.target ?? deviceStorageTarget
+  let serializer = new LedgerSerializer({ freeze })
+  let hydrated = false
+  let disposed = false
+  // A restart of the persistence (tests) makes the answers of an older load or write stale.
+  let inFlight = false
+  let pending: LedgerState | null = null
+  let failing = false
+  let lock: HeldLock | null = null
+  let journal: BookJournal | null = null
+  let journalTarget: LedgerStorageTarget | null = null
+  let loading: Promise<void> = Promise.resolve()
+  const { hydratedListeners, failureListeners } = status
+  let idleWaiters: (() => void)[] = []
+
+  // ------------------------------------------------------------ writing
+
+  function onUpdate(state: LedgerState): void {
+    // Structural: before loading ended, after a failed load, or in a window that does not own
+    // the book, nothing may overwrite the stored text.
+    if (!hydrated || disposed) return
+    // A restore parks the book: its writes would reach nothing, so no text is built for them.
+    if (target === nullStorageTarget) return
+    if (journal && target === journalTarget) {
+      journal.update(state)
+      return
+    }
+    pending = state
+    if (!inFlight) flush()
   }
-  console.error('[ledger] the book could not be saved', error)
-  if (failing) return
-  failing = true
-  for (const listener of failureListeners) {
-    try {
-      listener(error)
-    } catch (e) {
-      console.error('[ledger] save-failure listener failed', e)
+
+  // Every write reports here: each failure is logged, the screens are warned once per episode and
+  // show the warning until a write succeeds again.
+  function writeOutcome(error: unknown): void {
+    if (disposed) return
+    if (error === null) {
+      if (failing) console.info('[ledger] the book is saved again')
+      failing = false
+      if (status.saving.getState().failing) status.saving.setState({ failing: false })
+      return
+    }
+    console.error('[ledger] the book could not be saved', error)
+    if (failing) return
+    failing = true
+    status.saving.setState({ failing: true })
+    for (const listener of failureListeners) {
+      try {
+        listener(error)
+      } catch (e) {
+        console.error('[ledger] save-failure listener failed', e)
+      }
     }
   }
-}
 
-// One write at a time; updates that arrive meanwhile are folded into the next write, which
-// carries the newest state, so the last update's text is always the one that remains.
-function flush(): void {
-  const state = pending
-  pending = null
-  if (!state) {
-    settleWhenQuiet()
-    return
+  // One whole-text write at a time; updates meanwhile are folded into the next write, which
+  // carries the newest state, so the last update's text is always the one that remains.
+  function flush(): void {
+    const state = pending
+    pending = null
+    if (!state || disposed) {
+      settleWhenQuiet()
+      return
+    }
+    let write: Promise<unknown>
+    try {
+      write = Promise.resolve(target.setItem(LEDGER_STORAGE_KEY, serializer.serialize(state)))
+    } catch (error) {
+      write = Promise.reject(error)
+    }
+    inFlight = true
+    write.then(
+      () => writeOutcome(null),
+      (error: unknown) => writeOutcome(error ?? new Error('the write failed')),
+    )
+    write
+      .catch(() => {})
+      .then(() => {
+        if (disposed) return
+        inFlight = false
+        flush()
+      })
   }
-  const gen = generation
-  let write: Promise<unknown>
-  try {
-    const text = serializer.serialize(state)
-    write = Promise.resolve(target.setItem(LEDGER_STORAGE_KEY, text))
-  } catch (error) {
-    write = Promise.reject(error)
+
+  function writesQuiet(): boolean {
+    return !inFlight && !pending && !journal?.busy()
   }
-  inFlight = true
-  write.then(
-    () => {
-      if (gen === generation) writeOutcome(null)
+
+  function settleWhenQuiet(): void {
+    if (!writesQuiet()) return
+    const waiters = idleWaiters
+    idleWaiters = []
+    for (const w of waiters) w()
+  }
+
+  // ------------------------------------------------------------ loading
+
+  async function load(): Promise<void> {
+    const storage = target.journal?.() ?? null
+    const loadTarget = target
+    try {
+      let text: unknown
+      let mark: JournalMark | null = null
+      let entries: { seq: number; value: unknown }[] = []
+      if (storage) ({ text, mark, entries } = await storage.read())
+      else text = await target.getItem(LEDGER_STORAGE_KEY)
+      if (disposed) return
+      let start: JournalStart | null = null
+      let replayed = 0
+      if (text == null) {
+        if (storage && entries.length > 0) {
+          // Entries without a text to follow are kept aside, never applied to an empty book.
+          await setAside(storage, followingEntries(null, entries).leftOut, null)
+        }
+        start = { mark: null, seq: Math.max(0, ...entries.map((e) => e.seq)), entries: [], keys: [] }
+      } else {
+        if (typeof text !== 'string') throw new Error('the saved book is not text')
+        const parsed: unknown = JSON.parse(text)
+        // A book without its state would load as an empty one, and the next update would write
+        // that empty book over the shop's records.
+        if (!isRecord(parsed) || !isRecord(parsed.state)) throw new Error('the saved book has no state')
+        const migrated = typeof parsed.version === 'number' && parsed.version !== LEDGER_VERSION
+        let loaded: Partial<LedgerState>
+        let copied: Promise<unknown> = Promise.resolve()
+        let follow = followingEntries(null, [])
+        if (migrated) {
+          // The migration sets the old text aside first; its outcome is watched (and logged) there.
+          loaded = migrateLedger(parsed.state, parsed.version as number, (key, text) => {
+            const write = Promise.resolve(target.setItem(key, text))
+            copied = write.catch(() => {})
+            return write
+          })
+        } else {
+          checkBookShape(parsed.state, LEDGER_KEYS)
+          const own = mark && mark.length === text.length ? mark : null
+          follow = followingEntries(own, entries)
+          const replay = new StateReplay(parsed.state)
+          for (let i = 0; i < follow.usable.length; i++) {
+            try {
+              checkEntryShape(follow.usable[i].entry)
+              replay.apply(follow.usable[i].entry)
+            } catch (error) {
+              // This entry and every later one are left out, never skipped over.
+              const rest = follow.usable.splice(i).map(({ seq, value }) => ({ seq, value, error: replyText(error) }))
+              follow.leftOut.unshift(...rest)
+              break
+            }
+          }
+          replayed = follow.usable.length
+          loaded = { ...(parsed.state as Partial<LedgerState>), ...(replay.changed() as Partial<LedgerState>) }
+          if (storage && (follow.leftOut.length > 0 || !own)) {
+            // Entries that cannot follow this text go aside under their own keys (and the screen
+            // says so); the text gets a mark of its own, so that later entries follow it.
+            const next = own ?? { epoch: newId(), through: follow.lastSeq, length: text.length }
+            await setAside(storage, follow.leftOut, next)
+            mark = next
+          }
+        }
+        // Only the book's own keys are taken: a stored member can never replace an operation.
+        const patch: Partial<Record<keyof LedgerState, unknown>> = {}
+        for (const key of LEDGER_KEYS) if (Object.hasOwn(loaded, key)) patch[key] = loaded[key]
+        if (disposed) return
+        store.setState(patch as Partial<LedgerState>)
+        let keys: readonly string[] = Object.keys(patch)
+        if (migrated) {
+          // The old text is only replaced once its copy has been written (or has failed).
+          await copied
+          if (disposed) return
+          const next = new LedgerSerializer().serialize(store.getState())
+          if (storage) {
+            const written = { epoch: newId(), through: Math.max(follow.lastSeq, ...entries.map((e) => e.seq)), length: next.length }
+            await storage.writeBook([next], written, mark)
+            mark = written
+          } else await target.setItem(LEDGER_STORAGE_KEY, next)
+          keys = LEDGER_KEYS
+        }
+        if (disposed) return
+        start = {
+          mark,
+          seq: follow.lastSeq,
+          entries: follow.usable.map((u) => ({ seq: u.seq, bytes: u.bytes })),
+          keys,
+        }
+      }
+      hydrated = true
+      const state = store.getState()
+      if (storage && loadTarget === target) {
+        journal = new BookJournal(
+          {
+            outcome: writeOutcome,
+            idle: settleWhenQuiet,
+            current: () => store.getState(),
+            newId,
+          },
+          { storage, workers, timeoutMs: deps.writerTimeoutMs, quietMs: deps.quietMs, freeze },
+        )
+        journalTarget = loadTarget
+        journal.start(state, start)
+        // The replayed entries are folded into the text once, in the background.
+        if (replayed > 0) journal.compact().catch(() => {})
+      }
+      status.hydration.setState({ hydrated: true })
+      for (const listener of hydratedListeners) {
+        try {
+          listener(state)
+        } catch (error) {
+          console.error('[ledger] hydration listener failed', error)
+        }
+      }
+    } catch (error) {
+      if (disposed) return
+      console.error('[ledger] the saved books could not be loaded', error)
+      status.loadError.setState({ error: errorMessage(error) })
+    }
+  }
+
+  async function setAside(
+    storage: JournalStorage,
+    leftOut: { seq: number; value: unknown; error: string }[],
+    mark: JournalMark | null,
+  ): Promise<void> {
+    if (leftOut.length > 0) {
+      console.error(
+        `[ledger] ${leftOut.length} saved change(s) could not be applied; kept aside from entry ${leftOut[0].seq}`,
+        leftOut[0].error,
+      )
+      status.leftOut.setState({ count: leftOut.length })
+    }
+    await storage.setAside(
+      leftOut.map(({ seq, value }) => ({ seq, value })),
+      mark,
+    )
+  }
+
+  async function takeOwnershipAndLoad(): Promise<void> {
+    let held: HeldLock | null
+    try {
+      held = await locks.tryAcquire(LEDGER_LOCK_NAME)
+    } catch (error) {
+      // A platform whose locks fail outright has no second window to guard against.
+      console.warn('[ledger] window lock unavailable', error)
+      held = { release: () => {} }
+    }
+    if (disposed) {
+      held?.release()
+      return
+    }
+    if (!held) {
+      status.ownership.setState({ status: 'elsewhere' })
+      return
+    }
+    lock = held
+    status.ownership.setState({ status: 'owned' })
+    requestPersistentStorage()
+    await load()
+  }
+
+  if (deps.startLoaded) {
+    hydrated = true
+    status.ownership.setState({ status: 'owned' })
+    status.hydration.setState({ hydrated: true })
+  }
+  const unsubscribe = store.subscribe(onUpdate)
+  const unhide = (deps.onPageHidden ?? defaultPageHidden)(() => journal?.pageHidden())
+
+  async function compactedText(storage: JournalStorage, active: BookJournal): Promise<string | null> {
+    await active.entriesAnswered()
+    let complete = true
+    try {
+      await active.compact()
+    } catch {
+      complete = false
+    }
+    const { text } = await storage.read()
+    // Entries that could not be written (a full disk) are in no stored text: the book in memory
+    // is the complete one.
+    if (!complete || active.unwritten() > 0 || typeof text !== 'string') {
+      console.warn('[ledger] the stored book is behind; answering the book in memory')
+      return new LedgerSerializer().serialize(store.getState())
+    }
+    return text
+  }
+
+  const persistence: LedgerPersistence = {
+    start() {
+      loading = takeOwnershipAndLoad()
+      return loading
     },
-    (error) => {
-      if (gen === generation) writeOutcome(error ?? new Error('write failed'))
+    retryOwnership() {
+      if (status.ownership.getState().status !== 'elsewhere') return Promise.resolve()
+      status.ownership.setState({ status: 'waiting' })
+      loading = takeOwnershipAndLoad()
+      return loading
     },
-  )
-  write
-    .catch(() => {})
-    .then(() => {
-      if (gen !== generation) return
-      inFlight = false
-      flush()
-    })
+    loaded: () => loading,
+    get hydrated() {
+      return hydrated
+    },
+    target: () => target,
+    setTarget(next) {
+      target = next
+    },
+    onHydrated(listener) {
+      hydratedListeners.add(listener)
+      return () => hydratedListeners.delete(listener)
+    },
+    onWriteFailure(listener) {
+      failureListeners.add(listener)
+      return () => failureListeners.delete(listener)
+    },
+    settled() {
+      if (writesQuiet()) return Promise.resolve()
+      return new Promise((resolve) => idleWaiters.push(resolve))
+    },
+    async readCompleteBookText() {
+      await loading
+      const active = journal
+      const storage = journalTarget?.journal?.() ?? null
+      if (hydrated && active && storage && target === journalTarget) return compactedText(storage, active)
+      if (hydrated && target !== nullStorageTarget) await persistence.settled()
+      const value = await (target === nullStorageTarget ? deviceStorageTarget : target).getItem(LEDGER_STORAGE_KEY)
+      return typeof value === 'string' ? value : null
+    },
+    async replaceStoredBook(text) {
+      // A compaction in flight must not land over the new text (it would not: its write checks
+      // the mark, which this removes), nor an entry that was made for the old one.
+      await journal?.barrier()
+      await journal?.entriesAnswered()
+      const storage = deviceJournal()
+      if (storage) await storage.replaceBook(text)
+      else if (text === null) await deviceStorage.del(LEDGER_STORAGE_KEY)
+      else await deviceStorage.set(LEDGER_STORAGE_KEY, text)
+    },
+    writeBarrier: () => journal?.barrier() ?? null,
+    writerActive: () => journal?.writerActive() ?? false,
+    status,
+    dispose() {
+      disposed = true
+      unsubscribe()
+      unhide()
+      journal?.close()
+      journal = null
+      lock?.release()
+      lock = null
+      serializer = new LedgerSerializer({ freeze })
+      const waiters = idleWaiters
+      idleWaiters = []
+      for (const w of waiters) w()
+    },
+  }
+  return persistence
 }
 
-function writesQuiet(): boolean {
-  return !inFlight && !pending && !writer?.busy()
+// ---------------------------------------------------------------- the app's one persistence
+
+const appStatus = createLedgerStatusStores()
+export const ledgerLoadError = appStatus.loadError
+export const ledgerHydration = appStatus.hydration
+export const ledgerOwnership = appStatus.ownership
+/** `failing` while the last write of the book failed: the frames keep a warning up. */
+export const ledgerSaving = appStatus.saving
+/** Saved changes that loading could not apply (kept aside under their own keys). */
+export const ledgerLeftOutChanges = appStatus.leftOut
+
+let current: LedgerPersistence | null = null
+
+setDeviceWriteBarrier(() => current?.writeBarrier() ?? null)
+
+function active(): LedgerPersistence {
+  if (!current) throw new Error('[ledger] store not created')
+  return current
 }
 
-function settleWhenQuiet(): void {
-  if (writesQuiet()) settleIdle()
+/** Binds a persistence as the app's (the app's start, and tests); answers the previous one. */
+export function bindLedgerPersistence(next: LedgerPersistence | null): LedgerPersistence | null {
+  const previous = current
+  current = next
+  return previous
 }
 
-function settleIdle(): void {
-  const waiters = idleWaiters
-  idleWaiters = []
-  for (const w of waiters) w()
+export function currentLedgerPersistence(): LedgerPersistence | null {
+  return current
+}
+
+/** The status stores the app's screens read, for a persistence made in a test. */
+export function appLedgerStatus(): LedgerStatusStores {
+  return appStatus
+}
+
+/** Binds the app's persistence to the store; nothing is read or locked until `startLedgerPersistence`. */
+export function attachLedgerPersistence(ledger: StoreApi<LedgerState>): void {
+  bindLedgerPersistence(createLedgerPersistence(ledger, { status: appStatus }))
+}
+
+/** Takes the window's lock and loads the stored book (once per start of the app). */
+export function startLedgerPersistence(): Promise<void> {
+  return active().start()
 }
 
 /** Resolves once no write is in flight or waiting. */
 export function ledgerWritesSettled(): Promise<void> {
-  if (writesQuiet()) return Promise.resolve()
-  return new Promise((resolve) => idleWaiters.push(resolve))
+  return current?.settled() ?? Promise.resolve()
+}
+
+/**
+ * The complete stored text of the book, for everything that copies it (backups, restore, sync):
+ * the journal is compacted into the text first, so it holds every update made so far.
+ */
+export function readCompleteBookText(): Promise<string | null> {
+  return active().readCompleteBookText()
+}
+
+/** Replaces the stored book's text (a restore), its journal with it; null removes it. */
+export function replaceStoredBook(text: string | null): Promise<void> {
+  if (current) return current.replaceStoredBook(text)
+  const storage = deviceJournal()
+  if (storage) return storage.replaceBook(text)
+  return text === null ? deviceStorage.del(LEDGER_STORAGE_KEY) : deviceStorage.set(LEDGER_STORAGE_KEY, text)
 }
 
 /**
@@ -222,128 +577,16 @@ export function ledgerWritesSettled(): Promise<void> {
  * warn that the book is not being kept on this device. Answers the removal function.
  */
 export function onLedgerWriteFailure(listener: (error: unknown) => void): () => void {
-  failureListeners.add(listener)
-  return () => failureListeners.delete(listener)
-}
-
-// ---------------------------------------------------------------- loading
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-async function load(gen: number): Promise<void> {
-  const ledger = api()
-  let storedKeys: (keyof LedgerState)[] = []
-  let storedLength = 0
-  try {
-    const stored = await target.getItem(LEDGER_STORAGE_KEY)
-    if (gen !== generation) return
-    if (stored != null) {
-      if (typeof stored !== 'string') throw new Error('the saved book is not text')
-      const parsed: unknown = JSON.parse(stored)
-      // A book without its state would load as an empty one, and the next update would write
-      // that empty book over the shop's records.
-      if (!isRecord(parsed) || !isRecord(parsed.state)) throw new Error('the saved book has no state')
-      let loaded: Partial<LedgerState> = parsed.state as Partial<LedgerState>
-      const migrated = typeof parsed.version === 'number' && parsed.version !== LEDGER_VERSION
-      let copied: Promise<unknown> = Promise.resolve()
-      if (migrated) {
-        // The migration sets the old text aside first; its outcome is watched (and logged) there.
-        loaded = migrateLedger(parsed.state, parsed.version as number, (key, text) => {
-          const write = Promise.resolve(target.setItem(key, text))
-          copied = write.catch(() => {})
-          return write
-        })
-      }
-      // Only the book's own keys are taken: a stored member can never replace an operation.
-      const patch: Partial<Record<keyof LedgerState, unknown>> = {}
-      for (const key of LEDGER_KEYS) if (Object.hasOwn(loaded, key)) patch[key] = loaded[key]
-      ledger.setState(patch as Partial<LedgerState>)
-      storedKeys = Object.keys(patch) as (keyof LedgerState)[]
-      storedLength = stored.length
-      if (migrated) {
-        // The old text is only replaced once its copy has been written (or has failed).
-        await copied
-        if (gen !== generation) return
-        // The worker keeps its own text of the book; this one is built once and let go.
-        const text = (bookWriter() ? new LedgerSerializer() : serializer).serialize(ledger.getState())
-        await target.setItem(LEDGER_STORAGE_KEY, text)
-        storedKeys = [...LEDGER_KEYS]
-        storedLength = text.length
-      }
-      if (gen !== generation) return
-    }
-    hydrated = true
-    const state = ledger.getState()
-    // The worker reads the stored text itself, so this thread builds no text of the loaded book;
-    // it must hear of the load before any update. Without a worker the first update builds the
-    // whole text once, as it does after a worker failed.
-    const worker = stored != null ? bookWriter() : null
-    if (worker) worker.seed(state, storedKeys, storedLength)
-    ledgerHydration.setState({ hydrated: true })
-    for (const listener of hydratedListeners) {
-      try {
-        listener(state)
-      } catch (error) {
-        console.error('[ledger] hydration listener failed', error)
-      }
-    }
-  } catch (error) {
-    if (gen !== generation) return
-    console.error('[ledger] the saved books could not be loaded', error)
-    ledgerLoadError.setState({ error: errorText(error) })
-  }
-}
-
-async function takeOwnershipAndLoad(gen: number): Promise<void> {
-  let held: HeldLock | null
-  try {
-    held = await namedLocks.tryAcquire(LEDGER_LOCK_NAME)
-  } catch (error) {
-    // A platform whose locks fail outright has no second window to guard against.
-    console.warn('[ledger] window lock unavailable', error)
-    held = { release: () => {} }
-  }
-  if (gen !== generation) {
-    held?.release()
-    return
-  }
-  if (!held) {
-    ledgerOwnership.setState({ status: 'elsewhere' })
-    return
-  }
-  lock = held
-  ledgerOwnership.setState({ status: 'owned' })
-  if (!askedPersistence) {
-    askedPersistence = true
-    requestPersistentStorage()
-  }
-  await load(gen)
+  return active().onWriteFailure(listener)
 }
 
 /** A second window asks again whether the book is free (the other window may have closed). */
 export function retryLedgerOwnership(): Promise<void> {
-  if (ledgerOwnership.getState().status !== 'elsewhere') return Promise.resolve()
-  ledgerOwnership.setState({ status: 'waiting' })
-  return takeOwnershipAndLoad(generation)
+  return active().retryOwnership()
 }
-
-/** Binds the persistence to the store; nothing is read or locked until `startLedgerPersistence`. */
-export function attachLedgerPersistence(ledger: StoreApi<LedgerState>): void {
-  store = ledger
-  ledger.subscribe(onUpdate)
-}
-
-/** Takes the window's lock and loads the stored book (once per start of the app). */
-export function startLedgerPersistence(): Promise<void> {
-  return takeOwnershipAndLoad(generation)
-}
-
-// ---------------------------------------------------------------- controls
 
 export function setPersistenceTarget(next: LedgerStorageTarget): void {
-  target = next
+  active().setTarget(next)
 }
 
 export interface LedgerPersistOptions {
@@ -356,66 +599,28 @@ export const ledgerPersistence = {
   persistenceSettings: (): { name: string; version: number; target: LedgerStorageTarget } => ({
     name: LEDGER_STORAGE_KEY,
     version: LEDGER_VERSION,
-    target,
+    target: active().target(),
   }),
   setPersistenceTarget,
   /** True once loading finished without error. */
   get ledgerHydrated(): boolean {
-    return hydrated
+    return current?.hydrated ?? false
   },
   /** The listener gets the state when loading finishes; answers its removal. */
   onLedgerHydrated(listener: (state: LedgerState) => void): () => void {
-    hydratedListeners.add(listener)
-    return () => hydratedListeners.delete(listener)
+    return active().onHydrated(listener)
   },
 }
 
 /** The same controls in the shape of zustand's persist API. */
 export const persistControls = {
-  getOptions: (): LedgerPersistOptions => ({ name: LEDGER_STORAGE_KEY, version: LEDGER_VERSION, storage: target }),
+  getOptions: (): LedgerPersistOptions => ({
+    name: LEDGER_STORAGE_KEY,
+    version: LEDGER_VERSION,
+    storage: active().target(),
+  }),
   /** Name and version are the stored format and stay; a new `storage` receives every later write. */
   setOptions: (options: Partial<LedgerPersistOptions>): void => {
     if (options.storage) setPersistenceTarget(options.storage)
   },
-}
-
-// ---------------------------------------------------------------- tests
-
-/** Tests only: forget every write and load in progress, and start over with `next`. */
-export function resetPersistenceForTests(next: LedgerStorageTarget, hydratedNow: boolean): void {
-  generation++
-  lock?.release()
-  lock = null
-  writer?.close()
-  writer = null
-  writerDown = false
-  target = next
-  serializer = new LedgerSerializer({ freeze: DEV })
-  inFlight = false
-  pending = null
-  failing = false
-  hydrated = hydratedNow
-  settleIdle()
-  ledgerHydration.setState({ hydrated: hydratedNow })
-  ledgerLoadError.setState({ error: null })
-  ledgerOwnership.setState({ status: hydratedNow ? 'owned' : 'waiting' })
-}
-
-/**
- * Tests only: how the book writer worker is made (null: none, this thread writes) and how long a
- * write may go unanswered. Takes effect at the next reset.
- */
-export function setBookWriterForTests(factory: (() => WorkerLike | null) | null, timeoutMs = 20_000): void {
-  writerFactory = factory ?? deviceWriterFactory
-  writerTimeoutMs = timeoutMs
-}
-
-/** Tests only: whether the book writer worker is writing the book. */
-export function bookWriterActiveForTests(): boolean {
-  return writer !== null
-}
-
-/** Tests only: loads again from the current target, as a fresh start of the app would. */
-export function restartLoadingForTests(): Promise<void> {
-  return takeOwnershipAndLoad(generation)
 }

@@ -10,6 +10,8 @@
 // `LedgerSerializer` puts both together on one thread; the book writer worker holds the
 // `BookText` while the main thread keeps only the differ.
 import { LEDGER_KEYS, type LedgerState } from '../state'
+import { scanBookText } from './bookScan'
+import { changeKeyIndex, deepFreeze, type JournalEntry, JournalEntryError, setMembers } from './journalEntry'
 
 export const LEDGER_VERSION = 6
 export const LEDGER_STORAGE_KEY = 'brisol-ledger-v1'
@@ -23,11 +25,6 @@ export type KeyDelta =
 
 const KEY_TEXT = LEDGER_KEYS.map((k) => `${JSON.stringify(k)}:`)
 
-function deepFreeze(value: unknown): void {
-  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return
-  Object.freeze(value)
-  for (const child of Object.values(value)) deepFreeze(child)
-}
 
 // Inside a list a value without JSON form is written as null, as JSON.stringify does.
 function elementText(value: unknown): string {
@@ -170,15 +167,108 @@ export class BookText {
 
   /** The whole stored text. */
   text(): string {
-    let out = '{"state":{'
+    return this.parts().join('')
+  }
+
+  /**
+   * The stored text in pieces, each key's text apart: a Blob made of them never needs the
+   * whole text as one string.
+   */
+  parts(): string[] {
+    const out: string[] = ['{"state":{']
     let first = true
     for (let i = 0; i < this.slots.length; i++) {
       const { text, lengths } = this.slots[i]
       if (text === undefined && !lengths) continue
-      out += (first ? '' : ',') + KEY_TEXT[i] + (lengths ? `[${text ?? ''}]` : text)
+      out.push(`${first ? '' : ','}${KEY_TEXT[i]}${lengths ? '[' : ''}`)
+      if (lengths) {
+        if (text) out.push(text)
+        out.push(']')
+      } else out.push(text as string)
       first = false
     }
-    return `${out}},"version":${LEDGER_VERSION}}`
+    out.push(`},"version":${LEDGER_VERSION}}`)
+    return out
+  }
+
+  /** The text of a stored book, taken apart by key without parsing when it is in compact form. */
+  static fromStoredText(stored: string): BookText {
+    const book = new BookText()
+    const slots = scanBookText(stored)
+    if (slots) {
+      slots.forEach((slot, i) => {
+        if (!slot) return
+        const text = stored.slice(slot.start, slot.end)
+        book.slots[i] = slot.list ? { text, lengths: slot.lengths } : { text, lengths: null }
+      })
+      return book
+    }
+    const parsed = JSON.parse(stored) as { state?: Record<string, unknown> }
+    const state = parsed?.state ?? {}
+    LEDGER_KEYS.forEach((key, i) => {
+      if (Object.hasOwn(state, key)) book.setValue(i, state[key])
+    })
+    return book
+  }
+
+  /** Lays one journal entry over the text, as the replay lays it over the parsed book. */
+  applyEntry(entry: JournalEntry): void {
+    for (const change of entry.changes) {
+      const index = changeKeyIndex(change)
+      if ('splices' in change) {
+        const slot = this.slots[index]
+        if (!slot.lengths) throw new JournalEntryError(`the journal entry does not fit the ${change.key}`)
+        for (const s of change.splices) this.splice(index, s.at, s.remove ?? [], (s.insert ?? []).map(elementText))
+      } else if ('set' in change || 'unset' in change) {
+        const slot = this.slots[index]
+        const current: unknown = slot.text === undefined || slot.lengths ? undefined : JSON.parse(slot.text)
+        if (current === null || typeof current !== 'object' || Array.isArray(current))
+          throw new JournalEntryError(`the journal entry does not fit the ${change.key}`)
+        const members = { ...(current as Record<string, unknown>) }
+        setMembers(members, change)
+        this.slots[index] = { text: valueText(members), lengths: null }
+      } else this.setValue(index, 'value' in change ? change.value : undefined)
+    }
+  }
+
+  private splice(index: number, at: number, removed: readonly (string | null)[], inserted: string[]): void {
+    const slot = this.slots[index]
+    const lengths = slot.lengths as number[]
+    const body = slot.text ?? ''
+    const n = lengths.length
+    const key = LEDGER_KEYS[index]
+    if (at + removed.length > n) throw new JournalEntryError(`the journal entry does not fit the ${key}`)
+    // A record's text is never empty, so record i starts after the texts and commas before it.
+    const start = (i: number): number => sum(lengths, 0, i) + i
+    const from = start(at)
+    let offset = from
+    for (let k = 0; k < removed.length; k++) {
+      const expected = removed[k]
+      const length = lengths[at + k]
+      if (expected !== null) {
+        const record = JSON.parse(body.slice(offset, offset + length)) as { id?: unknown } | null
+        if (record?.id !== expected) throw new JournalEntryError(`the journal entry does not fit the ${key}`)
+      }
+      offset += length + 1
+    }
+    const pieces: string[] = []
+    if (at > 0) pieces.push(at === n ? body : body.slice(0, from - 1))
+    if (inserted.length > 0) pieces.push(inserted.join(','))
+    const after = at + removed.length
+    if (after < n) pieces.push(after === 0 ? body : body.slice(start(after)))
+    // Joined with `+`, not `join`: the engine then links the kept body instead of copying it.
+    let text = pieces[0] ?? ''
+    for (let p = 1; p < pieces.length; p++) text += `,${pieces[p]}`
+    if (inserted.length <= 1000) {
+      lengths.splice(at, removed.length, ...inserted.map((t) => t.length))
+      this.slots[index] = { text, lengths }
+      return
+    }
+    // Not `splice(...spread)`: an import may bring more records than a call takes arguments.
+    const next = lengths.slice(0, at)
+    for (const t of inserted) next.push(t.length)
+    for (let i = after; i < n; i++) next.push(lengths[i])
+    this.slots[index] = { text, lengths: next }
   }
 }
 
