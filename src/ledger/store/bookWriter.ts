@@ -332,7 +332,8 @@ export class BookJournal {
     this.ackTimer = null
     if (this.worker && this.answered < this.seq) this.armAck()
     this.wake()
-    if (reply.type === 'durable' && compactionUrgent(this.journalChars, this.textLength)) void this.compact().catch(() => {})
+    if (reply.type === 'durable' && compactionUrgent(this.journalChars, this.textLength))
+      void this.compact().catch(() => {})
     if (!this.busy()) this.hooks.idle()
   }
 

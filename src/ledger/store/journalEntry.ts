@@ -223,7 +223,8 @@ export function parseEntry(text: unknown): JournalEntry {
     } else if ('set' in change || 'unset' in change) {
       if (
         (change.set !== undefined && !isRecord(change.set)) ||
-        (change.unset !== undefined && !(Array.isArray(change.unset) && change.unset.every((k) => typeof k === 'string')))
+        (change.unset !== undefined &&
+          !(Array.isArray(change.unset) && change.unset.every((k) => typeof k === 'string')))
       )
         throw new JournalEntryError(`the journal entry's ${change.key} is unreadable`)
     }

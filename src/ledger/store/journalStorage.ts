@@ -61,7 +61,10 @@ export class BookChangedError extends Error {
 }
 
 export const JOURNAL_MARK_KEY = `${LEDGER_STORAGE_KEY}.diario`
+/** Followed by the time it was set aside and the entry's sequence number. */
 export const SET_ASIDE_PREFIX = `${LEDGER_STORAGE_KEY}.diario-apartado-`
+
+export const setAsideKey = (seq: number, now: number = Date.now()): string => `${SET_ASIDE_PREFIX}${now}-${seq}`
 
 export function readMark(value: unknown): JournalMark | null {
   if (value === null || typeof value !== 'object') return null
@@ -145,7 +148,7 @@ export const indexedDbJournal: JournalStorage = {
     const keyval = tx.objectStore(KEYVAL_STORE)
     const journal = tx.objectStore(JOURNAL_STORE)
     for (const { seq, value } of entries) {
-      keyval.put(value, `${SET_ASIDE_PREFIX}${seq}`)
+      keyval.put(value, setAsideKey(seq))
       journal.delete(seq)
     }
     if (mark) keyval.put(mark, JOURNAL_MARK_KEY)
@@ -210,7 +213,7 @@ export function createMemoryJournal(
     async setAside(entries, mark) {
       await gate('setAside')
       for (const { seq, value } of entries) {
-        keyval.set(`${SET_ASIDE_PREFIX}${seq}`, value)
+        keyval.set(setAsideKey(seq), value)
         journal.delete(seq)
       }
       if (mark) keyval.set(JOURNAL_MARK_KEY, { ...mark })

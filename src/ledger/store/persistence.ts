@@ -15,7 +15,7 @@ import {
 import { LEDGER_KEYS, type LedgerState } from '../state'
 import { checkBookShape, checkEntryShape } from './bookShape'
 import { BookJournal, createBookWorkers, type JournalStart, type JournalWorkers } from './bookWriter'
-import { errorText as replyText, followingEntries } from './bookWriterCore'
+import { followingEntries, errorText as replyText } from './bookWriterCore'
 import { StateReplay } from './journalEntry'
 import { indexedDbJournal, type JournalMark, type JournalStorage } from './journalStorage'
 import { migrateLedger } from './migrate'
@@ -309,6 +309,8 @@ export function createLedgerPersistence(
             await setAside(storage, follow.leftOut, next)
             mark = next
           }
+          // The next entry follows the last one applied: those after it are gone aside.
+          if (own) follow.lastSeq = follow.usable.at(-1)?.seq ?? own.through
         }
         // Only the book's own keys are taken: a stored member can never replace an operation.
         const patch: Partial<Record<keyof LedgerState, unknown>> = {}
@@ -322,7 +324,11 @@ export function createLedgerPersistence(
           if (disposed) return
           const next = new LedgerSerializer().serialize(store.getState())
           if (storage) {
-            const written = { epoch: newId(), through: Math.max(follow.lastSeq, ...entries.map((e) => e.seq)), length: next.length }
+            const written = {
+              epoch: newId(),
+              through: Math.max(follow.lastSeq, ...entries.map((e) => e.seq)),
+              length: next.length,
+            }
             await storage.writeBook([next], written, mark)
             mark = written
           } else await target.setItem(LEDGER_STORAGE_KEY, next)

@@ -25,7 +25,6 @@ export type KeyDelta =
 
 const KEY_TEXT = LEDGER_KEYS.map((k) => `${JSON.stringify(k)}:`)
 
-
 // Inside a list a value without JSON form is written as null, as JSON.stringify does.
 function elementText(value: unknown): string {
   return JSON.stringify(value) ?? 'null'
