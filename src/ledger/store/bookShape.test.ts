@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LEDGER_KEYS } from '../state'
+import { createMemoryJournalTarget, ledgerWritesSettled, reloadLedgerForTests, setSessionForTests } from '../testing'
 import { initialStoreState } from './initial'
 import { JOURNAL_MARK_KEY } from './journalStorage'
 import { ledgerStore } from './ledgerStore'
 import { LEDGER_STORAGE_KEY, ledgerLoadError, ledgerPersistence } from './persistence'
-import { createMemoryJournalTarget, ledgerWritesSettled, reloadLedgerForTests, setSessionForTests } from './testing'
 
 function bookWith(patch: Record<string, unknown>): string {
   const state: Record<string, unknown> = {}

@@ -4,13 +4,6 @@
 import fc from 'fast-check'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LEDGER_KEYS, type LedgerState } from '../state'
-import type { MovementInput } from '../types'
-import type { JournalWorkers, WorkerLike } from './bookWriter'
-import { compactJournal, createJournalAppender } from './bookWriterCore'
-import { initialStoreState } from './initial'
-import { createMemoryJournal, JOURNAL_MARK_KEY, SET_ASIDE_PREFIX } from './journalStorage'
-import { ledgerStore } from './ledgerStore'
-import { LEDGER_STORAGE_KEY, ledgerLeftOutChanges, ledgerSaving, readCompleteBookText } from './persistence'
 import {
   bookWriterActiveForTests,
   createMemoryJournalTarget,
@@ -18,7 +11,14 @@ import {
   reloadLedgerForTests,
   setLedgerPersistenceOptionsForTests,
   setSessionForTests,
-} from './testing'
+} from '../testing'
+import type { MovementInput } from '../types'
+import type { JournalWorkers, WorkerLike } from './bookWriter'
+import { compactJournal, createJournalAppender } from './bookWriterCore'
+import { initialStoreState } from './initial'
+import { createMemoryJournal, JOURNAL_MARK_KEY, SET_ASIDE_PREFIX } from './journalStorage'
+import { ledgerStore } from './ledgerStore'
+import { LEDGER_STORAGE_KEY, ledgerLeftOutChanges, ledgerSaving, readCompleteBookText } from './persistence'
 
 const ops = () => ledgerStore.getState()
 const entry = (amount: number, description = `Gasto ${amount}`): MovementInput => ({
