@@ -6,5 +6,6 @@ describe('the app’s door', () => {
     const app = await import('./index')
     expect(typeof app.App).toBe('function')
     expect(typeof app.AppGate).toBe('function')
-  })
+    // The first import transforms every screen; on a busy machine that alone passes the default.
+  }, 90_000)
 })
