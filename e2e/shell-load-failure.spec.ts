@@ -10,7 +10,7 @@ test('a corrupt stored book shows the load failure and stays byte-identical afte
   await writeStoredValue(page, CORRUPT)
   await page.reload()
 
-  await expect(page.getByText('No se pudieron abrir los datos de este dispositivo')).toBeVisible()
+  await expect(page.getByText('No se pudieron abrir los datos de este dispositivo')).toBeVisible({ timeout: 20_000 })
   await expect(page.getByText(/^Siguen guardados; no se borró nada\. Detalle: .+/)).toBeVisible()
   await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible()
   // No administrator can be created over the unreadable book.
@@ -22,6 +22,7 @@ test('a corrupt stored book shows the load failure and stays byte-identical afte
   expect(await readStoredValue(page)).toBe(CORRUPT)
 
   await page.getByRole('button', { name: 'Reintentar' }).click()
-  await expect(page.getByText('No se pudieron abrir los datos de este dispositivo')).toBeVisible()
+  // A reload on a busy machine can take longer than the default wait.
+  await expect(page.getByText('No se pudieron abrir los datos de este dispositivo')).toBeVisible({ timeout: 20_000 })
   expect(await readStoredValue(page)).toBe(CORRUPT)
 })

@@ -152,6 +152,11 @@ export class BookJournal {
     }
   }
 
+  /** Whether the book has a stored text, or an update on its way to one. */
+  everWritten(): boolean {
+    return this.mark !== null || this.first !== null || this.seq > 0
+  }
+
   /** Whether entries go through the writer worker. */
   writerActive(): boolean {
     return this.worker !== null

@@ -98,6 +98,11 @@ describe('the journal', () => {
     expect(JSON.parse(text as string).state.movements).toHaveLength(2)
   })
 
+  it('answers readers no text for a book never written', async () => {
+    await reloadLedgerForTests(createMemoryJournalTarget())
+    expect(await readCompleteBookText()).toBeNull()
+  })
+
   it('keeps an unreadable entry and every one after it aside, loads what came before, and says so', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const target = createMemoryJournalTarget()

@@ -425,6 +425,11 @@ export function createLedgerPersistence(
 
   async function compactedText(storage: JournalStorage, active: BookJournal): Promise<string | null> {
     await active.entriesAnswered()
+    // A book never written has no stored text, whatever the store holds in memory.
+    if (!active.everWritten()) {
+      const { text } = await storage.read()
+      return typeof text === 'string' ? text : null
+    }
     let complete = true
     try {
       await active.compact()
