@@ -185,6 +185,16 @@ describe('the transfer QR card', () => {
     expect((within(dialog).getByLabelText('Nombre') as HTMLInputElement).value).toBe('Transfermóvil nuevo')
   })
 
+  it('describes a code without text as "(QR sin texto)"', async () => {
+    shop([code('a', 'EnZona', '')])
+    const user = userEvent.setup()
+    render(<TransferQrCard />)
+    await user.click(screen.getByRole('button', { name: 'Editar EnZona' }))
+    const dialog = screen.getByRole('dialog', { name: 'Editar QR' })
+    expect(within(dialog).getByText('(QR sin texto)')).toBeTruthy()
+    expect(within(dialog).queryByRole('button', { name: 'Cambiar tarjeta o teléfono' })).toBeNull()
+  })
+
   it('deletes at once with its notice, and writes back only usable records', async () => {
     const broken = { ...code('x', 'Roto'), size: 25 }
     shop([code('a', 'Transfermóvil'), broken, code('b', 'EnZona')])

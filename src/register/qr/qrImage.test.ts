@@ -133,6 +133,15 @@ describe('reading a code from an image', () => {
     expect(result.ok && result.text).toBe(text)
   })
 
+  it('accepts a code that holds no text, with its version given as a number', async () => {
+    const symbol = { data: new Uint8Array(21 * 21).map((_, i) => (i % 3 ? 255 : 0)), width: 21, height: 21 }
+    setQrEnginesForTests({
+      reader: async () => ({ readQrCodes: async () => [{ isValid: true, text: '', version: 1, symbol }] }),
+    })
+    const result = await readQrImage(PNG(), asPixels(blankPicture(50, 50)))
+    expect(result).toEqual({ ok: true, text: '', size: 21, modules: packQrModules(symbolModules(symbol)) })
+  })
+
   it('refuses a file that is not an image before decoding it', async () => {
     const decode = vi.fn(async () => blankPicture(10, 10))
     const text = new Blob(['hola'], { type: 'text/plain' })
