@@ -42,48 +42,85 @@ interface Reading {
   yieldNow?: YieldNow
 }
 
+// The outline reader takes its pieces in slices this long: while the engine is still learning a
+// part of the book it runs slower, and a slice keeps that stretch short before the page runs again.
+const READ_SLICE = 8_192
+
+/**
+ * The Blob's bytes in order, as views that are valid until the next one is asked for. One buffer
+ * is filled again and again where the platform lets a stream fill it: a new buffer a read would
+ * count as hundreds of megabytes of outside memory, which sets off full collections of a heap that
+ * holds a large book.
+ */
+export async function* blobBytes(blob: Blob): AsyncGenerator<Uint8Array> {
+  let reader: ReadableStreamBYOBReader | null = null
+  try {
+    reader = blob.stream().getReader({ mode: 'byob' })
+  } catch {}
+  if (!reader) {
+    for (let at = 0; at < blob.size; at += BLOB_READ_BYTES) {
+      yield new Uint8Array(await blob.slice(at, at + BLOB_READ_BYTES).arrayBuffer())
+    }
+    return
+  }
+  let buffer = new ArrayBuffer(BLOB_READ_BYTES)
+  try {
+    for (;;) {
+      const { done, value } = await reader.read(new Uint8Array(buffer))
+      if (done || !value) return
+      yield value
+      buffer = value.buffer as ArrayBuffer
+    }
+  } finally {
+    reader.releaseLock()
+  }
+}
+
 /** Reads the text once for whatever is asked: its checksum, its outline, or both. */
 export async function readBookText(text: BookText, want: Reading): Promise<TextReading> {
   const hasher = want.hash ? sha256.create() : null
   let reader: LedgerOutlineReader | null = want.outline ? new LedgerOutlineReader() : null
-  const read = (piece: string) => {
-    if (!reader) return
-    try {
-      reader.write(piece)
-    } catch (error) {
-      if (!(error instanceof JsonSyntaxError)) throw error
-      reader = null
+  const pause = want.yieldNow ?? (async () => {})
+  const read = async (piece: string) => {
+    for (let at = 0; reader && at < piece.length; at += READ_SLICE) {
+      try {
+        reader.write(at === 0 && piece.length <= READ_SLICE ? piece : piece.slice(at, at + READ_SLICE))
+      } catch (error) {
+        if (!(error instanceof JsonSyntaxError)) throw error
+        reader = null
+      }
+      if (at + READ_SLICE < piece.length) await pause()
     }
   }
   let length = 0
   if (typeof text === 'string') {
     const encoder = new TextEncoder()
+    // One buffer for every piece's UTF-8 (at most 3 bytes a unit): hundreds of megabytes of
+    // short-lived bytes would otherwise keep the garbage collector busy beside a large book.
+    const bytes = hasher ? new Uint8Array(3 * (PIECE_UNITS + 1)) : null
     length = text.length
     let done = 0
     for (const piece of textPieces(text)) {
-      hasher?.update(encoder.encode(piece))
-      read(piece)
+      if (hasher && bytes) hasher.update(bytes.subarray(0, encoder.encodeInto(piece, bytes).written))
+      await read(piece)
       done += piece.length
-      if (want.yieldNow && done < text.length) await want.yieldNow()
+      if (done < text.length) await pause()
     }
   } else {
     const decoder = new TextDecoder()
-    for (let at = 0; at < text.size; at += BLOB_READ_BYTES) {
-      const bytes = new Uint8Array(await text.slice(at, at + BLOB_READ_BYTES).arrayBuffer())
+    for await (const bytes of blobBytes(text)) {
       for (let from = 0; from < bytes.length; from += PIECE_UNITS) {
         const piece = bytes.subarray(from, from + PIECE_UNITS)
         hasher?.update(piece)
-        if (reader) {
-          const decoded = decoder.decode(piece, { stream: true })
-          length += decoded.length
-          read(decoded)
-        } else length += decoder.decode(piece, { stream: true }).length
-        if (want.yieldNow) await want.yieldNow()
+        const decoded = decoder.decode(piece, { stream: true })
+        length += decoded.length
+        await read(decoded)
+        await pause()
       }
     }
     const rest = decoder.decode()
     length += rest.length
-    read(rest)
+    await read(rest)
   }
   let outline: LedgerOutline | null | undefined
   if (want.outline) {

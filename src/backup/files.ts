@@ -6,6 +6,7 @@ import {
   type BackupClosure,
   type BackupSummary,
   type BookText,
+  blobBytes,
   judgeLedgerOutline,
   readBookText,
   textPieces,
@@ -95,11 +96,8 @@ export async function backupFileBlob(record: BackupRecord, text: BookText, yield
     }
   } else {
     const decoder = new TextDecoder()
-    const reader = text.stream().getReader()
-    for (;;) {
-      const { done, value } = await reader.read()
-      if (done) break
-      add(decoder.decode(value, { stream: true }))
+    for await (const bytes of blobBytes(text)) {
+      add(decoder.decode(bytes, { stream: true }))
       await yieldNow?.()
     }
     add(decoder.decode())

@@ -174,6 +174,9 @@ export class LedgerOutlineReader {
         i += 2
         continue
       }
+      // Never read past the end: charCodeAt would answer NaN, and a number that is not a small
+      // integer throws the compiled loop back to the interpreter once per piece.
+      if (i >= n) break
       let c = s.charCodeAt(i)
       if (c === 32 || c === 9 || c === 10 || c === 13) {
         WS.lastIndex = i
@@ -181,7 +184,7 @@ export class LedgerOutlineReader {
         i = WS.lastIndex
         if (i >= n) break
         c = s.charCodeAt(i)
-      } else if (i >= n) break
+      }
       switch (this.mode) {
         case VALUE: {
           if (c === 123) {

@@ -2,7 +2,7 @@
 // checksum, so that equal texts are stored once.
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb'
 import { isLargeText, type LargeText } from '../platform'
-import { type BookText, textPieces, type YieldNow } from './bookText'
+import { type BookText, PIECE_UNITS, textPieces, type YieldNow } from './bookText'
 import type { BackupRecord } from './records'
 
 export const BACKUP_DB_NAME = 'tabrio-copias'
@@ -73,22 +73,21 @@ async function storedText(text: BookText, yieldNow?: YieldNow): Promise<StoredTe
   if (typeof text !== 'string') return { largeText: text }
   if (text.length <= INLINE_TEXT_UNITS) return text
   const encoder = new TextEncoder()
-  const blobs: Blob[] = []
-  let part: Uint8Array[] = []
-  let bytes = 0
+  // The UTF-8 is written into one buffer and copied out a part at a time (a Blob copies what it is
+  // made of), so no garbage is left per piece.
+  const buffer = new Uint8Array(BLOB_PART_BYTES + 3 * (PIECE_UNITS + 1))
+  const parts: Blob[] = []
+  let filled = 0
   for (const piece of textPieces(text)) {
-    const encoded = encoder.encode(piece)
-    part.push(encoded)
-    bytes += encoded.length
-    if (bytes >= BLOB_PART_BYTES) {
-      blobs.push(new Blob(part as BlobPart[]))
-      part = []
-      bytes = 0
+    filled += encoder.encodeInto(piece, buffer.subarray(filled)).written
+    if (filled >= BLOB_PART_BYTES) {
+      parts.push(new Blob([buffer.subarray(0, filled)]))
+      filled = 0
     }
     await yieldNow?.()
   }
-  blobs.push(new Blob(part as BlobPart[]))
-  return { largeText: new Blob(blobs, { type: 'text/plain;charset=utf-8' }) }
+  parts.push(new Blob([buffer.subarray(0, filled)]))
+  return { largeText: new Blob(parts, { type: 'text/plain;charset=utf-8' }) }
 }
 
 export function createBackupRepository(yieldNow?: YieldNow): BackupRepository {

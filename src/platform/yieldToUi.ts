@@ -1,15 +1,12 @@
 // Lets the page paint and answer input between the pieces of long work on its thread. A
 // zero-delay timer is clamped to 4 ms once nested, which turns thousands of pieces into seconds of
-// waiting; the scheduler's yield, or a message to this same page, is not. Work that has run for
-// less than a slice goes on without stopping.
+// waiting; a message to this same page is not, and it waits behind every task already queued
+// (the scheduler's own yield would jump ahead of them). Work that has run for less than a slice
+// goes on without stopping.
 const SLICE_MS = 8
 let lastYield = 0
 
-type Scheduler = { yield?: () => Promise<void> }
-
 function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler
-  if (scheduler?.yield) return scheduler.yield()
   if (typeof window !== 'undefined' && typeof MessageChannel !== 'undefined') {
     return new Promise((resolve) => {
       const channel = new MessageChannel()
