@@ -63,7 +63,7 @@ try {
   for (const via of ['text', 'blob'] as const) {
     const r = await page.evaluate((via) => (window as unknown as { tabrioBench: Bench }).tabrioBench.copy(via), via)
     console.log(
-      `createBackup, the stored ${via === 'text' ? 'text read as one string (getStoredValue)' : 'Blob handed over as it is'}: ` +
+      `createBackup, the stored ${via === 'text' ? 'text read as one string (readCompleteBookText)' : 'Blob handed over as it is'}: ` +
         `${r.ok ? 'ok' : r.error}, ${f(r.total)} end to end; page thread: ${tasks(r.longTasks)}, longest wait ${f(r.longestGap)}`,
     )
     if (r.where.length) console.log(`  long tasks: ${r.where.join('; ')}`)

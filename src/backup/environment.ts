@@ -1,5 +1,5 @@
 // Everything the backup engine reaches outside itself, in one record, so tests can give it another.
-import { getStoredValue, LEDGER_STORAGE_KEY, ledgerPersistence } from '../ledger'
+import { LEDGER_STORAGE_KEY, ledgerPersistence, readCompleteBookText } from '../ledger'
 import { platformName, yieldToUi } from '../platform'
 import type { BookText, YieldNow } from './bookText'
 import { type BackupRepository, createBackupRepository } from './repository'
@@ -24,12 +24,9 @@ export function ledgerPersistInfo(): { name: string; version: number } {
   return { name: settings?.name ?? LEDGER_STORAGE_KEY, version: settings?.version ?? 0 }
 }
 
-/** The complete stored book: what a copy copies. */
-export async function readStoredBookText(): Promise<BookText | null> {
-  const value = await getStoredValue(ledgerPersistInfo().name)
-  if (value == null) return null
-  if (typeof value !== 'string') throw new Error('the stored book is not text')
-  return value
+/** The complete stored book (its journal compacted into it first): what a copy copies. */
+export function readStoredBookText(): Promise<BookText | null> {
+  return readCompleteBookText()
 }
 
 export const backupAppVersion = (): string => `${platformName()}/production`
