@@ -64,6 +64,10 @@ suite('ledger view', async () => {
       ['anio', storeId],
       ['todo', 'all'],
     ]
+    // One untimed round first: making the book leaves the collector busy for a while, which
+    // would otherwise fall on the first case timed.
+    for (const l of salesInARow(book, 5))
+      for (const [period, scope] of cases) ledgerView({ ...book, ...l }, period, scope, now)
     for (const [period, scope] of cases) {
       const label = `${period}, ${scope === 'all' ? 'all stores' : 'one store'}`
       // The screen has drawn the book once before the sales come.
