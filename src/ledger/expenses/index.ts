@@ -58,6 +58,8 @@ export {
   expensesReport,
   firstAccrualDate,
   matchesStoreFilter,
+  type ProfitSums,
+  profitSummaryOf,
   summarizeProfit,
   withAccruals,
 } from './profit'

@@ -39,12 +39,20 @@ export function summarizeProfit(movements: readonly Movement[]): ProfitSummary {
     else if (m.type === 'costo') costOfSales += m.amount
     else other += m.amount
   }
+  return profitSummaryOf({ revenue, costOfSales, salaries, fixed, other })
+}
+
+/** Plain sums of the five parts of profit, as summarizeProfit adds them up. */
+export type ProfitSums = Omit<ProfitSummary, 'profit'>
+
+/** Each part to cents, and the profit from the parts so rounded. */
+export function profitSummaryOf(sums: ProfitSums): ProfitSummary {
   const summary = {
-    revenue: round2(revenue),
-    costOfSales: round2(costOfSales),
-    salaries: round2(salaries),
-    fixed: round2(fixed),
-    other: round2(other),
+    revenue: round2(sums.revenue),
+    costOfSales: round2(sums.costOfSales),
+    salaries: round2(sums.salaries),
+    fixed: round2(sums.fixed),
+    other: round2(sums.other),
   }
   return {
     ...summary,

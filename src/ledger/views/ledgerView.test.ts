@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { summarizeProfit } from '../expenses/profit'
 import { employee, STORE_B, scale } from '../expenses/testBooks'
 import { ledgerView } from './ledgerView'
 import { mv, viewBooks } from './testBooks'
@@ -36,6 +37,7 @@ describe('the ledger view', () => {
     expect(accruals).toHaveLength(13)
     expect(view.totals.gastos).toBe(1300)
     expect(view.profit).toMatchObject({ revenue: 2000, salaries: 1300, profit: 700 })
+    expect(view.profit).toEqual(summarizeProfit(view.profitEntries))
     expect(view.totals.neta).toBe(700)
   })
 

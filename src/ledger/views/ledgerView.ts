@@ -3,7 +3,7 @@
 // payments), their totals, the flow series and the category slices.
 import { type DateRange, formatDateRange, isoDate, periodRange } from '../dates'
 import { listCache } from '../expenses/cache'
-import { firstAccrualDate, matchesStoreFilter, summarizeProfit, withAccruals } from '../expenses/profit'
+import { firstAccrualDate, matchesStoreFilter, profitSummaryOf, withAccruals } from '../expenses/profit'
 import type { LedgerState } from '../state'
 import type { Movement, Period, ProfitSummary } from '../types'
 import { firstDayWhere } from './dayIndex'
@@ -85,13 +85,13 @@ function computeView(books: LedgerViewBooks, period: Period, scope: StoreScope, 
     () => withAccruals(periodMovements, books, from, to),
   )
   const profitEntries = inStoreScope(allProfitEntries, scope)
+  // Gathered once for the totals, the profit, the series and the slices of the profit entries.
+  const figures = entryFigures(profitEntries)
   let profit = profits.get(profitEntries)
   if (!profit) {
-    profit = summarizeProfit(profitEntries)
+    profit = profitSummaryOf(figures.profit)
     profits.set(profitEntries, profit)
   }
-  // Gathered once for the totals, the series and the slices of the profit entries.
-  entryFigures(profitEntries)
   return {
     movements,
     filtered,
