@@ -55,6 +55,11 @@ export {
   deleteBackupDatabase,
 } from './repository'
 export { planBackupRotation, type RotationPlan } from './rotation'
+// Every export leaves the app through these two. `saveFile(blob, fileName)`: give the blob its
+// type ("text/csv;charset=utf-8", "image/png", …); it resolves once saved, or quietly when the user
+// cancels; in the Android app a failure of the save rejects with the plugin's message (show it as
+// an error notice). `saveWorkbook(XLSX, workbook, 'name.xlsx')` writes the workbook with the
+// spreadsheet library the caller already loaded and saves it the same way.
 export {
   blobMimeType,
   JSON_MIME,
