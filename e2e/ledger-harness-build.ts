@@ -53,9 +53,10 @@ function buildPage(base: string, entry: string): Promise<Map<string, Buffer>> {
 
 /**
  * Builds the test page whose script is `entry` (once per worker), serves it at `base` (such as
- * "/__ledger/") on the app's own origin and opens it there.
+ * "/__ledger/") on the app's own origin and opens it there (`origin`: for a context that has no
+ * base address of its own).
  */
-export async function openTestPage(page: Page, base: string, entry: string): Promise<void> {
+export async function openTestPage(page: Page, base: string, entry: string, origin = ''): Promise<void> {
   const files = await buildPage(base, entry)
   const html = `<!doctype html><html lang="es"><body><main id="root"></main><script type="module" src="${base}harness.js"></script></body></html>`
   // The context's routes also serve the page's worker.
@@ -65,12 +66,12 @@ export async function openTestPage(page: Page, base: string, entry: string): Pro
     if (script) return route.fulfill({ body: script, contentType: 'text/javascript' })
     return route.fulfill({ body: html, contentType: 'text/html' })
   })
-  await page.goto(base)
+  await page.goto(`${origin}${base}`)
 }
 
 /** Opens the ledger test page in `page`; resolves once its ledger has settled its ownership. */
-export async function openHarness(page: Page): Promise<void> {
-  await openTestPage(page, '/__ledger/', 'e2e/ledger-harness.ts')
+export async function openHarness(page: Page, origin = ''): Promise<void> {
+  await openTestPage(page, '/__ledger/', 'e2e/ledger-harness.ts', origin)
   await page.waitForFunction(() => {
     const ledger = (window as never as { tabrioLedger?: { ledgerOwnership: { getState(): { status: string } } } })
       .tabrioLedger

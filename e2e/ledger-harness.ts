@@ -13,7 +13,7 @@ import {
   startLedger,
 } from '../src/ledger'
 import { createBookWorkers, type WorkerLike } from '../src/ledger/store/bookWriter'
-import { ledgerSaving, readCompleteBookText } from '../src/ledger/store/persistence'
+import { currentLedgerPersistence, ledgerSaving, readCompleteBookText } from '../src/ledger/store/persistence'
 import { bookWriterActiveForTests, ledgerWritesSettled, restartDevicePersistenceForTests } from '../src/ledger/testing'
 import { deviceStorage } from '../src/platform'
 
@@ -53,6 +53,17 @@ function benchBookText(size: 'small' | 'medium' | 'large'): string {
   return JSON.stringify({ state, version: 6 })
 }
 
+/** A three-line cash sale at this device's register (shifts not required); answers its id. */
+function sellForTests(n: number): string {
+  const state = ledgerStore.getState()
+  const caja = state.cajas.find((c) => c.id === state.device.cajaId)
+  const carried = state.storeItems.filter((i) => i.storeId === caja?.storeId).map((i) => i.productId)
+  const cart = [0, 1, 2].map((k) => ({ productId: carried[(n * 3 + k) % carried.length], qty: 1 }))
+  const result = state.checkout(cart, 'efectivo', null) as { ok: boolean; error?: string; sale?: { id: string } }
+  if (!result.ok) throw new Error(result.error)
+  return (result.sale?.id ?? ledgerStore.getState().sales[0].id) as string
+}
+
 Object.assign(window, {
   tabrioLedger: {
     ledgerStore,
@@ -61,6 +72,8 @@ Object.assign(window, {
     sessionStore,
     ledgerWritesSettled,
     readCompleteBookText,
+    updatesWritten: () => currentLedgerPersistence()?.updatesWritten(),
+    sellForTests,
     ledgerSaving,
     expectedText,
     benchBookText,

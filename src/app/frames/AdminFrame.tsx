@@ -17,6 +17,7 @@ import {
   useHasCustomLogo,
   Wordmark,
 } from '../theme'
+import { SaveWarning } from './SaveWarning'
 
 // On a phone the header's buttons draw smaller, leaving the brand its room.
 const COMPACT_ICON = 'max-sm:size-9'
@@ -198,7 +199,10 @@ export function AdminFrame({ children }: { children: ReactNode }) {
         </Button>
       </header>
 
-      <main className="pt-14 pb-20 lg:pt-0 lg:pb-0 lg:pl-[260px] print:p-0">{children}</main>
+      <main className="pt-14 pb-20 lg:pt-0 lg:pb-0 lg:pl-[260px] print:p-0">
+        <SaveWarning className="top-14 lg:top-0" />
+        {children}
+      </main>
 
       <nav
         aria-label="Navegación inferior"

@@ -8,6 +8,7 @@ import { Button } from '../../ui'
 import { AdminLoginDialog } from '../accounts'
 import { SELLER_PATHS } from '../navigation'
 import { BusinessLogo, SupportButton, SyncStatusChip, ThemeMenu } from '../theme'
+import { SaveWarning } from './SaveWarning'
 
 /** The till and, with the expense right, the expenses page: nothing else is a seller's. */
 export function sellerPathAllowed(pathname: string, canRecordExpenses: boolean): boolean {
@@ -82,7 +83,10 @@ export function SellerFrame({ children }: { children: ReactNode }) {
           </Button>
         </div>
       </header>
-      <main className="pt-16">{allowed ? children : null}</main>
+      <main className="pt-16">
+        <SaveWarning className="top-16" />
+        {allowed ? children : null}
+      </main>
       <AdminLoginDialog open={adminOpen} onOpenChange={setAdminOpen} />
     </div>
   )

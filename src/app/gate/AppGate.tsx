@@ -1,7 +1,14 @@
 import { useNavigate } from '@tanstack/react-router'
 import { type ReactNode, useCallback, useEffect, useMemo } from 'react'
 import { useStore } from 'zustand'
-import { ledgerOwnership, ledgerStore, sessionRole, sessionStore, useLedgerHydrated } from '../../ledger'
+import {
+  ledgerLeftOutChanges,
+  ledgerOwnership,
+  ledgerStore,
+  sessionRole,
+  sessionStore,
+  useLedgerHydrated,
+} from '../../ledger'
 import { AppToaster } from '../AppToaster'
 import { LoginChooser, useAdminInactivityLock } from '../accounts'
 import { AdminFrame } from '../frames/AdminFrame'
@@ -40,6 +47,8 @@ export function AppGate({ children }: { children: ReactNode }) {
   const storeOfDevice = useStore(ledgerStore, (s) => deviceStoreId(s.device, s.cajas))
   const wizardOpen = useStore(setupWizardStore, (s) => s.open)
   const tourRunning = useTourRunning()
+  // Saved changes that loading had to set aside: the load screen says so before the book opens.
+  const leftOut = useStore(ledgerLeftOutChanges, (s) => s.count > 0)
 
   const admin = role === 'admin'
   const signedIn = role !== null
@@ -77,7 +86,9 @@ export function AppGate({ children }: { children: ReactNode }) {
     )
   }
 
-  const screen = decideGate({ hydrated, hasAdmin, role, wizardOpen, hasStores, needsCaja: cajaMissing })
+  const screen = leftOut
+    ? 'loading'
+    : decideGate({ hydrated, hasAdmin, role, wizardOpen, hasStores, needsCaja: cajaMissing })
   const showTours = hydrated && (!hasAdmin || admin)
   return (
     <>

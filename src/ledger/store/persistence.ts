@@ -112,6 +112,8 @@ export interface LedgerPersistence {
   onWriteFailure(listener: (error: unknown) => void): () => void
   /** Resolves once no write is in flight or waiting. */
   settled(): Promise<void>
+  /** Resolves once every update made so far has been answered by the storage (on disk, or failed). */
+  updatesWritten(): Promise<void>
   /** The complete stored text: the journal is compacted into it first. */
   readCompleteBookText(): Promise<string | null>
   /** The book's text replaced from outside, with its journal. */
@@ -476,6 +478,10 @@ export function createLedgerPersistence(
     settled() {
       if (writesQuiet()) return Promise.resolve()
       return new Promise((resolve) => idleWaiters.push(resolve))
+    },
+    async updatesWritten() {
+      if (journal) await journal.entriesAnswered()
+      else await persistence.settled()
     },
     async readCompleteBookText() {
       await loading
