@@ -136,10 +136,17 @@ export async function reopenHarness(
         open.onupgradeneeded = () => open.result.createObjectStore('keyval')
         open.onerror = () => reject(open.error)
         open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite')
-          // As the app stores it: a text past IndexedDB's value limit goes inside a Blob.
+          const db = open.result
+          const journal = db.objectStoreNames.contains('diario')
+          const tx = db.transaction(journal ? ['keyval', 'diario'] : 'keyval', 'readwrite')
+          // As the app stores it: a text past IndexedDB's value limit goes inside a Blob, and a
+          // new text takes its journal along.
           const value = text.length > 60 * 1024 * 1024 ? { largeText: new Blob([text]) } : text
           tx.objectStore('keyval').put(value, ledger.LEDGER_STORAGE_KEY)
+          if (journal) {
+            tx.objectStore('keyval').delete(`${ledger.LEDGER_STORAGE_KEY}.diario`)
+            tx.objectStore('diario').clear()
+          }
           tx.oncomplete = () => {
             open.result.close()
             resolve()

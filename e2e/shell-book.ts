@@ -82,15 +82,22 @@ export function readStoredValue(page: Page, key: string = BOOK_KEY): Promise<unk
 
 export function writeStoredValue(page: Page, value: unknown, key: string = BOOK_KEY): Promise<void> {
   return page.evaluate(
-    ({ db, store, key, value }) =>
+    ({ db, store, key, value, book }) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open(db)
         open.onupgradeneeded = () => open.result.createObjectStore(store)
         open.onerror = () => reject(open.error)
         open.onsuccess = () => {
           const conn = open.result
-          const tx = conn.transaction(store, 'readwrite')
+          // The book's text goes with its journal, as the app replaces it: the entries and the
+          // mark of the text they followed are dropped in the same transaction.
+          const journal = key === book && conn.objectStoreNames.contains('diario')
+          const tx = conn.transaction(journal ? [store, 'diario'] : store, 'readwrite')
           tx.objectStore(store).put(value, key)
+          if (journal) {
+            tx.objectStore(store).delete(`${key}.diario`)
+            tx.objectStore('diario').clear()
+          }
           tx.oncomplete = () => {
             conn.close()
             resolve()
@@ -98,7 +105,7 @@ export function writeStoredValue(page: Page, value: unknown, key: string = BOOK_
           tx.onerror = () => reject(tx.error)
         }
       }),
-    { db: DB, store: STORE, key, value },
+    { db: DB, store: STORE, key, value, book: BOOK_KEY },
   )
 }
 
