@@ -26,6 +26,8 @@ export interface PreferenceStore {
   getItem(key: string): string | null
   setItem(key: string, value: string): void
   removeItem(key: string): void
+  /** Like setItem, answering false when the device refused it and it is only held for this run. */
+  keepItem?(key: string, value: string): boolean
 }
 
 // idb-keyval's store, opened through the one opener of the device database (which also keeps
@@ -97,6 +99,16 @@ function defaultPreferenceStore(): PreferenceStore {
   if (!local) return createMemoryPreferenceStore()
   const store = local
   const memory = createMemoryPreferenceStore()
+  const keep = (key: string, value: string): boolean => {
+    try {
+      store.setItem(key, value)
+      return true
+    } catch (error) {
+      console.warn('[storage] preference not saved', key, error)
+      memory.setItem(key, value)
+      return false
+    }
+  }
   return {
     getItem: (key) => {
       try {
@@ -106,13 +118,9 @@ function defaultPreferenceStore(): PreferenceStore {
       }
     },
     setItem: (key, value) => {
-      try {
-        store.setItem(key, value)
-      } catch (error) {
-        console.warn('[storage] preference not saved', key, error)
-        memory.setItem(key, value)
-      }
+      keep(key, value)
     },
+    keepItem: (key, value) => keep(key, value),
     removeItem: (key) => {
       try {
         store.removeItem(key)
@@ -158,6 +166,21 @@ export const preferenceStore: PreferenceStore = {
   getItem: (key) => preferences.getItem(key),
   setItem: (key, value) => preferences.setItem(key, value),
   removeItem: (key) => preferences.removeItem(key),
+}
+
+/**
+ * Writes a preference and answers whether the device kept it; false when the store is full or
+ * refused it (the value then lives in memory for this run, where the store allows it).
+ */
+export function keepPreference(key: string, value: string): boolean {
+  const store = preferences
+  if (store.keepItem) return store.keepItem(key, value)
+  try {
+    store.setItem(key, value)
+    return true
+  } catch {
+    return false
+  }
 }
 
 /** Tests only: `null` puts the device's own storage back. */
