@@ -26,6 +26,7 @@ const CHECKED = [
   'app/update',
   'register',
   'money',
+  'devices',
 ]
 
 // Words in the sources that look like utilities but are not classes (a sonner position, an input type, element names).

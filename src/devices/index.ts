@@ -1,4 +1,5 @@
 // Printing, labels and scanning.
+export * from './labels'
 export * from './printer'
 // One scan stream every scanner feeds and every screen listens to.
 export * from './scan'

@@ -1,0 +1,17 @@
+// Labels: the design model and its store, the queue and internal codes, 1-bit images, label jobs,
+// rendering, browser printing, the designer and the codes tab.
+export * from './barcode'
+export * from './bitmap'
+export * from './browserPrint'
+export * from './canvas'
+export * from './design'
+export * from './designStore'
+export * from './images'
+export * from './jobs'
+export * from './kinds'
+export * from './lengths'
+export * from './queue'
+export * from './queueStore'
+export * from './render'
+export { clampNumber, finiteOr, roundHalfUp, roundToTenth } from './round'
+export * from './symbology'
