@@ -1,7 +1,7 @@
 // A test page over the label renderer and the barcode reader alone: a browser test draws labels
 // on a real canvas and reads them back, without anything of it in the app.
 import * as labels from '../../src/devices/labels'
-import { loadZxingReader } from '../../src/platform'
+import { prepareZxingReader } from '../../src/platform'
 
 /** The bitmap as pixels the reader takes: 1 black, 0 white. */
 function bitmapPixels(bits: labels.Bitmap1): ImageData {
@@ -21,7 +21,7 @@ async function readBack(image: ImageData): Promise<{ text: string; format: strin
   ctx.fillStyle = '#fff'
   ctx.fillRect(0, 0, canvas.width, canvas.height)
   ctx.putImageData(image, margin, margin)
-  const zxing = await loadZxingReader()
+  const zxing = await prepareZxingReader()
   const results = await zxing.readBarcodes(ctx.getImageData(0, 0, canvas.width, canvas.height), {
     formats: ['EAN13', 'UPCA', 'EAN8', 'Code128'],
     tryHarder: true,

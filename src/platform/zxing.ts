@@ -1,36 +1,38 @@
-// The barcode and QR reader (zxing-wasm), loaded on first use and kept for the app's life. Its
-// engine file comes from our own build (the `?url` import), so it works offline once the worker
-// has it and never from another site.
+// The barcode and QR engine (zxing-wasm): its reader and writer, each instantiated once with its
+// engine file from our own build (the `?url` imports), so they work offline once the worker has
+// them and never come from another site.
 import readerWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url'
+import writerWasmUrl from 'zxing-wasm/writer/zxing_writer.wasm?url'
 
 export type ZxingReader = typeof import('zxing-wasm/reader')
-/** How the engine finds its file; node tests give a path of their own. */
+export type ZxingWriter = typeof import('zxing-wasm/writer')
+/** How the engine finds its file; node tests point it at the package's own copy. */
 export type ZxingOverrides = Record<string, unknown>
 
-const fromOurBuild: ZxingOverrides = {
-  locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? readerWasmUrl : prefix + path),
+const locate = (url: string): ZxingOverrides => ({
+  locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? url : prefix + path),
+})
+
+interface ZxingModule {
+  prepareZXingModule(options: { overrides: ZxingOverrides; fireImmediately: true }): Promise<unknown>
+  purgeZXingModule(): void
 }
 
-let loading: Promise<ZxingReader> | null = null
-
-/** The prepared reader; a failed load is dropped so that the next call tries again. */
-export function loadZxingReader(overrides: ZxingOverrides = fromOurBuild): Promise<ZxingReader> {
-  if (!loading) {
-    const attempt = (async () => {
-      const zxing = await import('zxing-wasm/reader')
-      try {
-        await zxing.prepareZXingModule({ overrides, fireImmediately: true })
-      } catch (error) {
-        // The engine keeps a failed module; without this every later attempt would fail the same way.
-        zxing.purgeZXingModule()
-        throw error
-      }
-      return zxing
-    })()
-    loading = attempt
-    attempt.catch(() => {
-      if (loading === attempt) loading = null
-    })
+async function prepared<M extends ZxingModule>(zxing: M, overrides: ZxingOverrides): Promise<M> {
+  try {
+    await zxing.prepareZXingModule({ overrides, fireImmediately: true })
+  } catch (error) {
+    // The engine keeps a failed module; without this the next attempt could fail the same way.
+    zxing.purgeZXingModule()
+    throw error
   }
-  return loading
+  return zxing
+}
+
+export async function prepareZxingReader(overrides: ZxingOverrides = locate(readerWasmUrl)): Promise<ZxingReader> {
+  return prepared(await import('zxing-wasm/reader'), overrides)
+}
+
+export async function prepareZxingWriter(overrides: ZxingOverrides = locate(writerWasmUrl)): Promise<ZxingWriter> {
+  return prepared(await import('zxing-wasm/writer'), overrides)
 }

@@ -1,4 +1,5 @@
 // The barcode image generator (JsBarcode), loaded on first use and kept for the app's life.
+import { keptLoad } from '../../platform'
 import { type BarcodeFormat, detectBarcodeFormat } from './symbology'
 
 /** The generator's name for each symbology. */
@@ -34,18 +35,9 @@ export type BarcodeGenerator = (
   options: BarcodeGeneratorOptions,
 ) => void
 
-let loading: Promise<BarcodeGenerator> | null = null
+const generator = keptLoad(() => import('jsbarcode').then((m) => m.default as unknown as BarcodeGenerator))
 
-export function loadBarcodeGenerator(): Promise<BarcodeGenerator> {
-  if (!loading) {
-    const attempt = import('jsbarcode').then((m) => m.default as unknown as BarcodeGenerator)
-    loading = attempt
-    attempt.catch(() => {
-      if (loading === attempt) loading = null
-    })
-  }
-  return loading
-}
+export const loadBarcodeGenerator = (): Promise<BarcodeGenerator> => generator.get()
 
 /** Draws the code's barcode into the element, scaled to the space it is given; false when there is none. */
 export async function renderBarcodeSvg(element: SVGSVGElement, code: string): Promise<boolean> {

@@ -1,8 +1,5 @@
-// The QR reader and writer engine (zxing-wasm), loaded on first use. Its engine files are served
-// from our own build (the `?url` imports), so they work offline once the worker has them and
-// never come from another site.
-import readerWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url'
-import writerWasmUrl from 'zxing-wasm/writer/zxing_writer.wasm?url'
+// The QR reader and writer over the app's one zxing engine, loaded on first use.
+import { keptLoad, prepareZxingReader, prepareZxingWriter, type ZxingOverrides } from '../../platform'
 
 /** A one-channel picture: one byte a pixel (or a module), below 128 dark. */
 export interface QrSymbol {
@@ -36,32 +33,9 @@ export interface QrWriterEngine {
   writeQrCode(text: string): Promise<{ error: string; symbol: QrSymbol }>
 }
 
-type ModuleOverrides = Record<string, unknown>
-
-const locate = (url: string) => ({
-  locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? url : prefix + path),
-})
-
-interface ZxingModule {
-  prepareZXingModule(options: { overrides: ModuleOverrides; fireImmediately: true }): Promise<unknown>
-  purgeZXingModule(): void
-}
-
-/** Instantiates one of zxing's modules with its engine file. */
-async function prepared<M extends ZxingModule>(zxing: M, overrides: ModuleOverrides): Promise<M> {
-  try {
-    await zxing.prepareZXingModule({ overrides, fireImmediately: true })
-  } catch (error) {
-    // The engine keeps a failed module; without this the next attempt could fail the same way.
-    zxing.purgeZXingModule()
-    throw error
-  }
-  return zxing
-}
-
 /** The reader over zxing-wasm; `overrides` replace how its engine file is found (tests in node). */
-export async function zxingReader(overrides: ModuleOverrides = locate(readerWasmUrl)): Promise<QrReaderEngine> {
-  const zxing = await prepared(await import('zxing-wasm/reader'), overrides)
+export async function zxingReader(overrides?: ZxingOverrides): Promise<QrReaderEngine> {
+  const zxing = await prepareZxingReader(overrides)
   return {
     readQrCodes: async (pixels) => {
       const image = { data: pixels.data, width: pixels.width, height: pixels.height, colorSpace: 'srgb' }
@@ -75,8 +49,8 @@ export async function zxingReader(overrides: ModuleOverrides = locate(readerWasm
   }
 }
 
-export async function zxingWriter(overrides: ModuleOverrides = locate(writerWasmUrl)): Promise<QrWriterEngine> {
-  const zxing = await prepared(await import('zxing-wasm/writer'), overrides)
+export async function zxingWriter(overrides?: ZxingOverrides): Promise<QrWriterEngine> {
+  const zxing = await prepareZxingWriter(overrides)
   return {
     writeQrCode: async (text) => {
       const result = await zxing.writeBarcode(text, { format: 'QRCode', options: 'ecLevel=M' })
@@ -92,26 +66,6 @@ export interface QrEngineSources {
 
 const defaultSources: QrEngineSources = { reader: () => zxingReader(), writer: () => zxingWriter() }
 let sources: QrEngineSources = defaultSources
-
-/** One load for the app's life, shared by every caller; a failed one is dropped so the next call retries. */
-function keptLoad<T>(start: () => Promise<T>) {
-  let kept: Promise<T> | null = null
-  return {
-    get(): Promise<T> {
-      if (!kept) {
-        const load = start()
-        kept = load
-        load.catch(() => {
-          if (kept === load) kept = null
-        })
-      }
-      return kept
-    },
-    forget() {
-      kept = null
-    },
-  }
-}
 
 const reader = keptLoad(() => sources.reader())
 const writer = keptLoad(() => sources.writer())
