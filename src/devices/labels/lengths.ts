@@ -14,7 +14,10 @@ export function formatLength(mm: number, unit: LengthUnit): number {
   return unit === 'cm' ? roundHalfUp(tenth / 10, 2) : tenth
 }
 
-/** Millimetres from typed text ("5,5" reads as 5.5); NaN for empty text or anything not a number. */
+/**
+ * Millimetres from typed text ("5,5" reads as 5.5); NaN for empty text or anything not a number.
+ * In "mm" it reads any decimal the shop types the same way (a price, a gap).
+ */
 export function parseLength(text: string, unit: LengthUnit): number {
   const t = text.trim().replace(',', '.')
   if (t === '') return Number.NaN

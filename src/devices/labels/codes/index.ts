@@ -1,0 +1,8 @@
+export { CodesTab, type CodesTabProps } from './CodesTab'
+export { CodesTabHost } from './CodesTabHost'
+export { CopiesStepper, type CopiesStepperProps } from './CopiesStepper'
+export { FreeLabelForm, type FreeLabelFormProps } from './FreeLabelForm'
+export { LabelQueuePanel, type LabelQueuePanelProps } from './LabelQueuePanel'
+export { ProductsWithoutCode, type ProductsWithoutCodeProps } from './ProductsWithoutCode'
+export { SimpleLabelPreview } from './SimpleLabelPreview'
+export * from './shown'
