@@ -52,6 +52,7 @@ test('a fresh device: the loading screen, the chooser, the whole first run, then
   await page.getByRole('combobox', { name: 'Moneda' }).selectOption({ label: 'Peso cubano (CUP)' })
   await page.getByRole('button', { name: 'Siguiente' }).click()
   await expect(page.getByText('Paso 2 de 3 · Impresora')).toBeVisible()
+  await expect(page.getByRole('region', { name: 'Impresora de tickets' })).toBeVisible()
   await page.getByRole('button', { name: 'Atrás' }).click()
   await expect(page.getByRole('combobox', { name: 'Moneda' })).toHaveValue('CUP')
   await page.getByRole('button', { name: 'Siguiente' }).click()

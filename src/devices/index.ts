@@ -1,5 +1,6 @@
 // Printing, labels and scanning.
 export * from './labels'
 export * from './printer'
+export * from './printerCards'
 // One scan stream every scanner feeds and every screen listens to.
 export * from './scan'

@@ -73,10 +73,8 @@ export function RestoreLatestBackupButton() {
   return null
 }
 
-/** The setup wizard's printer step (printing section). */
-export function TicketPrinterCard() {
-  return null
-}
+/** The setup wizard's printer step. */
+export { TicketPrinterCard } from '../../devices'
 
 /** The setup wizard's reader step (scanning section). */
 export function ScannerSettingsCard() {

@@ -1,4 +1,5 @@
 import { useStore } from 'zustand'
+import { LabelPrinterCard, TicketPrinterCard } from '../../devices'
 import { sessionRole, sessionStore } from '../../ledger'
 import { ExchangeRateCard, TransferQrCard } from '../../register'
 import { AboutCard } from '../about'
@@ -16,6 +17,8 @@ export function AjustesScreen() {
       <h1 className="font-(family-name:--font-brand) text-2xl font-semibold">Ajustes</h1>
       <ExchangeRateCard />
       <TransferQrCard />
+      <TicketPrinterCard />
+      <LabelPrinterCard />
       <SecurityCard />
       <AboutCard />
     </section>
