@@ -1,8 +1,10 @@
 // One pass over a list of entries gathers what the totals, the profit, the flow series and the
-// category slices are made of. Entries come in many shapes (sales' incomes, expenses, accruals), so reading
-// their fields is the cost that matters on a long period: it is paid once, not once per view.
+// category slices are made of. Entries come in many shapes (sales' incomes, expenses, accruals),
+// so reading their fields is the cost that matters on a long period: it is paid once per list,
+// and a list made by putting entries in front of a known one reads only those entries.
 import type { ProfitSums } from '../expenses/profit'
 import type { Movement } from '../types'
+import { addedInFront } from './dayIndex'
 
 export interface TypeSums {
   ingreso: number
@@ -11,46 +13,59 @@ export interface TypeSums {
 }
 
 export interface EntryFigures {
+  /** Plain sums per type. */
   sums: TypeSums
-  /** The parts of profit, summed as summarizeProfit sums them. */
+  /** The parts of profit, told apart as summarizeProfit tells them. */
   profit: ProfitSums
   count: number
-  /** Sums of each day met, in the order first met. */
-  byDate: Map<string, TypeSums>
+  /** Sums of each day met. Never changed once made: derived figures share the days they keep. */
+  byDate: ReadonlyMap<string, Readonly<TypeSums>>
   /** The sum of each category (all types together), in the order first met. */
-  byCategory: Map<string, { sum: number }>
+  byCategory: ReadonlyMap<string, Readonly<{ sum: number }>>
 }
 
 /** What the figures read of an entry. */
 export type FigureEntry = Pick<Movement, 'type' | 'amount' | 'date' | 'categoryId' | 'accrual'>
 
 const cache = new WeakMap<readonly object[], EntryFigures>()
+// The last lists gathered, to derive the next ones from: a view keeps a few kinds of lists apart
+// (its period's movements, their part in the profit, per scope).
+const RECENT = 12
+const recent: { list: readonly FigureEntry[]; figures: EntryFigures }[] = []
 const NOTHING = Symbol('nothing')
 
-export function entryFigures(entries: readonly FigureEntry[]): EntryFigures {
-  const known = cache.get(entries)
-  if (known) return known
-  const sums: TypeSums = { ingreso: 0, gasto: 0, costo: 0 }
-  const profit: ProfitSums = { revenue: 0, costOfSales: 0, salaries: 0, fixed: 0, other: 0 }
-  const byDate = new Map<string, TypeSums>()
-  const byCategory = new Map<string, { sum: number }>()
+/** Adds the entries to the figures, replacing (never changing) every day and category they touch. */
+function addEntries(
+  entries: readonly FigureEntry[],
+  end: number,
+  base: {
+    sums: TypeSums
+    profit: ProfitSums
+    byDate: Map<string, Readonly<TypeSums>>
+    byCategory: Map<string, Readonly<{ sum: number }>>
+  },
+): void {
+  const { sums, profit, byDate, byCategory } = base
   // Period lists run day by day and sales share one category, so the last key met is usually the
   // next one's too: a text comparison then saves the map lookup. Nothing a record holds equals
   // the starting mark, not even a missing date.
+  const mine = new Set<object>()
   let lastDate: unknown = NOTHING
   let day: TypeSums = sums
   let lastCategory: unknown = NOTHING
   let category: { sum: number } = { sum: 0 }
-  for (const e of entries) {
+  for (let i = 0; i < end; i++) {
+    const e = entries[i]
     const amount = e.amount
     if (e.date !== lastDate) {
       lastDate = e.date
-      let found = byDate.get(e.date)
-      if (!found) {
-        found = { ingreso: 0, gasto: 0, costo: 0 }
-        byDate.set(e.date, found)
+      const found = byDate.get(e.date)
+      if (found && mine.has(found)) day = found as TypeSums
+      else {
+        day = found ? { ...found } : { ingreso: 0, gasto: 0, costo: 0 }
+        mine.add(day)
+        byDate.set(e.date, day)
       }
-      day = found
     }
     const type = e.type
     if (type === 'ingreso') {
@@ -71,21 +86,110 @@ export function entryFigures(entries: readonly FigureEntry[]): EntryFigures {
     else profit.other += amount
     if (e.categoryId !== lastCategory) {
       lastCategory = e.categoryId
-      let found = byCategory.get(e.categoryId)
-      if (!found) {
-        found = { sum: 0 }
-        byCategory.set(e.categoryId, found)
+      const found = byCategory.get(e.categoryId)
+      if (found && mine.has(found)) category = found as { sum: number }
+      else {
+        category = { sum: found?.sum ?? 0 }
+        mine.add(category)
+        byCategory.set(e.categoryId, category)
       }
-      category = found
     }
     category.sum += amount
   }
-  const figures = { sums, profit, count: entries.length, byDate, byCategory }
+}
+
+function gathered(entries: readonly FigureEntry[]): EntryFigures {
+  const base = {
+    sums: { ingreso: 0, gasto: 0, costo: 0 },
+    profit: { revenue: 0, costOfSales: 0, salaries: 0, fixed: 0, other: 0 },
+    byDate: new Map<string, TypeSums>(),
+    byCategory: new Map<string, { sum: number }>(),
+  }
+  addEntries(entries, entries.length, base)
+  return { ...base, count: entries.length }
+}
+
+/**
+ * The figures of a list with `added` entries in front of a list already gathered. The categories
+ * keep the order a fresh pass would meet them in: the new entries' first, then the others'.
+ */
+function extended(prev: EntryFigures, entries: readonly FigureEntry[], added: number): EntryFigures {
+  const byCategory = new Map<string, Readonly<{ sum: number }>>()
+  for (let i = 0; i < added; i++) {
+    const id = entries[i].categoryId
+    if (!byCategory.has(id)) byCategory.set(id, prev.byCategory.get(id) ?? { sum: 0 })
+  }
+  for (const [id, sum] of prev.byCategory) if (!byCategory.has(id)) byCategory.set(id, sum)
+  const base = {
+    sums: { ...prev.sums },
+    profit: { ...prev.profit },
+    byDate: new Map(prev.byDate),
+    byCategory,
+  }
+  addEntries(entries, added, base)
+  return { ...base, count: entries.length }
+}
+
+/** The figures of a list when they are known, or can be had from a known list it extends. */
+function cheapFigures(entries: readonly FigureEntry[]): EntryFigures | undefined {
+  const known = cache.get(entries)
+  if (known) return known
+  for (let i = 0; i < recent.length; i++) {
+    const added = addedInFront(recent[i].list, entries)
+    if (added < 0) continue
+    const figures = extended(recent[i].figures, entries, added)
+    remember(entries, figures, i)
+    return figures
+  }
+  return undefined
+}
+
+function remember(entries: readonly FigureEntry[], figures: EntryFigures, replacing = -1): void {
   cache.set(entries, figures)
+  if (replacing >= 0) recent.splice(replacing, 1)
+  else if (recent.length >= RECENT) recent.shift()
+  recent.push({ list: entries, figures })
+}
+
+export function entryFigures(entries: readonly FigureEntry[]): EntryFigures {
+  const cheap = cheapFigures(entries)
+  if (cheap) return cheap
+  const figures = gathered(entries)
+  remember(entries, figures)
   return figures
 }
 
-/** The figures of a list when they were gathered already, else undefined. */
-export function knownFigures(entries: readonly object[]): EntryFigures | undefined {
-  return cache.get(entries)
+/** The figures of a list when they cost no pass over it (known or extended), else undefined. */
+export function knownFigures(entries: readonly FigureEntry[]): EntryFigures | undefined {
+  return cheapFigures(entries)
+}
+
+/**
+ * The figures of `whole`, which is the lists of `parts` one after the other, from theirs: a view
+ * whose period entries extend the last ones while its accruals are made anew reads only those.
+ */
+export function joinedFigures(whole: readonly FigureEntry[], parts: readonly (readonly FigureEntry[])[]): EntryFigures {
+  const known = cache.get(whole)
+  if (known) return known
+  const sums = { ingreso: 0, gasto: 0, costo: 0 }
+  const profit = { revenue: 0, costOfSales: 0, salaries: 0, fixed: 0, other: 0 }
+  const byDate = new Map<string, Readonly<TypeSums>>()
+  const byCategory = new Map<string, Readonly<{ sum: number }>>()
+  for (const part of parts) {
+    const f = entryFigures(part)
+    for (const k of ['ingreso', 'gasto', 'costo'] as const) sums[k] += f.sums[k]
+    for (const k of ['revenue', 'costOfSales', 'salaries', 'fixed', 'other'] as const) profit[k] += f.profit[k]
+    for (const [date, s] of f.byDate) {
+      const d = byDate.get(date)
+      byDate.set(date, d ? { ingreso: d.ingreso + s.ingreso, gasto: d.gasto + s.gasto, costo: d.costo + s.costo } : s)
+    }
+    for (const [id, c] of f.byCategory) {
+      const had = byCategory.get(id)
+      byCategory.set(id, had ? { sum: had.sum + c.sum } : c)
+    }
+  }
+  const figures = { sums, profit, count: whole.length, byDate, byCategory }
+  // Not kept to derive from: the next view joins its own parts again.
+  cache.set(whole, figures)
+  return figures
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { summarizeProfit } from '../expenses/profit'
+import { matchesStoreFilter, summarizeProfit } from '../expenses/profit'
 import { employee, STORE_B, scale } from '../expenses/testBooks'
 import { ledgerView } from './ledgerView'
 import { mv, viewBooks } from './testBooks'
@@ -90,5 +90,59 @@ describe('the ledger view', () => {
     expect(after.totals.ingresos).toBe(125)
     // A store scope over the same lists reuses the period's entries.
     expect(ledgerView(books, 'mes', 'st-a', NOW).allProfitEntries).toBe(view.allProfitEntries)
+  })
+})
+
+describe('a view after sales, against the same book never seen', () => {
+  const cents = (x: number) => Math.round(x * 100)
+  const figures = (v: ReturnType<typeof ledgerView>) => ({
+    totals: Object.fromEntries(
+      Object.entries(v.totals).map(([k, x]) => [k, k.startsWith('margen') ? x.toFixed(6) : cents(x)]),
+    ),
+    cash: cents(v.cashTotals.neta),
+    profit: v.profit,
+    series: v.series.map((p) => [p.key, cents(p.ingreso), cents(p.gasto), cents(p.costo)]),
+    slices: v.slices.map((s) => [s.id, cents(s.amount)]),
+    entries: v.profitEntries.map((m) => m.id),
+  })
+
+  it.each([
+    ['mes', 'all'],
+    ['mes', 'st-a'],
+    ['anio', 'general'],
+  ] as const)('%s, scope %s: the same figures', (period, scope) => {
+    const payment = mv('gasto', 3100, '2026-03-05', { categoryId: 'gas-sueldos', coversMonth: '2026-02' })
+    const books = salaryBooks({
+      salaryScales: [
+        scale({ versions: [{ from: '2026-01-01', fixedMonthly: 3100, commissionPct: 2, commissionBase: 'tienda' }] }),
+      ],
+      movements: [payment, mv('ingreso', 200, '2026-03-02'), mv('gasto', 15, '2026-02-11', { storeId: null })],
+    })
+    let { movements, sales } = books
+    ledgerView(books, period, scope, NOW)
+    for (let i = 0; i < 4; i++) {
+      const sale = {
+        id: `s${i}`,
+        date: '2026-03-13',
+        storeId: 'st-a',
+        status: 'pagada',
+        total: 10 + i,
+      } as (typeof sales)[number]
+      sales = [sale, ...sales]
+      movements = [
+        mv('ingreso', 10 + i, '2026-03-13', { categoryId: i % 2 ? 'ing-mostrador' : 'ing-otros' }),
+        ...movements,
+      ]
+      const after = ledgerView({ ...books, movements, sales }, period, scope, NOW)
+      // Copies of every record: nothing of them was seen, so every part is read afresh.
+      const unseen = ledgerView(
+        { ...books, movements: movements.map((m) => ({ ...m })), sales: sales.map((x) => ({ ...x })) },
+        period,
+        scope,
+        NOW,
+      )
+      expect(figures(after)).toEqual(figures(unseen))
+      expect(after.profitEntries).toEqual(after.allProfitEntries.filter((m) => matchesStoreFilter(m, scope)))
+    }
   })
 })

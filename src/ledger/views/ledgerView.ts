@@ -2,12 +2,13 @@
 // movements, the profit entries (salaries and fixed expenses accrued day by day in place of their
 // payments), their totals, the flow series and the category slices.
 import { type DateRange, formatDateRange, isoDate, periodRange } from '../dates'
+import { accrualMovements } from '../expenses/accruals'
 import { listCache } from '../expenses/cache'
 import { firstAccrualDate, matchesStoreFilter, profitSummaryOf, withAccruals } from '../expenses/profit'
 import type { LedgerState } from '../state'
 import type { Movement, Period, ProfitSummary } from '../types'
 import { firstDayWhere } from './dayIndex'
-import { entryFigures } from './figures'
+import { type EntryFigures, entryFigures, joinedFigures } from './figures'
 import { type FlowPoint, flowSeries } from './flow'
 import { filterByPeriod } from './period'
 import { hasStoreSections, type StoreScope, scopeLabel } from './scope'
@@ -84,9 +85,19 @@ function computeView(books: LedgerViewBooks, period: Period, scope: StoreScope, 
     `${from}|${to}`,
     () => withAccruals(periodMovements, books, from, to),
   )
-  const profitEntries = inStoreScope(allProfitEntries, scope)
-  // Gathered once for the totals, the profit, the series and the slices of the profit entries.
-  const figures = entryFigures(profitEntries)
+  // The accruals are made anew after each sale while the period's movements only grow in front:
+  // the profit entries are read as those two parts, so a sale costs what it changed.
+  const parts = accrualParts(allProfitEntries, periodMovements, books, from, to)
+  let profitEntries: Movement[]
+  let figures: EntryFigures
+  if (parts) {
+    const scoped = parts.map((part) => inStoreScope(part, scope))
+    profitEntries = scope === 'all' ? allProfitEntries : joined(scoped[0], scoped[1])
+    figures = joinedFigures(profitEntries, scoped)
+  } else {
+    profitEntries = inStoreScope(allProfitEntries, scope)
+    figures = entryFigures(profitEntries)
+  }
   let profit = profits.get(profitEntries)
   if (!profit) {
     profit = profitSummaryOf(figures.profit)
@@ -119,4 +130,49 @@ function firstDate(books: LedgerViewBooks, scope: StoreScope): string | undefine
   // Day texts compare as text.
   if (accrues < moved) return accrues
   return moved
+}
+
+const heads = new WeakMap<readonly Movement[], Movement[]>()
+
+/**
+ * The profit entries as [the period's movements kept, the accruals], when they are exactly those
+ * two lists one after the other (the accrual list is the one the ledger caches per range); else
+ * undefined, and the entries are read as one list.
+ */
+function accrualParts(
+  all: Movement[],
+  periodMovements: Movement[],
+  books: LedgerViewBooks,
+  from: string,
+  to: string,
+): [Movement[], Movement[]] | undefined {
+  if (all === periodMovements || from > to) return undefined
+  const tail = accrualMovements(books, from, to)
+  const n = all.length - tail.length
+  if (n < 0) return undefined
+  for (let i = 0; i < tail.length; i++) if (all[n + i] !== tail[i]) return undefined
+  let head = heads.get(all)
+  if (!head) {
+    head = all.slice(0, n)
+    heads.set(all, head)
+  }
+  return [head, tail]
+}
+
+const joins = new WeakMap<readonly Movement[], WeakMap<readonly Movement[], Movement[]>>()
+
+/** The two lists one after the other; the same two answer the same list. */
+function joined(a: Movement[], b: Movement[]): Movement[] {
+  if (b.length === 0) return a
+  let byTail = joins.get(a)
+  let out = byTail?.get(b)
+  if (!out) {
+    out = a.concat(b)
+    if (!byTail) {
+      byTail = new WeakMap()
+      joins.set(a, byTail)
+    }
+    byTail.set(b, out)
+  }
+  return out
 }

@@ -22,10 +22,11 @@ const cache = new WeakMap<readonly object[], LedgerTotals>()
  * cents: a sum such as 0.1 + 0.2 − 0.3 is not zero in floating point, and dividing by it would
  * show an absurd margin.
  */
-export function ledgerTotals(movements: readonly Pick<FigureEntry, 'type' | 'amount'>[]): LedgerTotals {
+export function ledgerTotals(movements: readonly FigureEntry[]): LedgerTotals {
   const known = cache.get(movements)
   if (known) return known
-  // A list whose figures are gathered already (for its series and slices) is not read again.
+  // A list whose figures are known, or extend known ones (the same period after a sale), is not
+  // read again.
   const figures = knownFigures(movements)
   let ingresos = 0
   let costos = 0
