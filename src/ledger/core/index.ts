@@ -1,4 +1,6 @@
 // Public surface of the shared core, re-exported by src/ledger/index.ts.
+
+export { INVALID_AMOUNT_MESSAGE, isAmount, isQuantity, MAX_AMOUNT, MAX_QUANTITY } from './amounts'
 export { operationContext } from './context'
 export { nameKey, normalizeName, sameNameKey } from './names'
 export {

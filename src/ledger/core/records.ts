@@ -1,10 +1,12 @@
 // Record builders shared by the operations of every ledger domain: tombstones, the built-in
 // categories, stock moves, price rows and the one upsert of a list.
+
 import { isoDate } from '../dates'
 import { round2, round3 } from '../rounding'
 import type { Tombstones } from '../state'
 import { ledgerStoreId, storeItemId } from '../stock/ids'
 import type { Category, Movement, MovementType, PaymentMethod, StockMove, StoreItem } from '../types'
+import { isAmount, isQuantity } from './amounts'
 
 export function withTombstones(tombstones: Tombstones, ids: readonly string[], now: number = Date.now()): Tombstones {
   const next: Tombstones = { ...tombstones }
@@ -99,15 +101,16 @@ export function newStoreItem(
     id: storeItemId(entry.storeId, productId),
     storeId: entry.storeId,
     productId,
-    price: atLeastZero(entry.price),
-    cost: atLeastZero(entry.cost),
-    minStock: atLeastZero(entry.minStock),
+    price: atLeastZero(entry.price, isAmount),
+    cost: atLeastZero(entry.cost, isAmount),
+    minStock: atLeastZero(entry.minStock, isQuantity),
     updatedAt: now,
   }
 }
 
-// NaN and negatives both become 0: a price row never stores a non-finite number.
-const atLeastZero = (x: number): number => (x > 0 && Number.isFinite(x) ? x : 0)
+// NaN, negatives and figures too large to count become 0: a price row never stores a number that
+// its sums could overflow.
+const atLeastZero = (x: number, countable: (x: number) => boolean): number => (x > 0 && countable(x) ? x : 0)
 
 /**
  * The list with each replacement instead of the record of its id, and the new ones appended. A

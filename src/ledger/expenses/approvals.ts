@@ -1,6 +1,7 @@
 // Expenses of approved categories, recorded by the expense administrator (a seller) or the owner.
 
 import { addDaysIso, isValidIsoDate } from '../calendar'
+import { isAmount } from '../core/amounts'
 import { type Answer, type Refusal, refuse } from '../core/refusal'
 import { isPaymentMethod } from '../movements/labels'
 import { round2 } from '../rounding'
@@ -106,10 +107,9 @@ export function buildApprovedExpense(
   const category = approvedCategories(books).find((c) => c.id === input.categoryId)
   if (!category) return refuse(EXPENSE_MESSAGES.notApproved)
   const amount = round2(input.amount)
-  // A positive amount below half a cent would be stored as 0, and one too large for cents as
-  // Infinity (saved as null): both are refused like 0.
-  if (!Number.isFinite(input.amount) || !Number.isFinite(amount) || !(amount > 0))
-    return refuse(EXPENSE_MESSAGES.amountAboveZero)
+  // A positive amount below half a cent would be stored as 0, and one too large for cents would
+  // round wrong or overflow to Infinity (saved as null): both are refused like 0.
+  if (!isAmount(input.amount) || !(amount > 0)) return refuse(EXPENSE_MESSAGES.amountAboveZero)
   if (!isValidIsoDate(input.date)) return refuse(EXPENSE_MESSAGES.dateMissing)
   if (input.date > ctx.date) return refuse(EXPENSE_MESSAGES.futureDate)
   const expenseAdmin = isExpenseAdmin(actor)

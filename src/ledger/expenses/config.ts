@@ -2,6 +2,7 @@
 // expense-configuration import, with `restoring` set so that nothing is closed for new records).
 
 import { isValidIsoDate } from '../calendar'
+import { isAmount } from '../core/amounts'
 import { type Answer, refuse } from '../core/refusal'
 import { round2 } from '../rounding'
 import { type Actor, permissionProblem } from '../session/actor'
@@ -182,7 +183,7 @@ export function buildFixedExpense(
   )
   const listProblem = versionListProblem(versions, cutoff, existing?.versions)
   if (listProblem) return fail(listProblem)
-  if (versions.some((v) => !(v.amount >= 0) || !Number.isFinite(v.amount))) return fail(EXPENSE_MESSAGES.negativeAmount)
+  if (versions.some((v) => !(v.amount >= 0) || !isAmount(v.amount))) return fail(EXPENSE_MESSAGES.negativeAmount)
   const endDate = draft.endDate || undefined
   if (endDate !== undefined) {
     if (!isValidIsoDate(endDate)) return fail(EXPENSE_MESSAGES.badEndDate)

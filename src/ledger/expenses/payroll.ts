@@ -2,6 +2,7 @@
 // the profit views count it as settled instead of as a second expense.
 
 import { isValidIsoDate, isValidMonth, monthEnd, monthLabel } from '../calendar'
+import { isAmount } from '../core/amounts'
 import { type Refusal, refuse } from '../core/refusal'
 import { isPaymentMethod } from '../movements/labels'
 import { fromCents, round2, toCents } from '../rounding'
@@ -221,10 +222,9 @@ export function buildFixedExpensePayment(
   if (!isValidIsoDate(date)) return fail(EXPENSE_MESSAGES.paymentDateMissing)
   if (date > ctx.date) return fail(EXPENSE_MESSAGES.futurePaymentDate)
   const amount = round2(input.amount)
-  // A positive amount below half a cent would be stored as 0, and one too large for cents as
-  // Infinity (saved as null): both are refused like 0.
-  if (!Number.isFinite(input.amount) || !Number.isFinite(amount) || !(amount > 0))
-    return fail(EXPENSE_MESSAGES.amountAboveZero)
+  // A positive amount below half a cent would be stored as 0, and one too large for cents would
+  // round wrong or overflow to Infinity (saved as null): both are refused like 0.
+  if (!isAmount(input.amount) || !(amount > 0)) return fail(EXPENSE_MESSAGES.amountAboveZero)
   if (!isPaymentMethod(method)) return fail(EXPENSE_MESSAGES.choosePaymentMethod)
   const movement: Movement = {
     id: ctx.newId(),

@@ -1,5 +1,6 @@
 // Salary terms: what an assignment pays on a day.
 
+import { isAmount } from '../core/amounts'
 import { sameNameKey } from '../core/names'
 import { round2, round3 } from '../rounding'
 import type { Assignment, SalaryScale, SalaryTerms, SalaryTermsInput, TermsInForce } from '../types'
@@ -19,8 +20,7 @@ export function normalizeSalaryTerms(terms: SalaryTermsInput): SalaryTermsInput 
 /** First failing rule wins; null when the terms can be stored. */
 export function validateSalaryTerms(terms: SalaryTermsInput): string | null {
   const { fixedMonthly, commissionPct, commissionBase } = terms
-  if (typeof fixedMonthly !== 'number' || !Number.isFinite(fixedMonthly) || fixedMonthly < 0)
-    return EXPENSE_MESSAGES.fixedNegative
+  if (!isAmount(fixedMonthly) || fixedMonthly < 0) return EXPENSE_MESSAGES.fixedNegative
   if (typeof commissionPct !== 'number' || !Number.isFinite(commissionPct) || commissionPct < 0 || commissionPct > 100)
     return EXPENSE_MESSAGES.commissionRange
   if (commissionBase !== 'tienda' && commissionBase !== 'propias') return EXPENSE_MESSAGES.commissionBase

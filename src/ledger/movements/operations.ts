@@ -1,16 +1,17 @@
 // Store operations of this domain (members of ledgerStore): ledger entries and categories.
 
+import { INVALID_AMOUNT_MESSAGE, isAmount } from '../core/amounts'
 import { operationContext } from '../core/context'
 import { withTombstones } from '../core/records'
 import { currentActor } from '../session/actor'
 import { commitLedger, readLedger } from '../store/access'
 import type { Category, Movement, MovementInput, MovementType } from '../types'
 import { mergeMovementEdit } from './merge'
-import { INVALID_AMOUNT_MESSAGE } from './messages'
 
-// A NaN or an infinite amount would be written as null and come back as a broken entry.
+// A NaN, an infinite amount or one too large to count in cents would be written as null (or
+// overflow a total) and come back as a broken entry.
 function checkAmount(amount: unknown): void {
-  if (typeof amount !== 'number' || !Number.isFinite(amount)) throw new RangeError(INVALID_AMOUNT_MESSAGE)
+  if (!isAmount(amount)) throw new RangeError(INVALID_AMOUNT_MESSAGE)
 }
 
 export function addMovement(input: MovementInput): string {

@@ -1,3 +1,4 @@
+import { isQuantity } from '../core/amounts'
 import { newStockMove, newStoreItem } from '../core/records'
 import type { Answer, Refusal } from '../core/refusal'
 import { plainDecimal } from '../currency/tenders'
@@ -62,7 +63,7 @@ export function buildProduction(
 
   const planned = round3(request.planned)
   const lost = round3(request.lost ?? 0)
-  if (!(planned > 0) || !Number.isFinite(planned)) return { ok: false, error: PRODUCTION_MESSAGES.qtyMissing }
+  if (!(planned > 0) || !isQuantity(planned)) return { ok: false, error: PRODUCTION_MESSAGES.qtyMissing }
   if (!(lost >= 0 && lost < planned)) {
     return { ok: false, error: PRODUCTION_MESSAGES.wasteTooLarge }
   }
@@ -176,7 +177,7 @@ export function buildProductionWaste(
   const product = books.products.find((p) => p.id === request.productId)
   if (!product) return { ok: false, error: PRODUCTION_MESSAGES.productGone }
   const qty = round3(request.qty)
-  if (!(qty > 0) || !Number.isFinite(qty)) return { ok: false, error: PRODUCTION_MESSAGES.badQty }
+  if (!(qty > 0) || !isQuantity(qty)) return { ok: false, error: PRODUCTION_MESSAGES.badQty }
   const stock = stockAt(books.stockMoves, request.locationId, product.id)
   if (qty > stock + QTY_TOLERANCE) {
     return { ok: false, error: productionMessage.onlyInStock(stock, product.unit) }

@@ -1,4 +1,5 @@
 import { carryCashIndex } from '../closing/period'
+import { INVALID_AMOUNT_MESSAGE, isAmount } from '../core/amounts'
 import { ensureCategory, newStockMove } from '../core/records'
 import type { Answer } from '../core/refusal'
 import { splitChange } from '../currency/change'
@@ -120,6 +121,8 @@ export function buildCheckout(
     totalSum += item.qty * item.price
     costSum += item.qty * item.cost
   }
+  // Prices and costs are each countable, but their products and sums may not be.
+  if (!isAmount(totalSum) || !isAmount(costSum)) return refuse(INVALID_AMOUNT_MESSAGE)
   const total = round2(totalSum)
   const cost = round2(costSum)
 

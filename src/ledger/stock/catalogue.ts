@@ -1,5 +1,6 @@
 // Products: create, edit, remove from places, delete.
 
+import { isAmount, isQuantity } from '../core/amounts'
 import { newStockMove, newStoreItem, purchaseCostEntry, upsertById, withTombstones } from '../core/records'
 import { round3 } from '../rounding'
 import type { LedgerState, OperationContext } from '../state'
@@ -53,7 +54,7 @@ export function buildAddProduct(
   kept.forEach((entry, i) => {
     const cost = rows[i].cost
     const qty = round3(Number(entry.stock))
-    if (!(qty > 0) || !Number.isFinite(qty)) return
+    if (!(qty > 0) || !isQuantity(qty) || !isAmount(qty * cost)) return
     let movementIds: string[] | undefined
     if (method && qty * cost > 0) {
       const booked = purchaseCostEntry(

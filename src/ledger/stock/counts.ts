@@ -1,5 +1,6 @@
 // Waste and physical counts: moves valued at the location's cost; the stock is never tested here (the dialogs do).
 
+import { isQuantity } from '../core/amounts'
 import { newStockMove } from '../core/records'
 import { round3 } from '../rounding'
 import type { LedgerState, OperationContext } from '../state'
@@ -23,7 +24,7 @@ export function buildWriteOffStock(
 ): LedgerPatch | null {
   const product = state.products.find((p) => p.id === productId)
   const amount = round3(qty)
-  if (!product || !(amount > 0) || !Number.isFinite(amount)) return null
+  if (!product || !(amount > 0) || !isQuantity(amount)) return null
   const note = (reason ?? '').trim() || 'Merma'
   const move = newStockMove(
     locationId,
@@ -48,7 +49,7 @@ export function buildStockCount(
   ctx: OperationContext,
 ): LedgerPatch | null {
   const product = state.products.find((p) => p.id === productId)
-  if (!product || !(counted >= 0) || !Number.isFinite(counted)) return null
+  if (!product || !(counted >= 0) || !isQuantity(counted)) return null
   const difference = round3(counted - stockAt(state.stockMoves, locationId, productId))
   if (difference === 0) return null
   const move = newStockMove(

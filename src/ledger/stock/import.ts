@@ -1,5 +1,6 @@
 // A product sheet merged into the catalogue for one location.
 
+import { isQuantity } from '../core/amounts'
 import { normalizeName } from '../core/names'
 import { newStockMove, newStoreItem, purchaseCostEntry, upsertById } from '../core/records'
 import { round2, round3 } from '../rounding'
@@ -18,8 +19,8 @@ import type { LedgerPatch } from './patch'
 import { storeItemIndex } from './rows'
 import { stockMap } from './stock'
 
-// A sheet's cell may hold anything; what is not a finite number above 0 counts as nothing on hand.
-const onHand = (x: unknown): number => (typeof x === 'number' && x > 0 && Number.isFinite(x) ? x : 0)
+// A sheet's cell may hold anything; what is not a countable number above 0 counts as nothing on hand.
+const onHand = (x: unknown): number => (isQuantity(x) && x > 0 ? x : 0)
 
 /** The value of the opening stock an import brings: new rows, and counted stock of products new to the location. */
 export function importedStockValue(
@@ -129,7 +130,7 @@ export function buildImportProducts(
       rows.set(row.id, row)
     }
     // A count that is no number was not counted: reading it as 0 would wipe the location's stock.
-    if (u.stock !== undefined && Number.isFinite(u.stock)) {
+    if (u.stock !== undefined && isQuantity(u.stock)) {
       const difference = round3(round3(onHand(u.stock)) - (stock.get(rowId) ?? 0))
       if (difference !== 0 && Number.isFinite(difference)) {
         // The figure the row keeps: a cost below 0 or not a number is never stored.

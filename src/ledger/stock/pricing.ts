@@ -1,3 +1,4 @@
+import { isAmount } from '../core/amounts'
 import type { Answer } from '../core/refusal'
 import { round2 } from '../rounding'
 import type { StoreEntry, StoreItem } from '../types'
@@ -30,7 +31,7 @@ export function validatePriceChanges(
     if (entered === undefined) continue
     const price = round2(entered)
     if (price === row.price) continue
-    if (!Number.isFinite(entered) || !(price >= minimumPrice(row.storeId))) {
+    if (!isAmount(entered) || !(price >= minimumPrice(row.storeId))) {
       return { ok: false, error: priceProblemMessage(rows.length > 1 ? placeName(row.storeId) : null) }
     }
     pricing.push({ storeId: row.storeId, price, cost: row.cost, minStock: row.minStock })

@@ -1,5 +1,6 @@
 // Goods received at a location: the moving average cost and, on request, the purchase booked as a cost.
 
+import { isAmount, isQuantity } from '../core/amounts'
 import { newStockMove, newStoreItem, purchaseCostEntry, upsertById } from '../core/records'
 import { round2, round3 } from '../rounding'
 import type { LedgerState, OperationContext } from '../state'
@@ -21,8 +22,8 @@ export function buildReceiveStock(
   const product = state.products.find((p) => p.id === productId)
   // Rounded first, so that the move, the average and the booked amount all see the quantity that is stored.
   const amount = round3(qty)
-  if (!product || !(amount > 0) || !Number.isFinite(amount)) return null
-  if (!(unitCost >= 0) || !Number.isFinite(unitCost)) return null
+  if (!product || !(amount > 0) || !isQuantity(amount)) return null
+  if (!(unitCost >= 0) || !isAmount(unitCost) || !isAmount(amount * unitCost)) return null
 
   const row = storeItemIndex(state.storeItems).get(storeItemId(locationId, productId))
   // Stock below zero (sold before it was received) holds no value, so it does not weigh in the average.

@@ -1,6 +1,7 @@
 // Transfers move goods and their value: the unit cost and price travel to the destination, and a pair of cost
 // entries moves the value from the origin's books to the destination's.
 
+import { isQuantity } from '../core/amounts'
 import { ensureCategory, newStockMove, newStoreItem, upsertById } from '../core/records'
 import type { Refusal } from '../core/refusal'
 import { round2, round3 } from '../rounding'
@@ -52,7 +53,7 @@ export function buildTransfer(
   if (placement) return { ok: false, error: placement }
   // Rounded at entry: the quantity stored on the moves is the one checked and valued.
   const amount = round3(qty)
-  if (!(amount > 0) || !Number.isFinite(amount)) return { ok: false, error: TRANSFER_QTY_MESSAGE }
+  if (!(amount > 0) || !isQuantity(amount)) return { ok: false, error: TRANSFER_QTY_MESSAGE }
   const stock = stockMap(state.stockMoves)
   const originStock = stock.get(storeItemId(fromId, productId)) ?? 0
   if (amount > originStock + QTY_TOLERANCE) {
