@@ -2,6 +2,7 @@
 // these, never against copies.
 
 import { monthLabel } from '../calendar'
+import { CHOOSE_PAYMENT_METHOD_MESSAGE } from '../movements/labels'
 import { PERMISSION_MESSAGES } from '../session/permissions'
 
 export const EXPENSE_MESSAGES = {
@@ -53,7 +54,7 @@ export const EXPENSE_MESSAGES = {
   dateMissing: 'Indica la fecha.',
   futureDate: 'La fecha no puede ser futura.',
   tooFarBack: 'Solo puedes registrar gastos de los últimos 30 días. Para uno más antiguo, avisa al dueño.',
-  choosePaymentMethod: 'Elige el método de pago.',
+  choosePaymentMethod: CHOOSE_PAYMENT_METHOD_MESSAGE,
   noRegister: 'Tu usuario no tiene caja asignada; avisa al dueño.',
   chooseMonth: 'Elige el mes que pagas.',
   monthNotStarted: 'Ese mes aún no empieza.',

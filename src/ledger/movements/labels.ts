@@ -22,6 +22,9 @@ export const PAYMENT_METHOD_LABELS: Readonly<Record<PaymentMethod, string>> = {
   otro: 'Otro',
 }
 
+/** The refusal of a payment method outside the four, wherever one is asked for. */
+export const CHOOSE_PAYMENT_METHOD_MESSAGE = 'Elige el método de pago.'
+
 export function isPaymentMethod(method: unknown): method is PaymentMethod {
   return typeof method === 'string' && (PAYMENT_METHODS as readonly string[]).includes(method)
 }

@@ -165,6 +165,18 @@ describe('checkout refusals', () => {
       change: [USD(1)],
       error: 'El vuelto en otras monedas pasa de lo que toca devolver.',
     },
+    {
+      name: 'a payment method the shop does not take',
+      cart: [{ productId: 'refresco', qty: 1 }],
+      method: 'bitcoin' as PaymentMethod,
+      error: 'Elige el método de pago.',
+    },
+    {
+      name: 'a payment method that is no text',
+      cart: [{ productId: 'refresco', qty: 1 }],
+      method: 7 as unknown as PaymentMethod,
+      error: 'Elige el método de pago.',
+    },
   ]
 
   it.each(cases)('refuses $name and leaves the book untouched', (c) => {

@@ -5,6 +5,7 @@ import type { Answer } from '../core/refusal'
 import { splitChange } from '../currency/change'
 import { isTenderCurrency } from '../currency/currencies'
 import { tendersTotal, validateTenders } from '../currency/tenders'
+import { isPaymentMethod } from '../movements/labels'
 import { round2, round3 } from '../rounding'
 import type { ActorStamp } from '../session/actor'
 import { openShiftOf } from '../shifts/open'
@@ -63,6 +64,8 @@ export function buildCheckout(
 ): CheckoutResult {
   const currency = books.settings.currency
   const method = request.method
+  // A method outside the four would be stored, and every total by method would leave the sale out.
+  if (!isPaymentMethod(method)) return refuse(CHECKOUT_MESSAGES.badMethod)
   let received = request.received ?? null
   const tenders = request.tenders ?? []
   const change = request.change ?? []

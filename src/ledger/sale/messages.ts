@@ -1,5 +1,7 @@
 // Refusals of the sale operations; screens compare against these, never against copies.
+
 import { plainDecimal } from '../currency/tenders'
+import { CHOOSE_PAYMENT_METHOD_MESSAGE } from '../movements/labels'
 import { round3 } from '../rounding'
 
 export const CHECKOUT_MESSAGES = {
@@ -10,6 +12,7 @@ export const CHECKOUT_MESSAGES = {
   emptyCart: 'El carrito está vacío.',
   cashShort: 'El efectivo recibido no cubre el total.',
   changeTooLarge: 'El vuelto en otras monedas pasa de lo que toca devolver.',
+  badMethod: CHOOSE_PAYMENT_METHOD_MESSAGE,
 } as const
 
 export const ingredientNotForSaleMessage = (name: string): string =>

@@ -195,6 +195,17 @@ describe('transfer rows and prices', () => {
     // 0.1 + 0.2 is 0.30000000000000004; the rounded stock is 0.3.
     expect(buildTransfer(books, 'p1', 't1', 't2', 0.3 + 5e-10, '', testContext()).ok).toBe(true)
   })
+
+  it('takes the moment of the call when no context is given, as callers with six arguments do', () => {
+    const books = { ...setup(), stockMoves: [move('t1', 'p1', 4)] }
+    const built = buildTransfer(books, 'p1', 't1', 't2', 1, '')
+    expect(built.ok).toBe(true)
+    if (!built.ok) return
+    const [incoming, outgoing] = built.books.stockMoves
+    expect(incoming.createdAt).toBe(Date.now())
+    expect(incoming.id).not.toBe(outgoing.id)
+    expect(incoming.transferId).toBe(outgoing.transferId)
+  })
 })
 
 describe('transfer refusals', () => {

@@ -2,6 +2,7 @@
 // entries moves the value from the origin's books to the destination's.
 
 import { isQuantity } from '../core/amounts'
+import { operationContext } from '../core/context'
 import { ensureCategory, newStockMove, newStoreItem, upsertById } from '../core/records'
 import type { Refusal } from '../core/refusal'
 import { round2, round3 } from '../rounding'
@@ -41,7 +42,8 @@ export function buildTransfer(
   toId: string,
   qty: number,
   note: string,
-  ctx: OperationContext,
+  // Optional, as callers outside the store give six arguments: the moment of the call by default.
+  ctx: OperationContext = operationContext(),
 ): TransferResult {
   const places = state.settings.generalWarehouse === true ? withGeneralWarehouse(state.stores) : state.stores
   const product = state.products.find((p) => p.id === productId)

@@ -2,8 +2,8 @@
 // members, behind their guards, never the unguarded functions of the domains.
 import { accountOperations as accounts } from '../accounts/operations'
 import { movementOperations as movements } from '../movements/operations'
+import { viewOperations as views } from '../settings/operations'
 import { allOperations, type LedgerOperations } from './operations'
-import { viewOperations as views } from './viewOperations'
 
 function guardedGroup<K extends keyof LedgerOperations>(group: Record<K, unknown>): Pick<LedgerOperations, K> {
   const picked: Partial<LedgerOperations> = {}

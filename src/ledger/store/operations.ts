@@ -9,12 +9,12 @@ import { movementOperations } from '../movements/operations'
 import { productionOperations } from '../production/operations'
 import { saleOperations } from '../sale/operations'
 import { guardOperations, OPERATION_GUARDS } from '../session/operationGuards'
+import { viewOperations } from '../settings/operations'
 import { shiftOperations } from '../shifts/operations'
 import { snapshotOperations } from '../snapshot/operations'
 import { stockOperations } from '../stock/operations'
 import { undoOperations } from '../undo/operations'
 import { readLedger } from './access'
-import { viewOperations } from './viewOperations'
 
 const operations = {
   ...viewOperations,
