@@ -26,16 +26,25 @@ export async function measure(
   operation: string,
   size: string,
   fn: () => unknown | Promise<unknown>,
-  { runs = 20, warmup = 2 }: { runs?: number; warmup?: number } = {},
+  { runs = 20, warmup = 2, collect = false }: { runs?: number; warmup?: number; collect?: boolean } = {},
 ): Promise<BenchResult> {
   for (let i = 0; i < warmup; i++) await fn()
   const times: number[] = []
   for (let i = 0; i < runs; i++) {
+    // A bench of a large book leaves gigabytes of garbage (the book's generation, copies made for
+    // later runs); collected here, untimed, so a run pays only for the collections it causes itself.
+    if (collect) collectGarbage()
     const t0 = performance.now()
     await fn()
     times.push(performance.now() - t0)
   }
   return record(bench, operation, size, times)
+}
+
+const gc = (globalThis as { gc?: () => void }).gc
+
+function collectGarbage(): void {
+  gc?.()
 }
 
 /** Records times taken by the bench itself (a part of what `measure` timed), in ms. */
@@ -64,4 +73,16 @@ export function printTable(bench: string): void {
       `${r.operation.padEnd(w)}  ${r.size.padEnd(8)}  ${r.median.toFixed(3).padStart(10)}  ${r.p95.toFixed(3).padStart(10)}  ${r.runs}`,
     )
   }
+}
+
+/**
+ * Prints how a figure grows between two book sizes against how the book grew: linear work grows
+ * like the book; work in proportion to what an operation adds stays flat.
+ */
+export function printGrowth(what: string, from: BenchResult, to: BenchResult, bookGrowth: number): number {
+  const ratio = to.median / from.median
+  console.log(
+    `[bench] ${what}: ${from.size} → ${to.size} ${ratio.toFixed(2)}× for ${bookGrowth.toFixed(2)}× the book (${from.median.toFixed(3)} → ${to.median.toFixed(3)} ms)`,
+  )
+  return ratio
 }

@@ -25,10 +25,14 @@ if (only) {
     .sort()
   let failed = false
   for (const f of files) {
-    const child = spawnSync(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), `${ONLY}${f}`], {
-      stdio: 'inherit',
-      env: process.env,
-    })
+    const child = spawnSync(
+      process.execPath,
+      [...process.execArgv, '--expose-gc', fileURLToPath(import.meta.url), `${ONLY}${f}`],
+      {
+        stdio: 'inherit',
+        env: process.env,
+      },
+    )
     if (child.status !== 0) {
       console.error(`[bench] ${f} ended with ${child.status ?? child.signal}`)
       failed = true

@@ -5,7 +5,7 @@ import type { CartLine, LedgerState, Sale, Shift } from '../src/ledger'
 import { buildCheckout, cashSalesInPeriod, foreignCashInPeriod, ledgerStore, operationContext } from '../src/ledger'
 import { ledgerWritesSettled, resetLedgerForTests, setSessionForTests } from '../src/ledger/testing'
 import { generateBook, handOffTarget } from './book'
-import { BOOK_SIZES, measure, suite } from './harness'
+import { type BenchResult, BOOK_SIZES, type BookSize, measure, printGrowth, suite } from './harness'
 
 // The seeded book's shifts are all closed; the register of this device gets an open one.
 function withOpenShift(book: LedgerState): LedgerState {
@@ -25,6 +25,8 @@ const freshLists = (book: LedgerState): LedgerState => ({
 })
 
 suite('sale', async () => {
+  const firstRead: Partial<Record<BookSize, BenchResult>> = {}
+  const salesCount: Partial<Record<BookSize, number>> = {}
   setSessionForTests('admin')
   for (const size of BOOK_SIZES) {
     const book = withOpenShift(generateBook(size))
@@ -67,13 +69,14 @@ suite('sale', async () => {
     const to = Date.now()
     const copies: Sale[][] = Array.from({ length: 12 }, () => state.sales.slice())
     let k = 0
-    await measure(
+    firstRead[size] = await measure(
       'sale',
       'cashSalesInPeriod, first read of a list',
       size,
       () => cashSalesInPeriod(copies[k++], caja.id, from, to),
       { runs: 10, warmup: 2 },
     )
+    salesCount[size] = state.sales.length
     await measure(
       'sale',
       'cashSalesInPeriod, same list',
@@ -95,6 +98,15 @@ suite('sale', async () => {
       },
       { runs },
     )
+  }
+  // Linear: the first read grows like the sales (doubling ≤ 2.3×, so 5× the sales ≤ about 6×).
+  for (const [a, b] of [
+    ['small', 'medium'],
+    ['medium', 'large'],
+  ] as const) {
+    const from = firstRead[a]
+    const to = firstRead[b]
+    if (from && to) printGrowth('cashSalesInPeriod, first read', from, to, salesCount[b]! / salesCount[a]!)
   }
   resetLedgerForTests()
 })

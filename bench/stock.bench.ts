@@ -8,13 +8,14 @@ import {
   inventoryOverview,
   ledgerStore,
   operationContext,
+  prependRecords,
   stockAt,
   stockMap,
   withGeneralWarehouse,
 } from '../src/ledger'
 import { ledgerWritesSettled, resetLedgerForTests, setSessionForTests } from '../src/ledger/testing'
 import { generateBook, handOffTarget, withFiveLocations } from './book'
-import { BOOK_SIZES, measure, suite } from './harness'
+import { type BenchResult, BOOK_SIZES, type BookSize, measure, printGrowth, record, suite } from './harness'
 
 // A move unrelated to the book: a new list of it, read first, means the next list is derived from scratch.
 const unrelated: StockMove[] = [
@@ -33,6 +34,8 @@ const unrelated: StockMove[] = [
 ]
 
 suite('stock', async () => {
+  const prepended: Partial<Record<BookSize, BenchResult>> = {}
+  const bookMoves: Partial<Record<BookSize, number>> = {}
   setSessionForTests('admin')
   for (const size of BOOK_SIZES) {
     const book = withFiveLocations(generateBook(size))
@@ -56,20 +59,21 @@ suite('stock', async () => {
       { runs: 6, warmup: 1 },
     )
 
-    // What every sale or receipt costs the next reader: the previous list's map extended by the new moves.
+    // What every sale or receipt costs the next reader: the previous list's map extended by the new
+    // moves. The list is made as the operations make theirs, before the clock starts: copying it is
+    // the operation's cost, not the stock's.
     stockMap(moves)
     let previous = moves
-    await measure(
-      'stock',
-      'stockAt, list with 3 moves prepended',
-      size,
-      () => {
-        const next = [...unrelated, ...unrelated, ...unrelated, ...previous]
-        stockAt(next, storeId, nextProduct())
-        previous = next
-      },
-      { runs: 20, warmup: 2 },
-    )
+    const prependTimes: number[] = []
+    for (let i = 0; i < 22; i++) {
+      const next = prependRecords([unrelated[0], unrelated[0], unrelated[0]], previous)
+      const t0 = performance.now()
+      stockAt(next, storeId, nextProduct())
+      if (i >= 2) prependTimes.push(performance.now() - t0)
+      previous = next
+    }
+    prepended[size] = record('stock', 'stockAt, list with 3 moves prepended', size, prependTimes)
+    bookMoves[size] = moves.length
 
     stockMap(moves)
     await measure(
@@ -132,4 +136,13 @@ suite('stock', async () => {
     )
   }
   resetLedgerForTests()
+  // The step should cost what the three new moves cost, whatever the book's size (within 2×).
+  for (const [a, b] of [
+    ['small', 'medium'],
+    ['medium', 'large'],
+  ] as const) {
+    const from = prepended[a]
+    const to = prepended[b]
+    if (from && to) printGrowth('stock of a list with 3 moves prepended', from, to, bookMoves[b]! / bookMoves[a]!)
+  }
 })

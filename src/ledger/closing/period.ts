@@ -48,7 +48,28 @@ const countsAsCash = (s: Sale): boolean =>
 
 const emptyColumn = (): Column => ({ times: [], prefix: [0], foreign: [], foreignTimes: [] })
 
+// A book of years does not fit in the processor's caches, so what a first read costs is how often
+// it reaches each sale: once here. The book is newest first, so walking it from its end gives each
+// register's sales already in time order; only a book out of that order pays for a sort.
 function buildIndex(sales: readonly Sale[]): CashIndex {
+  const columns = new Map<string, Column>()
+  for (let i = sales.length - 1; i >= 0; i--) {
+    const s = sales[i]
+    if (!countsAsCash(s)) continue
+    let column = columns.get(s.cajaId)
+    if (!column) columns.set(s.cajaId, (column = emptyColumn()))
+    const last = column.times.length - 1
+    if (last >= 0 && s.createdAt < column.times[last]) return buildSortedIndex(sales)
+    push(column, s)
+  }
+  const index: CashIndex = new Map()
+  for (const [cajaId, column] of columns) {
+    index.set(cajaId, { column, length: column.times.length, foreignLength: column.foreign.length })
+  }
+  return index
+}
+
+function buildSortedIndex(sales: readonly Sale[]): CashIndex {
   const perRegister = new Map<string, Sale[]>()
   for (const s of sales) {
     if (!countsAsCash(s)) continue
@@ -58,7 +79,6 @@ function buildIndex(sales: readonly Sale[]): CashIndex {
   }
   const index: CashIndex = new Map()
   for (const [cajaId, list] of perRegister) {
-    // The book is newest first, so this is one reversed run for the sort.
     list.sort((a, b) => a.createdAt - b.createdAt)
     const column = emptyColumn()
     for (const s of list) push(column, s)

@@ -7,6 +7,8 @@ export {
   ensureCategory,
   newStockMove,
   newStoreItem,
+  prependedTo,
+  prependRecords,
   purchaseCostEntry,
   type StockMoveLinks,
   upsertById,

@@ -129,3 +129,21 @@ export function upsertById<T extends { id: string }>(records: T[], replacements:
   next.push(...byId.values())
   return next
 }
+
+// Which list each prepended list was made from, and how many records it put first. A view of a book
+// of years derived from the older list then extends its answer by those records alone, instead of
+// reading the whole new list to learn that it ends with the old one.
+const prepended = new WeakMap<readonly object[], { base: readonly object[]; added: number }>()
+
+/** `added` followed by every record of `list`, as operations put new moves, sales and entries first. */
+export function prependRecords<T extends object>(added: readonly T[], list: readonly T[]): T[] {
+  // `concat` copies a long list faster than a spread.
+  const next = added.concat(list)
+  if (added.length > 0) prepended.set(next, { base: list, added: added.length })
+  return next
+}
+
+/** The list `list` was made from by prependRecords, and how many records it put first. */
+export function prependedTo<T extends object>(list: readonly T[]): { base: readonly T[]; added: number } | undefined {
+  return prepended.get(list) as { base: readonly T[]; added: number } | undefined
+}

@@ -1,7 +1,7 @@
 // Store operations of this domain (members of ledgerStore).
 
 import { operationContext } from '../core/context'
-import { upsertById, withTombstones } from '../core/records'
+import { prependRecords, upsertById, withTombstones } from '../core/records'
 import type { Refusal } from '../core/refusal'
 import { round3 } from '../rounding'
 import { currentActorStamp } from '../session/actor'
@@ -103,7 +103,7 @@ export function produce(request: ProductionRequest): ProduceResult {
   const { production } = built
   let books = {
     storeItems: upsertById(state.storeItems, [built.generalItem]),
-    stockMoves: [...built.moves, ...state.stockMoves],
+    stockMoves: prependRecords(built.moves, state.stockMoves),
     movements: state.movements,
     categories: state.categories,
   }
@@ -121,7 +121,8 @@ export function produce(request: ProductionRequest): ProduceResult {
     if (!sent.ok) return { ok: false, error: sent.error }
     const added = sent.books.stockMoves.length - books.stockMoves.length
     const legs = sent.books.stockMoves.slice(0, added).map((m): StockMove => ({ ...m, productionId: production.id }))
-    books = { ...sent.books, stockMoves: [...legs, ...sent.books.stockMoves.slice(added)] }
+    // The transfer put its legs before the production's moves; the marked legs take their place.
+    books = { ...sent.books, stockMoves: prependRecords(legs, books.stockMoves) }
     needsPrice = sent.needsPrice
   }
   commitLedger({ ...books, productions: [production, ...state.productions] })
@@ -132,7 +133,7 @@ export function wasteProduct(request: WasteRequest): { ok: true; cost: number } 
   const state = readLedger()
   const built = buildProductionWaste(request, state, productionContext(state))
   if (!built.ok) return built
-  commitLedger({ stockMoves: [built.move, ...state.stockMoves] })
+  commitLedger({ stockMoves: prependRecords([built.move], state.stockMoves) })
   return { ok: true, cost: built.cost }
 }
 

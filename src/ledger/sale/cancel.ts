@@ -1,4 +1,4 @@
-import { newStockMove, withTombstones } from '../core/records'
+import { newStockMove, prependRecords, withTombstones } from '../core/records'
 import type { LedgerState, OperationContext } from '../state'
 import type { Sale, StockMove } from '../types'
 import { carryFolios, formatFolio } from './folio'
@@ -77,7 +77,7 @@ export function buildCancelSale(
   return {
     sales,
     // Unchanged lists stay the same objects, so views cached on them stay valid.
-    stockMoves: moves.length > 0 ? moves.concat(books.stockMoves) : books.stockMoves,
+    stockMoves: moves.length > 0 ? prependRecords(moves, books.stockMoves) : books.stockMoves,
     movements,
     deleted: movementId ? withTombstones(books.deleted, [movementId], now) : books.deleted,
   }

@@ -1,6 +1,6 @@
 import { carryCashIndex } from '../closing/period'
 import { INVALID_AMOUNT_MESSAGE, isAmount } from '../core/amounts'
-import { ensureCategory, newStockMove } from '../core/records'
+import { ensureCategory, newStockMove, prependRecords } from '../core/records'
 import type { Answer } from '../core/refusal'
 import { splitChange } from '../currency/change'
 import { isTenderCurrency } from '../currency/currencies'
@@ -206,7 +206,7 @@ export function buildCheckout(
     patch: {
       categories: category.categories,
       movements: [movement].concat(books.movements),
-      stockMoves: moves.concat(books.stockMoves),
+      stockMoves: prependRecords(moves, books.stockMoves),
       sales,
     },
   }

@@ -3,6 +3,7 @@
 
 import { emitClosing } from '../closing/events'
 import { operationContext } from '../core/context'
+import { prependRecords } from '../core/records'
 import type { Refusal } from '../core/refusal'
 import { currentActor, currentActorStamp } from '../session/actor'
 import { deviceCaja } from '../stock/cajas'
@@ -64,7 +65,7 @@ function closeShift(input: ShiftCloseInput): ShiftResult {
   const closed = result.shift
   commitLedger({
     shifts: state.shifts.map((s) => (s === open ? closed : s)),
-    ...(result.moves.length > 0 ? { stockMoves: [...result.moves, ...state.stockMoves] } : {}),
+    ...(result.moves.length > 0 ? { stockMoves: prependRecords(result.moves, state.stockMoves) } : {}),
   })
   emitClosing({ kind: 'turno', id: closed.id, label: shiftLabel(closed) })
   return { ok: true, shift: closed }

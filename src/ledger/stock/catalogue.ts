@@ -1,7 +1,14 @@
 // Products: create, edit, remove from places, delete.
 
 import { isAmount, isQuantity } from '../core/amounts'
-import { newStockMove, newStoreItem, purchaseCostEntry, upsertById, withTombstones } from '../core/records'
+import {
+  newStockMove,
+  newStoreItem,
+  prependRecords,
+  purchaseCostEntry,
+  upsertById,
+  withTombstones,
+} from '../core/records'
 import { round3 } from '../rounding'
 import type { LedgerState, OperationContext } from '../state'
 import type { AddProductOptions, Movement, Product, ProductFields, StockMove, StoreEntry, StoreItem } from '../types'
@@ -87,7 +94,7 @@ export function buildAddProduct(
 
   const patch: LedgerPatch = { products: [...state.products, product] }
   if (rows.length > 0) patch.storeItems = upsertById(state.storeItems, rows)
-  if (moves.length > 0) patch.stockMoves = [...moves, ...state.stockMoves]
+  if (moves.length > 0) patch.stockMoves = prependRecords(moves, state.stockMoves)
   if (entriesBooked.length > 0) {
     patch.categories = categories
     patch.movements = [...entriesBooked, ...state.movements]

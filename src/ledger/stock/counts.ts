@@ -1,7 +1,7 @@
 // Waste and physical counts: moves valued at the location's cost; the stock is never tested here (the dialogs do).
 
 import { isQuantity } from '../core/amounts'
-import { newStockMove } from '../core/records'
+import { newStockMove, prependRecords } from '../core/records'
 import { round3 } from '../rounding'
 import type { LedgerState, OperationContext } from '../state'
 import { storeItemId } from './ids'
@@ -37,7 +37,7 @@ export function buildWriteOffStock(
     ctx.now,
     ctx.newId,
   )
-  return { stockMoves: [move, ...state.stockMoves] }
+  return { stockMoves: prependRecords([move], state.stockMoves) }
 }
 
 export function buildStockCount(
@@ -63,5 +63,5 @@ export function buildStockCount(
     ctx.now,
     ctx.newId,
   )
-  return { stockMoves: [move, ...state.stockMoves] }
+  return { stockMoves: prependRecords([move], state.stockMoves) }
 }

@@ -2,7 +2,7 @@
 
 import { isQuantity } from '../core/amounts'
 import { normalizeName } from '../core/names'
-import { newStockMove, newStoreItem, purchaseCostEntry, upsertById } from '../core/records'
+import { newStockMove, newStoreItem, prependRecords, purchaseCostEntry, upsertById } from '../core/records'
 import { round2, round3 } from '../rounding'
 import type { LedgerState, OperationContext } from '../state'
 import type {
@@ -167,7 +167,7 @@ export function buildImportProducts(
     patch.products = created.length > 0 ? [...kept, ...created] : kept
   }
   if (rows.size > 0) patch.storeItems = upsertById(state.storeItems, [...rows.values()])
-  if (moves.length > 0) patch.stockMoves = [...moves, ...state.stockMoves]
+  if (moves.length > 0) patch.stockMoves = prependRecords(moves, state.stockMoves)
   if (method) {
     const value = importedStockValue(state.storeItems, locationId, newRows, updates)
     if (value > 0) {

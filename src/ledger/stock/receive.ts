@@ -1,7 +1,7 @@
 // Goods received at a location: the moving average cost and, on request, the purchase booked as a cost.
 
 import { isAmount, isQuantity } from '../core/amounts'
-import { newStockMove, newStoreItem, purchaseCostEntry, upsertById } from '../core/records'
+import { newStockMove, newStoreItem, prependRecords, purchaseCostEntry, upsertById } from '../core/records'
 import { round2, round3 } from '../rounding'
 import type { LedgerState, OperationContext } from '../state'
 import type { ReceiveOptions, StoreItem } from '../types'
@@ -61,6 +61,6 @@ export function buildReceiveStock(
     ctx.now,
     ctx.newId,
   )
-  patch.stockMoves = [move, ...state.stockMoves]
+  patch.stockMoves = prependRecords([move], state.stockMoves)
   return patch
 }

@@ -1,5 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
+import { prependRecords } from '../core/records'
 import { round3 } from '../rounding'
 import type { StockMove } from '../types'
 import { storeItemId } from './ids'
@@ -57,6 +58,9 @@ describe('stock derived from moves', () => {
       fc.record({ op: fc.constant('edit' as const), at: fc.nat(), qty: fc.integer({ min: -9, max: 9 }) }),
       fc.record({ op: fc.constant('drop' as const), at: fc.nat() }),
       fc.record({ op: fc.constant('peek' as const), at: fc.nat() }),
+      // As the operations make their lists: the new list remembers the one it was made from.
+      fc.record({ op: fc.constant('made' as const), moves: fc.array(anyMove, { maxLength: 4 }) }),
+      fc.record({ op: fc.constant('branch' as const), at: fc.nat(), moves: fc.array(anyMove, { maxLength: 4 }) }),
     )
     fc.assert(
       fc.property(fc.array(step, { maxLength: 25 }), (steps) => {
@@ -72,7 +76,12 @@ describe('stock derived from moves', () => {
             }
             continue
           }
+          const made = (s.op === 'made' || s.op === 'branch' ? s.moves : []).map((m) =>
+            move(m.storeId, m.productId, m.qty),
+          )
           if (s.op === 'prepend') list = [...s.moves.map((m) => move(m.storeId, m.productId, m.qty)), ...list]
+          else if (s.op === 'made') list = prependRecords(made, list)
+          else if (s.op === 'branch') list = prependRecords(made, seen.length > 0 ? seen[s.at % seen.length] : list)
           else if (list.length > 0) {
             const at = s.at % list.length
             if (s.op === 'flag') list = list.map((m, i) => (i === at ? { ...m, costBooked: true as const } : m))

@@ -1,4 +1,5 @@
 // Stock is never stored: a location's stock of a product is the sum of its moves.
+import { prependedTo } from '../core/records'
 import { round3 } from '../rounding'
 import type { StockMove } from '../types'
 import { storeItemId } from './ids'
@@ -145,6 +146,10 @@ function extend(base: StockFigures, newest: readonly StockMove[]): StockFigures 
 }
 
 function derive(list: readonly StockMove[]): StockFigures {
+  // An operation's list names the list it was made from: extending from there costs its new moves alone.
+  const made = prependedTo(list)
+  const from = made && cache.get(made.base)
+  if (made && from && !from.next) return extend(from, list.slice(0, made.added))
   const previous = latest?.deref()
   const base = previous ? cache.get(previous) : undefined
   // Only the newest list of a chain may hand its figures on.

@@ -3,7 +3,7 @@
 
 import { isQuantity } from '../core/amounts'
 import { operationContext } from '../core/context'
-import { ensureCategory, newStockMove, newStoreItem, upsertById } from '../core/records'
+import { ensureCategory, newStockMove, newStoreItem, prependRecords, upsertById } from '../core/records'
 import type { Refusal } from '../core/refusal'
 import { round2, round3 } from '../rounding'
 import type { LedgerState, OperationContext } from '../state'
@@ -129,7 +129,7 @@ export function buildTransfer(
     needsPrice,
     books: {
       storeItems: upsertById(state.storeItems, [row]),
-      stockMoves: [incoming, outgoing, ...state.stockMoves],
+      stockMoves: prependRecords([incoming, outgoing], state.stockMoves),
       categories,
       movements: entries.length > 0 ? [...entries, ...state.movements] : state.movements,
     },

@@ -1,6 +1,6 @@
 // Store operations of this domain (members of ledgerStore).
 
-import { upsertById } from '../core/records'
+import { prependRecords, upsertById } from '../core/records'
 import type { Answer } from '../core/refusal'
 import { saleOperations } from '../sale/operations'
 import { commitLedger, readLedger } from '../store/access'
@@ -19,7 +19,7 @@ export function undoStockMove(stockMoveId: string): UndoResult {
     return { ok: true }
   }
   commitLedger({
-    stockMoves: [...plan.reversals, ...state.stockMoves],
+    stockMoves: prependRecords(plan.reversals, state.stockMoves),
     storeItems: upsertById(state.storeItems, plan.storeItems),
     ...(plan.entries.length > 0 ? { movements: [...plan.entries, ...state.movements] } : {}),
   })
