@@ -14,17 +14,19 @@ export function CopiesStepper({ value, label, onChange }: CopiesStepperProps) {
       <Button variant="outline" size="icon-sm" aria-label="Una etiqueta menos" onClick={() => onChange(value - 1)}>
         <Minus aria-hidden />
       </Button>
-      <Input
-        aria-label={label}
-        inputMode="numeric"
-        value={String(value)}
-        className="h-8 w-14 px-1 text-center tabular-nums"
-        onFocus={(e) => e.target.select()}
-        onChange={(e) => {
-          const digits = e.target.value.replace(/\D/g, '')
-          onChange(digits === '' ? 0 : Number(digits))
-        }}
-      />
+      <div className="w-14">
+        <Input
+          aria-label={label}
+          inputMode="numeric"
+          value={String(value)}
+          className="h-8 px-1 text-center tabular-nums"
+          onFocus={(e) => e.target.select()}
+          onChange={(e) => {
+            const digits = e.target.value.replace(/\D/g, '')
+            onChange(digits === '' ? 0 : Number(digits))
+          }}
+        />
+      </div>
       <Button variant="outline" size="icon-sm" aria-label="Una etiqueta más" onClick={() => onChange(value + 1)}>
         <Plus aria-hidden />
       </Button>

@@ -307,34 +307,47 @@ function QueueRow({ label: l, currency, onSkip, onCopies, onRemove }: QueueRowPr
   const name = l.name || 'Etiqueta sin nombre'
   const offer = l.kind === 'product' ? onePerPieceCopies(l.stock, l.copies) : null
   return (
-    <li className={cn('flex flex-wrap items-center gap-3 px-3 py-2', l.skip && 'opacity-60')}>
-      <input type="checkbox" aria-label={`Imprimir ${name}`} checked={!l.skip} onChange={() => onSkip(!l.skip)} />
-      <div className="min-w-0 flex-1">
-        <p className="flex items-center gap-2">
-          <span className="truncate font-medium">{name}</span>
-          {l.kind === 'free' && (
-            <span className="shrink-0 rounded-full border border-(--color-border) px-2 text-xs text-(--color-muted-foreground)">
-              Sin producto
-            </span>
-          )}
-        </p>
-        <p className="text-sm break-all text-(--color-muted-foreground)">
-          {l.code}
-          {l.kind === 'free' && l.price !== undefined && ` · ${formatMoney(l.price, currency)}`}
-          {detectBarcodeFormat(l.code) === null && (
-            <span className="text-(--color-cost)"> · muy largo para código de barras; sale como texto</span>
-          )}
-        </p>
+    <li className={cn('flex flex-col gap-2 px-3 py-2', l.skip && 'opacity-60')}>
+      <div className="flex items-start gap-3">
+        <input
+          type="checkbox"
+          className="mt-1.5"
+          aria-label={`Imprimir ${name}`}
+          checked={!l.skip}
+          onChange={() => onSkip(!l.skip)}
+        />
+        <div className="min-w-0 flex-1">
+          <p className="flex items-center gap-2">
+            <span className="truncate font-medium">{name}</span>
+            {l.kind === 'free' && (
+              <span className="shrink-0 rounded-full border border-(--color-border) px-2 text-xs text-(--color-muted-foreground)">
+                Sin producto
+              </span>
+            )}
+          </p>
+          <p className="text-sm break-all text-(--color-muted-foreground)">
+            {l.code}
+            {l.kind === 'free' && l.price !== undefined && ` · ${formatMoney(l.price, currency)}`}
+            {detectBarcodeFormat(l.code) === null && (
+              <span className="break-normal text-(--color-cost)">
+                {' '}
+                · muy largo para código de barras; sale como texto
+              </span>
+            )}
+          </p>
+        </div>
+        <Button variant="ghost" size="icon-sm" aria-label={`Quitar ${name}`} onClick={onRemove}>
+          <X aria-hidden />
+        </Button>
+      </div>
+      <div className="flex flex-wrap items-center justify-end gap-2">
         {offer !== null && (
-          <Button variant="link" size="sm" className="h-auto px-0" onClick={() => onCopies(offer)}>
+          <Button variant="outline" size="sm" onClick={() => onCopies(offer)}>
             Una por pieza en existencia ({offer})
           </Button>
         )}
+        <CopiesStepper value={l.copies} label={`Etiquetas de ${name}`} onChange={onCopies} />
       </div>
-      <CopiesStepper value={l.copies} label={`Etiquetas de ${name}`} onChange={onCopies} />
-      <Button variant="ghost" size="icon-sm" aria-label={`Quitar ${name}`} onClick={onRemove}>
-        <X aria-hidden />
-      </Button>
     </li>
   )
 }
