@@ -47,3 +47,12 @@ export {
 } from './rates/texts'
 export { startRateRefresher, useRateRefresher } from './rates/useRateRefresher'
 export { RECEIPT_ATTRIBUTE, RECEIPT_SELECTOR } from './receipt'
+// The till at /vender: the screen, its tabs' mount points, and the rules its tabs share.
+export { useVisibleSales, visibleSales } from './sales/visibleSales'
+export { OpenShiftCard } from './shifts/OpenShiftCard'
+export { useShiftNeeded } from './shifts/useShiftNeeded'
+export { CierreTab, useShowClosingTab } from './tabs/CierreTab'
+export { SaleShown, type SaleShownProps } from './tabs/SaleShown'
+export { TurnoTab } from './tabs/TurnoTab'
+export { VentasTab } from './tabs/VentasTab'
+export { CajaScreen } from './till/CajaScreen'

@@ -3,7 +3,7 @@
 import { createMemoryHistory, RouterProvider } from '@tanstack/react-router'
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { toast } from 'sonner'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import {
   type LedgerState,
   ledgerHydration,
@@ -47,6 +47,10 @@ function start(path = '/') {
   render(<RouterProvider router={router} />)
   return router
 }
+
+// The till's screen loads on its first visit; on a busy machine its first load alone outlasts a
+// find's wait, so it is loaded once before the journeys that open it.
+beforeAll(() => import('../screens/VenderScreen'), 30000)
 
 beforeEach(() => {
   window.scrollTo = () => {}

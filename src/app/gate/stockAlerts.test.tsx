@@ -4,7 +4,7 @@
 import { createMemoryHistory, RouterProvider } from '@tanstack/react-router'
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { toast } from 'sonner'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { type LedgerState, ledgerStore, type Seller } from '../../ledger'
 import { resetLedgerForTests, setSessionForTests } from '../../ledger/testing'
 import { createMemoryPreferenceStore, setPreferenceStoreForTests } from '../../platform'
@@ -78,6 +78,10 @@ function start(path = '/') {
   return router
 }
 
+// The till's screen loads on its first visit; on a busy machine its first load alone outlasts a
+// find's wait, so it is loaded once before the journeys that open it.
+beforeAll(() => import('../screens/VenderScreen'), 30000)
+
 beforeEach(() => {
   window.scrollTo = () => {}
   setPreferenceStoreForTests(createMemoryPreferenceStore())
@@ -107,7 +111,7 @@ describe('stock notices through the gate', () => {
     resetLedgerForTests(shop())
     setSessionForTests('s1')
     start('/vender')
-    await screen.findByRole('heading', { name: 'Caja' })
+    await screen.findByRole('heading', { level: 1, name: 'Caja 2 · Playa' })
     fall('t1')
     fall('t2')
     expect(await screen.findByText('Quedan 2 pz en Playa (mínimo 2 pz).')).toBeTruthy()

@@ -1,5 +1,1 @@
-import { ScreenPlaceholder } from './ScreenPlaceholder'
-
-export function VenderScreen() {
-  return <ScreenPlaceholder title="Caja" />
-}
+export { CajaScreen as VenderScreen } from '../../register'
