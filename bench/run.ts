@@ -10,6 +10,7 @@ import { printTable, registeredSuites } from './harness'
 process.env.TZ ??= 'America/Havana'
 const here = dirname(fileURLToPath(import.meta.url))
 const ONLY = '--only='
+const urlImports = pathToFileURL(join(here, 'urlImports.mjs')).href
 const only = process.argv.find((a) => a.startsWith(ONLY))?.slice(ONLY.length)
 
 if (only) {
@@ -27,7 +28,7 @@ if (only) {
   for (const f of files) {
     const child = spawnSync(
       process.execPath,
-      [...process.execArgv, '--expose-gc', fileURLToPath(import.meta.url), `${ONLY}${f}`],
+      [...process.execArgv, '--expose-gc', '--import', urlImports, fileURLToPath(import.meta.url), `${ONLY}${f}`],
       {
         stdio: 'inherit',
         env: process.env,
