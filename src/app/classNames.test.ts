@@ -29,8 +29,8 @@ const CHECKED = [
   'devices',
 ]
 
-// Words in the sources that look like utilities but are not classes (a sonner position, an input type, element names).
-const NOT_CLASSES = new Set(['bottom-center', 'text', 'select', 'p'])
+// Words in the sources that look like utilities but are not classes (sonner positions, an input type, element names, prose).
+const NOT_CLASSES = new Set(['bottom-center', 'top-center', 'top', 'text', 'select', 'p'])
 
 const UTILITY =
   /^(!?([a-z0-9-]+|\[[^\]]+\]):)*-?(bg|text|border|rounded|font|p[xytblr]?|m[xytblr]?|gap|w|h|min-w|min-h|max-w|max-h|size|inset|top|left|right|bottom|z|shadow|ring|outline|opacity|items|justify|self|place|space|divide|leading|tracking|underline|cursor|pointer-events|transition|duration|animate|translate|scale|overflow|truncate|whitespace|break|sr-only|not-sr-only|hidden|flex|grid|block|inline|inline-flex|inline-block|absolute|relative|fixed|sticky|fill|stroke|object|aspect|shrink|grow|uppercase|tabular-nums|decoration|contents)(-|$)/

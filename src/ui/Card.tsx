@@ -5,7 +5,7 @@ export function Card({ className, ...props }: ComponentProps<'div'>) {
   return (
     <div
       className={cn(
-        'rounded-(--radius-app) border border-(--color-border) bg-(--color-card) p-5 text-(--color-card-foreground) shadow-sm',
+        'surface-content rounded-(--radius-app) border border-(--color-border) bg-(--color-card) p-5 text-(--color-card-foreground) shadow-sm',
         className,
       )}
       {...props}

@@ -2,10 +2,10 @@ import { ShieldCheck } from 'lucide-react'
 import { type FormEvent, useId, useState } from 'react'
 import { useStore } from 'zustand'
 import { adminNameMatches, ledgerStore, passwordProblem, sessionStore } from '../../ledger'
-import { Button, FieldMessage, Input, Label } from '../../ui'
+import { Button, Field, FieldMessage, Input, ScreenTitle } from '../../ui'
 import { BackLink } from './BackLink'
 import { type LoginAccount, type LoginThrottle, useLoginThrottle } from './loginThrottle'
-import { LOGIN_WRONG, RECOVERY_WRONG } from './messages'
+import { LOGIN_WRONG, PASSWORD_TOO_SHORT, RECOVERY_WRONG } from './messages'
 import { PasswordInput } from './PasswordInput'
 import { RecoveryCodeScreen } from './RecoveryCodeScreen'
 import { issueRecoveryCode, normalizeRecoveryCode } from './recoveryCode'
@@ -59,8 +59,8 @@ function SignInView({
   const [username, setUsername] = useState('')
   const [password, setPassword] = useState('')
   const { message, setMessage, busy, attempt } = useCredentialAttempt(throttle)
-  const userId = useId()
-  const passwordId = useId()
+  // "Usuario o contraseña incorrectos" does not say which: both fields point at the one message.
+  const messageId = useId()
 
   function submit(event: FormEvent) {
     event.preventDefault()
@@ -84,13 +84,11 @@ function SignInView({
         <span className="flex size-14 items-center justify-center rounded-full bg-(--color-muted)">
           <ShieldCheck className="size-7" aria-hidden />
         </span>
-        <h2 className="text-lg font-semibold">Administrador</h2>
+        <ScreenTitle className="text-lg font-semibold">Administrador</ScreenTitle>
         <p className="text-sm text-(--color-muted-foreground)">Acceso a todas las secciones</p>
       </div>
-      <div className="flex flex-col gap-1.5">
-        <Label htmlFor={userId}>Usuario</Label>
+      <Field label="Usuario" invalid={message !== null} describedBy={messageId}>
         <Input
-          id={userId}
           autoComplete="username"
           autoCapitalize="none"
           autoCorrect="off"
@@ -101,21 +99,17 @@ function SignInView({
             setMessage(null)
           }}
         />
-      </div>
-      <div className="flex flex-col gap-1.5">
-        <Label htmlFor={passwordId}>Contraseña</Label>
+      </Field>
+      <Field label="Contraseña" error={message} errorId={messageId}>
         <PasswordInput
-          id={passwordId}
           autoComplete="current-password"
           value={password}
-          aria-invalid={message ? true : undefined}
           onChange={(e) => {
             setPassword(e.target.value)
             setMessage(null)
           }}
         />
-      </div>
-      <FieldMessage>{message}</FieldMessage>
+      </Field>
       <Button type="submit" disabled={busy || username === '' || password === ''}>
         {busy ? 'Verificando…' : 'Entrar'}
       </Button>
@@ -145,8 +139,9 @@ function RecoveryView({
   const [code, setCode] = useState('')
   const [password, setPassword] = useState('')
   const { message, setMessage, busy, attempt } = useCredentialAttempt(throttle)
-  const codeId = useId()
-  const passwordId = useId()
+  const where =
+    message === null ? null : message === RECOVERY_WRONG ? 'code' : message === PASSWORD_TOO_SHORT ? 'password' : 'form'
+  const messageAt = (field: 'code' | 'password' | 'form') => (where === field ? message : null)
 
   function submit(event: FormEvent) {
     event.preventDefault()
@@ -191,15 +186,13 @@ function RecoveryView({
         </BackLink>
       </div>
       <div className="flex flex-col gap-1">
-        <h2 className="text-lg font-semibold">Recuperar acceso</h2>
+        <ScreenTitle className="text-lg font-semibold">Recuperar acceso</ScreenTitle>
         <p className="text-sm text-(--color-muted-foreground)">
           Usa el código de recuperación que guardaste al crear la tienda.
         </p>
       </div>
-      <div className="flex flex-col gap-1.5">
-        <Label htmlFor={codeId}>Código de recuperación</Label>
+      <Field label="Código de recuperación" error={messageAt('code')}>
         <Input
-          id={codeId}
           placeholder="XXXX-XXXX-XXXX"
           autoComplete="off"
           autoCapitalize="characters"
@@ -212,11 +205,9 @@ function RecoveryView({
             setMessage(null)
           }}
         />
-      </div>
-      <div className="flex flex-col gap-1.5">
-        <Label htmlFor={passwordId}>Nueva contraseña</Label>
+      </Field>
+      <Field label="Nueva contraseña" error={messageAt('password')}>
         <PasswordInput
-          id={passwordId}
           autoComplete="new-password"
           value={password}
           onChange={(e) => {
@@ -224,8 +215,8 @@ function RecoveryView({
             setMessage(null)
           }}
         />
-      </div>
-      <FieldMessage>{message}</FieldMessage>
+      </Field>
+      <FieldMessage>{messageAt('form')}</FieldMessage>
       <Button type="submit" disabled={busy || code === '' || password === ''}>
         {busy ? 'Verificando…' : 'Cambiar contraseña'}
       </Button>

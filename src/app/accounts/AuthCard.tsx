@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react'
 import { useStore } from 'zustand'
 import { ledgerStore } from '../../ledger'
-import { Card, cn } from '../../ui'
+import { Card, cn, ScreenMain } from '../../ui'
 import { BusinessLogo, useHasCustomLogo, Wordmark } from '../theme'
 
-/** The frame of the sign-in and first-run screens, on the theme's sidebar colours. */
+/** The frame of the sign-in and first-run screens, on the theme's sidebar colours; the screen's `main`. */
 export function AuthCard({
   children,
   wide,
@@ -21,7 +21,7 @@ export function AuthCard({
   const customLogo = useHasCustomLogo()
   const storeName = useStore(ledgerStore, (s) => s.settings.storeName)
   return (
-    <div className="flex min-h-dvh flex-col items-center justify-center bg-(--color-sidebar) p-4 text-(--color-sidebar-foreground)">
+    <ScreenMain className="surface-sidebar flex min-h-dvh flex-col items-center justify-center bg-(--color-sidebar) p-4 text-(--color-sidebar-foreground)">
       <div className={cn('w-full', wider ? 'max-w-[56rem]' : wide ? 'max-w-[36rem]' : 'max-w-[24rem]')}>
         <header className="mb-5 flex items-center gap-3">
           <BusinessLogo inverted className={subtitle ? 'size-14' : 'size-11'} />
@@ -39,6 +39,6 @@ export function AuthCard({
         </header>
         {bare ? children : <Card>{children}</Card>}
       </div>
-    </div>
+    </ScreenMain>
   )
 }

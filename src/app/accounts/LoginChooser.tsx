@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react'
 import { useStore } from 'zustand'
 import { cajaLabel, ledgerStore, type Seller } from '../../ledger'
-import { Button } from '../../ui'
+import { Button, ScreenTitle } from '../../ui'
 import { AdminLoginForm } from './AdminLoginForm'
 import { AuthCard } from './AuthCard'
 import { BackLink } from './BackLink'
@@ -60,7 +60,7 @@ export function LoginChooser() {
     <AuthCard>
       <div className="flex flex-col gap-4">
         <div className="text-center">
-          <h2 className="text-lg font-semibold">¿Quién atiende?</h2>
+          <ScreenTitle className="text-lg font-semibold">¿Quién atiende?</ScreenTitle>
           <p className="text-sm text-(--color-muted-foreground)">{label} · Elige tu nombre y escribe tu PIN.</p>
         </div>
         <div className="grid grid-cols-2 gap-3">

@@ -1,7 +1,7 @@
 import { Copy } from 'lucide-react'
 import { useId, useState } from 'react'
 import { toast } from 'sonner'
-import { Button } from '../../ui'
+import { Button, ScreenTitle } from '../../ui'
 
 async function copyCode(code: string): Promise<void> {
   try {
@@ -27,7 +27,7 @@ export function RecoveryCodeScreen({
   const checkId = useId()
   return (
     <div className="flex flex-col gap-4">
-      <h2 className="text-xl font-semibold">{title}</h2>
+      <ScreenTitle className="text-xl font-semibold">{title}</ScreenTitle>
       <p className="text-sm text-(--color-muted-foreground)">
         Si olvidas la contraseña, este código es la única forma de recuperarla. Anótalo y guárdalo fuera del teléfono.
         No se volverá a mostrar.

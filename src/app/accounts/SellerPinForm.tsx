@@ -1,8 +1,8 @@
 import { UserRound } from 'lucide-react'
-import { type FormEvent, useId, useState } from 'react'
+import { type FormEvent, useState } from 'react'
 import { toast } from 'sonner'
 import { type Seller, sessionStore } from '../../ledger'
-import { Button, FieldMessage, Label } from '../../ui'
+import { Button, Field, ScreenTitle } from '../../ui'
 import { BackLink } from './BackLink'
 import { filterPinInput, PIN_MIN_LENGTH } from './credentials'
 import { useLoginThrottle } from './loginThrottle'
@@ -15,8 +15,6 @@ export function SellerPinForm({ seller, onBack }: { seller: Seller; onBack: () =
   const [pin, setPin] = useState('')
   const throttle = useLoginThrottle({ kind: 'seller', id: seller.id })
   const { message, setMessage, busy, attempt } = useCredentialAttempt(throttle)
-  const fieldId = useId()
-  const messageId = useId()
 
   function submit(event: FormEvent) {
     event.preventDefault()
@@ -38,28 +36,23 @@ export function SellerPinForm({ seller, onBack }: { seller: Seller; onBack: () =
         <span className="flex size-14 items-center justify-center rounded-full bg-(--color-muted)">
           <UserRound className="size-7" aria-hidden />
         </span>
-        <h2 className="text-lg font-semibold">{seller.name}</h2>
+        <ScreenTitle className="text-lg font-semibold">{seller.name}</ScreenTitle>
         <p className="text-sm text-(--color-muted-foreground)">Escribe tu PIN</p>
       </div>
-      <div className="flex flex-col gap-1.5">
-        <Label htmlFor={fieldId}>PIN</Label>
+      <Field label="PIN" error={message}>
         <PasswordInput
-          id={fieldId}
           inputMode="numeric"
           autoComplete="off"
           // No maxLength: the browser would cut a pasted "12-34-56" to "12-34-" before the digits are
           // picked out; filterPinInput keeps at most six digits instead.
           autoFocus
           value={pin}
-          aria-invalid={message ? true : undefined}
-          aria-describedby={message ? messageId : undefined}
           onChange={(e) => {
             setPin(filterPinInput(e.target.value))
             setMessage(null)
           }}
         />
-        <FieldMessage id={messageId}>{message}</FieldMessage>
-      </div>
+      </Field>
       <Button type="submit" disabled={busy || pin.length < PIN_MIN_LENGTH}>
         {busy ? 'Verificando…' : 'Entrar'}
       </Button>

@@ -5,7 +5,7 @@ import { toast } from 'sonner'
 import { useStore } from 'zustand'
 import { useRestockCount } from '../../inventory'
 import { ledgerStore, productionEnabled, sessionStore } from '../../ledger'
-import { Button, cn } from '../../ui'
+import { Button, cn, ScreenMain } from '../../ui'
 import { MovementDialog } from '../gate/slots'
 import { bottomNavItems, isNavActive, type NavItem, navItems, restockBadgeText, shortNavLabel } from '../navigation'
 import {
@@ -73,6 +73,7 @@ function SidebarLink({ item, pathname, restock }: { item: NavItem; pathname: str
       aria-current={active ? 'page' : undefined}
       className={cn(
         'flex items-center gap-3 rounded-(--radius-app) px-3 py-2 text-sm font-medium transition',
+        'focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-(--color-ring)',
         active
           ? 'bg-(--color-sidebar-accent) text-(--color-sidebar-accent-foreground)'
           : 'text-(--color-sidebar-foreground)/85 hover:bg-(--color-sidebar-border)',
@@ -95,6 +96,7 @@ function BottomLink({ item, pathname, restock }: { item: NavItem; pathname: stri
       aria-current={active ? 'page' : undefined}
       className={cn(
         'relative flex flex-col items-center justify-center gap-0.5 py-1.5 text-[11px] font-medium',
+        'focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-(--color-ring)',
         active ? 'text-(--color-foreground)' : 'text-(--color-muted-foreground)',
       )}
     >
@@ -129,7 +131,7 @@ export function AdminFrame({ children }: { children: ReactNode }) {
 
   return (
     <div data-tour-section="app" className="min-h-dvh bg-(--color-background) text-(--color-foreground)">
-      <aside className="no-print fixed inset-y-0 left-0 z-40 hidden w-[260px] flex-col gap-4 overflow-y-auto bg-(--color-sidebar) p-4 text-(--color-sidebar-foreground) print:hidden lg:flex">
+      <aside className="surface-sidebar no-print fixed inset-y-0 left-0 z-40 hidden w-[260px] flex-col gap-4 overflow-y-auto bg-(--color-sidebar) p-4 text-(--color-sidebar-foreground) print:hidden lg:flex">
         <Brand inverted />
         <SyncStatusChip inverted className="w-full justify-center" />
         <nav aria-label="Secciones" className="flex flex-col gap-0.5">
@@ -199,10 +201,10 @@ export function AdminFrame({ children }: { children: ReactNode }) {
         </Button>
       </header>
 
-      <main className="pt-14 pb-20 lg:pt-0 lg:pb-0 lg:pl-[260px] print:p-0">
+      <ScreenMain className="pt-14 pb-20 lg:pt-0 lg:pb-0 lg:pl-[260px] print:p-0">
         <SaveWarning className="top-14 lg:top-0" />
         {children}
-      </main>
+      </ScreenMain>
 
       <nav
         aria-label="Navegación inferior"

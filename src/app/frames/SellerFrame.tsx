@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
 import { ledgerStore, sessionStore, useCurrentUser } from '../../ledger'
-import { Button } from '../../ui'
+import { Button, ScreenMain } from '../../ui'
 import { AdminLoginDialog } from '../accounts'
 import { SELLER_PATHS } from '../navigation'
 import { BusinessLogo, SupportButton, SyncStatusChip, ThemeMenu } from '../theme'
@@ -83,10 +83,10 @@ export function SellerFrame({ children }: { children: ReactNode }) {
           </Button>
         </div>
       </header>
-      <main className="pt-16">
+      <ScreenMain className="pt-16">
         <SaveWarning className="top-16" />
         {allowed ? children : null}
-      </main>
+      </ScreenMain>
       <AdminLoginDialog open={adminOpen} onOpenChange={setAdminOpen} />
     </div>
   )

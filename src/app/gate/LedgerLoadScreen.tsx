@@ -1,6 +1,6 @@
 import { useStore } from 'zustand'
 import { ledgerLeftOutChanges, ledgerLoadError } from '../../ledger'
-import { Button } from '../../ui'
+import { Button, ScreenMain } from '../../ui'
 import { BusinessLogo } from '../theme'
 import { RestoreLatestBackupButton } from './slots'
 
@@ -39,7 +39,7 @@ export function LedgerLoadScreen() {
     )
   }
   return (
-    <div className="flex min-h-dvh items-center justify-center bg-(--color-background) p-6">
+    <ScreenMain className="flex min-h-dvh items-center justify-center bg-(--color-background) p-6">
       <div role="alert" className="flex w-full max-w-md flex-col items-center gap-4 text-center">
         <BusinessLogo className="size-14" />
         <h1 className="text-lg font-semibold">No se pudieron abrir los datos de este dispositivo</h1>
@@ -49,6 +49,6 @@ export function LedgerLoadScreen() {
         <Button onClick={() => window.location.reload()}>Reintentar</Button>
         <RestoreLatestBackupButton />
       </div>
-    </div>
+    </ScreenMain>
   )
 }

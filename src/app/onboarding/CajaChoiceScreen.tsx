@@ -1,3 +1,4 @@
+import { ScreenTitle } from '../../ui'
 import { AuthCard } from '../accounts'
 import { CajaPicker } from './CajaPicker'
 
@@ -6,7 +7,7 @@ export function CajaChoiceScreen() {
     <AuthCard wide>
       <div className="flex flex-col gap-4">
         <div>
-          <h2 className="text-lg font-semibold">¿Qué caja es este dispositivo?</h2>
+          <ScreenTitle className="text-lg font-semibold">¿Qué caja es este dispositivo?</ScreenTitle>
           <p className="text-sm text-(--color-muted-foreground)">
             Vende solo con la existencia de su tienda y solo entran los vendedores de esa caja.
           </p>

@@ -4,7 +4,7 @@ import { toast } from 'sonner'
 import { useStore } from 'zustand'
 import { useCloudStore } from '../../backup'
 import { type Caja, ledgerStore } from '../../ledger'
-import { Button, cn, Input } from '../../ui'
+import { Button, cn, Input, useInDialog } from '../../ui'
 
 function failed(error: unknown): void {
   console.error('[onboarding] register choice failed', error)
@@ -20,6 +20,8 @@ export function CajaPicker({ onDone }: { onDone?: () => void }) {
   const device = useStore(ledgerStore, (s) => s.device)
   const cloudDevices = useCloudStore((s) => s.devices)
   const [openStoreId, setOpenStoreId] = useState<string | null>(null)
+  // Under the screen's h1, or under a dialog's title and its h2.
+  const StoreHeading = useInDialog() ? 'h3' : 'h2'
   const [draft, setDraft] = useState('')
 
   // As of the last synchronisation: registers that another device chose.
@@ -77,9 +79,9 @@ export function CajaPicker({ onDone }: { onDone?: () => void }) {
         const placeholder = `Caja ${storeCajas.length + 1}`
         return (
           <section key={store.id} className="flex flex-col gap-2">
-            <h3 className="text-xs font-semibold tracking-wide text-(--color-muted-foreground) uppercase">
+            <StoreHeading className="text-xs font-semibold tracking-wide text-(--color-muted-foreground) uppercase">
               {store.name}
-            </h3>
+            </StoreHeading>
             {storeCajas.map((caja) => {
               const current = caja.id === device.cajaId
               return (

@@ -1,12 +1,20 @@
 import { type FormEvent, useState } from 'react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
-import { type AdminAccount, ledgerStore } from '../../ledger'
-import { Button, FieldMessage, Input, Label } from '../../ui'
+import { ACCOUNT_MESSAGES, type AdminAccount, ledgerStore } from '../../ledger'
+import { Button, Field, FieldMessage, Input, ScreenTitle } from '../../ui'
 import { BackLink, credentialFailureMessage, PasswordInput, RecoveryCodeScreen } from '../accounts'
 import { adminDraftProblem, createAdmin, prepareAdmin } from './createAdmin'
 
 const UNEXPECTED = 'No se pudo crear el administrador. Intenta de nuevo.'
+
+type AdminField = 'username' | 'password' | 'confirm' | 'form'
+
+const FIELD_OF_MESSAGE: Record<string, AdminField> = {
+  [ACCOUNT_MESSAGES.usernameEmpty]: 'username',
+  [ACCOUNT_MESSAGES.passwordTooShort]: 'password',
+  [ACCOUNT_MESSAGES.passwordsDiffer]: 'confirm',
+}
 
 export function CreateAdminForm({ onBack }: { onBack: () => void }) {
   const bookStoreName = useStore(ledgerStore, (s) => s.settings.storeName)
@@ -18,6 +26,9 @@ export function CreateAdminForm({ onBack }: { onBack: () => void }) {
   const [busy, setBusy] = useState(false)
   const [prepared, setPrepared] = useState<{ account: AdminAccount; code: string } | null>(null)
   const [finishError, setFinishError] = useState('')
+  // Each refusal is told under the field it is about; anything else under the form.
+  const where = message === '' ? null : (FIELD_OF_MESSAGE[message] ?? 'form')
+  const messageAt = (field: AdminField) => (where === field ? message : null)
 
   const edit = (set: (value: string) => void) => (value: string) => {
     set(value)
@@ -73,22 +84,20 @@ export function CreateAdminForm({ onBack }: { onBack: () => void }) {
         <BackLink onClick={onBack} />
       </div>
       <div>
-        <h2 className="text-lg font-semibold">Crear administrador</h2>
+        <ScreenTitle className="text-lg font-semibold">Crear administrador</ScreenTitle>
         <p className="text-sm text-(--color-muted-foreground)">
           Con este usuario entras a inventario, movimientos, resultados y ajustes.
         </p>
       </div>
-      <div className="flex flex-col gap-1.5">
-        <Label htmlFor="setup-store">Nombre de la tienda</Label>
+      <Field label="Nombre de la tienda">
         <Input
           id="setup-store"
           data-tour="setup-tienda"
           value={storeName}
           onChange={(e) => setStoreName(e.target.value)}
         />
-      </div>
-      <div className="flex flex-col gap-1.5">
-        <Label htmlFor="setup-user">Usuario</Label>
+      </Field>
+      <Field label="Usuario" error={messageAt('username')}>
         <Input
           id="setup-user"
           data-tour="setup-usuario"
@@ -99,23 +108,17 @@ export function CreateAdminForm({ onBack }: { onBack: () => void }) {
           value={username}
           onChange={(e) => edit(setUsername)(e.target.value)}
         />
-      </div>
-      <div className="flex flex-col gap-1.5">
-        <Label htmlFor="setup-pass">Contraseña</Label>
+      </Field>
+      <Field label="Contraseña" hint="Mínimo 6 caracteres." error={messageAt('password')}>
         <PasswordInput
           id="setup-pass"
           data-tour="setup-contrasena"
           autoComplete="new-password"
-          aria-describedby="setup-pass-hint"
           value={password}
           onChange={(e) => edit(setPassword)(e.target.value)}
         />
-        <p id="setup-pass-hint" className="text-xs text-(--color-muted-foreground)">
-          Mínimo 6 caracteres.
-        </p>
-      </div>
-      <div className="flex flex-col gap-1.5">
-        <Label htmlFor="setup-confirm">Repite la contraseña</Label>
+      </Field>
+      <Field label="Repite la contraseña" error={messageAt('confirm')}>
         <PasswordInput
           id="setup-confirm"
           data-tour="setup-repetir"
@@ -123,8 +126,8 @@ export function CreateAdminForm({ onBack }: { onBack: () => void }) {
           value={confirm}
           onChange={(e) => edit(setConfirm)(e.target.value)}
         />
-      </div>
-      <FieldMessage>{message}</FieldMessage>
+      </Field>
+      <FieldMessage>{messageAt('form')}</FieldMessage>
       <Button type="submit" data-tour="setup-continuar" disabled={busy}>
         {busy ? 'Creando…' : 'Continuar'}
       </Button>

@@ -8,7 +8,7 @@ export function CurrencyStep() {
   return (
     <Card className="flex flex-col gap-3">
       <div>
-        <h3 className="font-semibold">Moneda</h3>
+        <h2 className="font-semibold">Moneda</h2>
         <p className="text-sm text-(--color-muted-foreground)">
           La moneda en que cobras. Se usa en la caja, los tickets, el inventario y los reportes.
         </p>

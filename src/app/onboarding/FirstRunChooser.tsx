@@ -1,7 +1,7 @@
 import { CloudDownload, ShieldCheck } from 'lucide-react'
 import { useState } from 'react'
 import { DRIVE_SYNC_CONFIGURED } from '../../backup'
-import { Card } from '../../ui'
+import { Card, ScreenTitle } from '../../ui'
 import { AuthCard } from '../accounts'
 import { CreateAdminForm } from './CreateAdminForm'
 import { JoinStoreForm } from './JoinStoreForm'
@@ -35,7 +35,7 @@ export function FirstRunChooser() {
         <div className="flex flex-col gap-6">
           <Card className="flex flex-col gap-4">
             <div>
-              <h2 className="text-lg font-semibold">Protege tu tienda</h2>
+              <ScreenTitle className="text-lg font-semibold">Protege tu tienda</ScreenTitle>
               <p className="text-sm text-(--color-muted-foreground)">
                 Los vendedores solo verán la caja. El resto queda detrás del usuario y contraseña del administrador.
               </p>

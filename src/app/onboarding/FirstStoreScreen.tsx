@@ -2,7 +2,7 @@ import { type FormEvent, useState } from 'react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
 import { ledgerStore } from '../../ledger'
-import { Button, Input, Label } from '../../ui'
+import { Button, Input, Label, ScreenTitle } from '../../ui'
 import { AuthCard } from '../accounts'
 
 export function FirstStoreScreen() {
@@ -30,7 +30,7 @@ export function FirstStoreScreen() {
     <AuthCard>
       <form onSubmit={submit} className="flex flex-col gap-4">
         <div>
-          <h2 className="text-lg font-semibold">Tu primera tienda</h2>
+          <ScreenTitle className="text-lg font-semibold">Tu primera tienda</ScreenTitle>
           <p className="text-sm text-(--color-muted-foreground)">
             Cada tienda tiene su propio almacén y sus cajas. Este dispositivo será su primera caja. Puedes agregar más
             tiendas y cajas después.

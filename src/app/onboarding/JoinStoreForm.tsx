@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react'
 import { toast } from 'sonner'
 import { joinFromCloud } from '../../backup'
 import { ledgerStore } from '../../ledger'
-import { Button, FieldMessage } from '../../ui'
+import { Button, FieldMessage, ScreenTitle } from '../../ui'
 import { BackLink } from '../accounts'
 
 export function JoinStoreForm({ onBack }: { onBack: () => void }) {
@@ -39,7 +39,7 @@ export function JoinStoreForm({ onBack }: { onBack: () => void }) {
         <BackLink onClick={onBack} />
       </div>
       <div>
-        <h2 className="text-lg font-semibold">Conectar a la tienda</h2>
+        <ScreenTitle className="text-lg font-semibold">Conectar a la tienda</ScreenTitle>
         <p className="text-sm text-(--color-muted-foreground)">
           El administrador inicia sesión con la cuenta de Google de la tienda. Se descargan los productos, ventas,
           vendedores y el usuario administrador.

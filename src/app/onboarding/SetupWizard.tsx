@@ -1,7 +1,7 @@
 import { ArrowRight, Check } from 'lucide-react'
 import { useState } from 'react'
 import { toast } from 'sonner'
-import { Button, cn } from '../../ui'
+import { Button, cn, ScreenTitle } from '../../ui'
 import { AuthCard } from '../accounts'
 import { ScannerSettingsCard, TicketPrinterCard } from '../gate/slots'
 import { CurrencyStep } from './CurrencyStep'
@@ -44,7 +44,7 @@ export function SetupWizard() {
     <AuthCard wide bare>
       <div className="flex flex-col gap-4">
         <header data-tour-section="configurar">
-          <h2 className="text-xl font-semibold">Configura tu tienda</h2>
+          <ScreenTitle className="text-xl font-semibold">Configura tu tienda</ScreenTitle>
           <p className="text-sm opacity-80">
             Paso {index + 1} de {WIZARD_STEPS.length} · {step.label}
           </p>

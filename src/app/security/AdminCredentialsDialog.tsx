@@ -1,17 +1,27 @@
-import { type FormEvent, useId, useRef, useState } from 'react'
+import { type FormEvent, useRef, useState } from 'react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
 import { credentialChangeProblem, ledgerStore } from '../../ledger'
-import { Button, Dialog, DialogContent, DialogDescription, DialogTitle, FieldMessage, Input, Label } from '../../ui'
+import { Button, Dialog, DialogContent, DialogDescription, DialogTitle, Field, FieldMessage, Input } from '../../ui'
 import {
   credentialFailureMessage,
   hashSecret,
   issueRecoveryCode,
+  PASSWORD_TOO_SHORT,
   PasswordInput,
   RecoveryCodeScreen,
   verifySecret,
 } from '../accounts'
-import { CURRENT_PASSWORD_WRONG } from './messages'
+import { CURRENT_PASSWORD_WRONG, PASSWORDS_DIFFER, USERNAME_EMPTY } from './messages'
+
+type CredentialField = 'current' | 'username' | 'password' | 'repeat' | 'form'
+
+const FIELD_OF_MESSAGE: Record<string, CredentialField> = {
+  [CURRENT_PASSWORD_WRONG]: 'current',
+  [USERNAME_EMPTY]: 'username',
+  [PASSWORD_TOO_SHORT]: 'password',
+  [PASSWORDS_DIFFER]: 'repeat',
+}
 
 /** Changes the administrator's user name, password and recovery code; every change needs the current password. */
 export function AdminCredentialsDialog({
@@ -30,7 +40,9 @@ export function AdminCredentialsDialog({
   const [busy, setBusy] = useState(false)
   const [issuedCode, setIssuedCode] = useState<string | null>(null)
   const filled = useRef(storedUsername !== '')
-  const ids = { current: useId(), username: useId(), password: useId(), repeat: useId() }
+  // Each refusal is told under the field it is about; anything else under the form.
+  const where = message === null ? null : (FIELD_OF_MESSAGE[message] ?? 'form')
+  const messageAt = (field: CredentialField) => (where === field ? message : null)
 
   // The user name is filled the first time the dialog opens with an account to show.
   if (open && !filled.current && storedUsername !== '') {
@@ -125,19 +137,11 @@ export function AdminCredentialsDialog({
                 Confirma tu contraseña actual para cambiar el usuario, la contraseña o el código de recuperación.
               </DialogDescription>
             </div>
-            <div className="flex flex-col gap-1.5">
-              <Label htmlFor={ids.current}>Contraseña actual</Label>
-              <PasswordInput
-                id={ids.current}
-                autoComplete="current-password"
-                value={current}
-                onChange={passwordChange(setCurrent)}
-              />
-            </div>
-            <div className="flex flex-col gap-1.5">
-              <Label htmlFor={ids.username}>Usuario</Label>
+            <Field label="Contraseña actual" error={messageAt('current')}>
+              <PasswordInput autoComplete="current-password" value={current} onChange={passwordChange(setCurrent)} />
+            </Field>
+            <Field label="Usuario" error={messageAt('username')}>
               <Input
-                id={ids.username}
                 autoCapitalize="none"
                 autoCorrect="off"
                 spellCheck={false}
@@ -145,29 +149,21 @@ export function AdminCredentialsDialog({
                 value={username}
                 onChange={(e) => setUsername(e.target.value)}
               />
-            </div>
-            <div className="flex flex-col gap-1.5">
-              <Label htmlFor={ids.password}>Nueva contraseña</Label>
+            </Field>
+            <Field label="Nueva contraseña" error={messageAt('password')}>
               <PasswordInput
-                id={ids.password}
                 autoComplete="new-password"
                 placeholder="Déjala vacía para no cambiarla"
                 value={password}
                 onChange={passwordChange(setPassword)}
               />
-            </div>
+            </Field>
             {password !== '' && (
-              <div className="flex flex-col gap-1.5">
-                <Label htmlFor={ids.repeat}>Repite la nueva contraseña</Label>
-                <PasswordInput
-                  id={ids.repeat}
-                  autoComplete="new-password"
-                  value={repeat}
-                  onChange={passwordChange(setRepeat)}
-                />
-              </div>
+              <Field label="Repite la nueva contraseña" error={messageAt('repeat')}>
+                <PasswordInput autoComplete="new-password" value={repeat} onChange={passwordChange(setRepeat)} />
+              </Field>
             )}
-            <FieldMessage>{message}</FieldMessage>
+            <FieldMessage>{messageAt('form')}</FieldMessage>
             <div className="flex flex-wrap justify-end gap-2">
               <Button variant="ghost" disabled={locked} onClick={() => void save(true)}>
                 Nuevo código de recuperación

@@ -2,10 +2,20 @@ import { type FormEvent, useId, useState } from 'react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
 import { cajaLabel, ledgerStore, PermissionError, type Seller } from '../../ledger'
-import { Button, DialogDescription, DialogTitle, FieldMessage, Input, Label, NativeSelect } from '../../ui'
+import { Button, DialogDescription, DialogTitle, Field, FieldMessage, Input, NativeSelect } from '../../ui'
 import { credentialFailureMessage, filterPinInput, hashSecret, PasswordInput } from '../accounts'
 import { useInDialog } from './dialogContext'
+import { CAJA_MISSING, NAME_EMPTY, NAME_TAKEN, PIN_INVALID } from './messages'
 import { initialCajaId, sellerDraftProblem } from './sellerRules'
+
+type SellerField = 'name' | 'caja' | 'pin' | 'form'
+
+const FIELD_OF_MESSAGE: Record<string, SellerField> = {
+  [NAME_EMPTY]: 'name',
+  [NAME_TAKEN]: 'name',
+  [CAJA_MISSING]: 'caja',
+  [PIN_INVALID]: 'pin',
+}
 
 const TITLE_CLASS = 'text-lg font-semibold'
 const DESCRIPTION_CLASS = 'text-sm text-(--color-muted-foreground)'
@@ -27,7 +37,10 @@ export function SellerForm({ seller, onDone }: { seller: Seller | null; onDone: 
   const [canRecordExpenses, setCanRecordExpenses] = useState(seller?.canRecordExpenses === true)
   const [message, setMessage] = useState<string | null>(null)
   const [busy, setBusy] = useState(false)
-  const ids = { name: useId(), caja: useId(), pin: useId(), expenses: useId() }
+  const expensesId = useId()
+  // Each refusal is told under the field it is about; anything else under the form.
+  const where = message === null ? null : (FIELD_OF_MESSAGE[message] ?? 'form')
+  const messageAt = (field: SellerField) => (where === field ? message : null)
 
   async function submit(event: FormEvent) {
     event.preventDefault()
@@ -90,10 +103,8 @@ export function SellerForm({ seller, onDone }: { seller: Seller | null; onDone: 
           </>
         )}
       </div>
-      <div className="flex flex-col gap-1.5">
-        <Label htmlFor={ids.name}>Nombre</Label>
+      <Field label="Nombre" error={messageAt('name')}>
         <Input
-          id={ids.name}
           data-tour="vendedor-nombre"
           autoFocus
           value={name}
@@ -102,11 +113,9 @@ export function SellerForm({ seller, onDone }: { seller: Seller | null; onDone: 
             setMessage(null)
           }}
         />
-      </div>
-      <div className="flex flex-col gap-1.5">
-        <Label htmlFor={ids.caja}>Caja</Label>
+      </Field>
+      <Field label="Caja" error={messageAt('caja')}>
         <NativeSelect
-          id={ids.caja}
           data-tour="vendedor-caja"
           value={cajaId}
           onChange={(e) => {
@@ -123,11 +132,9 @@ export function SellerForm({ seller, onDone }: { seller: Seller | null; onDone: 
             </option>
           ))}
         </NativeSelect>
-      </div>
-      <div className="flex flex-col gap-1.5">
-        <Label htmlFor={ids.pin}>{editing ? 'Nuevo PIN' : 'PIN'}</Label>
+      </Field>
+      <Field label={editing ? 'Nuevo PIN' : 'PIN'} error={messageAt('pin')}>
         <PasswordInput
-          id={ids.pin}
           data-tour="vendedor-pin"
           inputMode="numeric"
           autoComplete="off"
@@ -140,14 +147,14 @@ export function SellerForm({ seller, onDone }: { seller: Seller | null; onDone: 
             setMessage(null)
           }}
         />
-      </div>
+      </Field>
       <label
-        htmlFor={ids.expenses}
+        htmlFor={expensesId}
         data-tour="vendedor-gastos"
         className="flex cursor-pointer items-start gap-3 rounded-(--radius-app) border border-(--color-border) p-3"
       >
         <input
-          id={ids.expenses}
+          id={expensesId}
           type="checkbox"
           className="mt-0.5 size-4"
           checked={canRecordExpenses}
@@ -161,7 +168,7 @@ export function SellerForm({ seller, onDone }: { seller: Seller | null; onDone: 
           </span>
         </span>
       </label>
-      <FieldMessage>{message}</FieldMessage>
+      <FieldMessage>{messageAt('form')}</FieldMessage>
       <div className="flex justify-end gap-2">
         <Button variant="outline" onClick={onDone}>
           Cancelar

@@ -1,6 +1,3 @@
-import { createContext, useContext } from 'react'
-
 // A form drawn inside a dialog names the dialog with its own title, so screen readers hear it.
-const InDialog = createContext(false)
-export const InDialogProvider = InDialog.Provider
-export const useInDialog = () => useContext(InDialog)
+// Every dialog's content says so itself; the provider stays for callers that set it explicitly.
+export { InDialogProvider, useInDialog } from '../../ui'
