@@ -1,9 +1,9 @@
 import { useRef } from 'react'
 
 /**
- * Focus goes back to what had it when a dialog opened (the button that opened it), as keyboard
- * users expect; Radix only does so for its own trigger. Spread the answer on `DialogContent`.
- * When the opener is gone (its row was deleted), `fallback` names where focus goes instead.
+ * Every `Dialog` already gives focus back to what opened it, or to the screen's heading when that
+ * is gone. This hook only names another place for the second case (`fallback`): spread its answer
+ * on `DialogContent`.
  */
 export function useOpenerFocus(fallback?: () => HTMLElement | null | undefined) {
   const opener = useRef<HTMLElement | null>(null)
