@@ -277,6 +277,8 @@ test('on a phone a notice never lies over an open dialog, and closing it keeps t
   await expect(notice).toContainText('Ana ya no puede entrar')
   await page.getByRole('button', { name: 'Editar Ana' }).click()
   const sellerDialog = page.getByRole('dialog', { name: 'Editar vendedor' })
+  // A pointer resting on a notice keeps it up, however slow the machine is.
+  await notice.hover()
   await settled(page, sellerDialog, notice)
   await expectAccessible(page, 'a notice over a dialog, on a phone', { notices: true })
   await expectClearOf(notice, sellerDialog, [
@@ -297,7 +299,7 @@ test('on a phone a notice never lies over an open dialog, and closing it keeps t
   await expect(dialog.getByRole('heading', { name: 'Nuevo código de recuperación' })).toBeVisible()
   await expectAccessible(page, 'recovery code in a dialog, on a phone')
   await dialog.getByRole('button', { name: 'Copiar código' }).click()
-  await expect(notice).toBeVisible()
+  await notice.hover()
   await settled(page, dialog, notice)
   await expectClearOf(notice, dialog, [
     dialog.getByRole('button', { name: 'Continuar' }),
