@@ -122,11 +122,20 @@ async function expectTiedError(field: Locator, text: string): Promise<void> {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
 
+// Axe reads colours as they are at that instant: a hover fading out would read as half a colour.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const still = document.createElement('style')
+    still.textContent = '*, *::before, *::after { transition: none !important; animation: none !important }'
+    document.addEventListener('DOMContentLoaded', () => document.head.append(still))
+  })
+})
+
 for (const theme of ['light', 'dark'] as const) {
   test(`in the ${theme} theme every screen passes axe, shows focus, and keeps focus where the user is`, async ({
     page,
   }) => {
-    test.setTimeout(90_000)
+    test.setTimeout(150_000)
     await page.setViewportSize({ width: 1280, height: 800 })
     await page.addInitScript((t) => localStorage.setItem('tabrio-theme', t), theme)
 
@@ -180,6 +189,24 @@ for (const theme of ['light', 'dark'] as const) {
     await page.keyboard.press('Enter')
     await expect(page.getByRole('heading', { level: 1, name: 'Ajustes' })).toBeFocused()
     await expectAccessible(page, 'settings')
+    // Every other screen of the frame, each reached from the navigation, lands focus on its heading.
+    const nav = page.getByRole('navigation', { name: 'Secciones' })
+    for (const name of await nav.getByRole('link').allInnerTexts()) {
+      if (name.trim() === 'Ajustes') continue
+      await nav.getByRole('link', { name: name.trim(), exact: true }).click()
+      await expect(page.getByRole('main').getByRole('heading', { level: 1 }), name).toBeFocused()
+      await expectAccessible(page, name.trim())
+    }
+    for (const path of ['/ajustes/acerca', '/ajustes/apariencia', '/ajustes/privacidad']) {
+      await page.evaluate((to) => {
+        history.pushState(null, '', to)
+        dispatchEvent(new PopStateEvent('popstate'))
+      }, path)
+      await expect(page.getByRole('main').getByRole('heading', { level: 1 }), path).toBeVisible()
+      await expectAccessible(page, path)
+    }
+    await nav.getByRole('link', { name: 'Ajustes', exact: true }).click()
+    await expect(page.getByRole('heading', { level: 1, name: 'Ajustes' })).toBeFocused()
 
     // The seller dialog: a refused draft tied to its field, focus back on the opener when it closes.
     const add = button(page, 'Agregar vendedor')
