@@ -132,129 +132,141 @@ test.beforeEach(async ({ page }) => {
 })
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`in the ${theme} theme every screen passes axe, shows focus, and keeps focus where the user is`, async ({
-    page,
-  }) => {
-    test.setTimeout(150_000)
-    await page.setViewportSize({ width: 1280, height: 800 })
-    await page.addInitScript((t) => localStorage.setItem('tabrio-theme', t), theme)
+  test.describe(`in the ${theme} theme`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.setViewportSize({ width: 1280, height: 800 })
+      await page.addInitScript((t) => localStorage.setItem('tabrio-theme', t), theme)
+    })
 
-    // First run: the chooser, the administrator form with a refused draft, the recovery code.
-    await page.goto('/')
-    await expect(page.getByRole('heading', { level: 1, name: 'Protege tu tienda' })).toBeVisible()
-    await expectAccessible(page, 'first-run chooser')
-    const create = page.getByRole('button', { name: /Crear administrador/ })
-    await expectVisibleFocus(page, create, 'an option on a card')
-    await expectVisibleFocus(
+    test('the first run passes axe, shows focus and ties its errors', async ({ page }) => {
+      // First run: the chooser, the administrator form with a refused draft, the recovery code.
+      await page.goto('/')
+      await expect(page.getByRole('heading', { level: 1, name: 'Protege tu tienda' })).toBeVisible()
+      await expectAccessible(page, 'first-run chooser')
+      const create = page.getByRole('button', { name: /Crear administrador/ })
+      await expectVisibleFocus(page, create, 'an option on a card')
+      await expectVisibleFocus(
+        page,
+        page.getByRole('button', { name: /sin internet/ }),
+        'a button on the sidebar colours',
+      )
+      await create.click()
+      await expect(page.getByRole('heading', { level: 1, name: 'Crear administrador' })).toBeFocused()
+      await button(page, 'Continuar').click()
+      await expectTiedError(page.getByLabel('Usuario'), 'Escribe un usuario')
+      await expect(page.getByLabel('Contraseña', { exact: true })).toHaveAccessibleDescription('Mínimo 6 caracteres.')
+      await expectAccessible(page, 'administrator form with an error')
+      await expectVisibleFocus(page, page.getByLabel('Usuario'), 'a text field')
+      await page.getByLabel('Usuario').fill('dueno')
+      await page.getByLabel('Contraseña', { exact: true }).fill('secreto1')
+      await page.getByLabel('Repite la contraseña').fill('secreto2')
+      await button(page, 'Continuar').click()
+      await expectTiedError(page.getByLabel('Repite la contraseña'), 'Las contraseñas no coinciden')
+      await page.getByLabel('Repite la contraseña').fill('secreto1')
+      await button(page, 'Continuar').click()
+      await expect(page.getByRole('heading', { level: 1, name: 'Guarda tu código de recuperación' })).toBeFocused()
+      await expectAccessible(page, 'recovery code')
+      await page.getByLabel('Ya lo guardé').check()
+      await button(page, 'Continuar').click()
+
+      // The wizard stands on the sidebar's colours.
+      await expect(page.getByRole('heading', { level: 1, name: 'Configura tu tienda' })).toBeVisible()
+      await expectAccessible(page, 'setup wizard')
+      await expectVisibleFocus(page, button(page, 'Siguiente'), 'the wizard’s main button')
+      await button(page, 'Siguiente').click()
+      await expectVisibleFocus(page, button(page, 'Omitir'), 'the wizard’s plain button')
+      await expectVisibleFocus(page, button(page, 'Atrás'), 'the wizard’s outline button')
+      await button(page, 'Omitir').click()
+      await button(page, 'Empezar').click()
+
+      await expect(page.getByRole('heading', { level: 1, name: 'Inicio' })).toBeFocused()
+    })
+
+    test('the administrator frame, its screens and dialogs pass axe and keep focus where the user is', async ({
       page,
-      page.getByRole('button', { name: /sin internet/ }),
-      'a button on the sidebar colours',
-    )
-    await create.click()
-    await expect(page.getByRole('heading', { level: 1, name: 'Crear administrador' })).toBeFocused()
-    await button(page, 'Continuar').click()
-    await expectTiedError(page.getByLabel('Usuario'), 'Escribe un usuario')
-    await expect(page.getByLabel('Contraseña', { exact: true })).toHaveAccessibleDescription('Mínimo 6 caracteres.')
-    await expectAccessible(page, 'administrator form with an error')
-    await expectVisibleFocus(page, page.getByLabel('Usuario'), 'a text field')
-    await page.getByLabel('Usuario').fill('dueno')
-    await page.getByLabel('Contraseña', { exact: true }).fill('secreto1')
-    await page.getByLabel('Repite la contraseña').fill('secreto2')
-    await button(page, 'Continuar').click()
-    await expectTiedError(page.getByLabel('Repite la contraseña'), 'Las contraseñas no coinciden')
-    await page.getByLabel('Repite la contraseña').fill('secreto1')
-    await button(page, 'Continuar').click()
-    await expect(page.getByRole('heading', { level: 1, name: 'Guarda tu código de recuperación' })).toBeFocused()
-    await expectAccessible(page, 'recovery code')
-    await page.getByLabel('Ya lo guardé').check()
-    await button(page, 'Continuar').click()
+    }) => {
+      test.setTimeout(120_000)
+      // The administrator frame: the sidebar's buttons, a screen change from the navigation.
+      await openWithBook(page, shopBook())
+      await signInAdmin(page)
+      await expect(page.getByRole('heading', { level: 1, name: 'Inicio' })).toBeFocused()
+      await expectAccessible(page, 'home')
+      await expectVisibleFocus(page, button(page, 'Registrar'), 'the sidebar’s Registrar')
+      await expectVisibleFocus(page, button(page, 'Bloquear'), 'the sidebar’s Bloquear')
+      const settingsLink = page.getByRole('navigation', { name: 'Secciones' }).getByRole('link', { name: 'Ajustes' })
+      await expectVisibleFocus(page, settingsLink, 'a navigation link')
+      await page.keyboard.press('Enter')
+      await expect(page.getByRole('heading', { level: 1, name: 'Ajustes' })).toBeFocused()
+      await expectAccessible(page, 'settings')
+      // Every other screen of the frame, each reached from the navigation, lands focus on its heading.
+      const nav = page.getByRole('navigation', { name: 'Secciones' })
+      for (const name of await nav.getByRole('link').allInnerTexts()) {
+        if (name.trim() === 'Ajustes') continue
+        await nav.getByRole('link', { name: name.trim(), exact: true }).click()
+        await expect(page.getByRole('main').getByRole('heading', { level: 1 }), name).toBeFocused()
+        await expectAccessible(page, name.trim())
+      }
+      for (const path of ['/ajustes/acerca', '/ajustes/apariencia', '/ajustes/privacidad']) {
+        await page.evaluate((to) => {
+          history.pushState(null, '', to)
+          dispatchEvent(new PopStateEvent('popstate'))
+        }, path)
+        await expect(page.getByRole('main').getByRole('heading', { level: 1 }), path).toBeVisible()
+        await expectAccessible(page, path)
+      }
+      await nav.getByRole('link', { name: 'Ajustes', exact: true }).click()
+      await expect(page.getByRole('heading', { level: 1, name: 'Ajustes' })).toBeFocused()
 
-    // The wizard stands on the sidebar's colours.
-    await expect(page.getByRole('heading', { level: 1, name: 'Configura tu tienda' })).toBeVisible()
-    await expectAccessible(page, 'setup wizard')
-    await expectVisibleFocus(page, button(page, 'Siguiente'), 'the wizard’s main button')
-    await button(page, 'Siguiente').click()
-    await expectVisibleFocus(page, button(page, 'Omitir'), 'the wizard’s plain button')
-    await expectVisibleFocus(page, button(page, 'Atrás'), 'the wizard’s outline button')
-    await button(page, 'Omitir').click()
-    await button(page, 'Empezar').click()
+      // The seller dialog: a refused draft tied to its field, focus back on the opener when it closes.
+      const add = button(page, 'Agregar vendedor')
+      await add.focus()
+      await page.keyboard.press('Enter')
+      const dialog = page.getByRole('dialog', { name: 'Nuevo vendedor' })
+      await expect(dialog.getByLabel('Nombre')).toBeFocused()
+      await button(page, 'Guardar').click()
+      await expectTiedError(dialog.getByLabel('Nombre'), 'Escribe un nombre')
+      await expectAccessible(page, 'seller dialog with an error')
+      await expectVisibleFocus(page, dialog.getByLabel('PIN', { exact: true }), 'a text field in a dialog')
+      await expectVisibleFocus(page, dialog.getByRole('button', { name: 'Cerrar' }), 'the dialog’s close button')
+      await dialog.getByLabel('Nombre').fill('Ana')
+      await dialog.getByLabel('PIN', { exact: true }).fill('4321')
+      await dialog.getByRole('button', { name: 'Guardar' }).click()
+      await expect(dialog).toBeHidden()
+      await expect(add).toBeFocused()
+      await page.getByRole('button', { name: 'Editar Ana' }).click()
+      await page.keyboard.press('Escape')
+      await expect(page.getByRole('button', { name: 'Editar Ana' })).toBeFocused()
+      await button(page, 'Contraseña').click()
+      await expect(page.getByRole('dialog', { name: 'Administrador' })).toBeVisible()
+      await expectAccessible(page, 'credentials dialog')
+      await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click()
+      await expect(button(page, 'Contraseña')).toBeFocused()
+    })
 
-    // The administrator frame: the sidebar's buttons, a screen change from the navigation.
-    await expect(page.getByRole('heading', { level: 1, name: 'Inicio' })).toBeVisible()
-    await expectAccessible(page, 'home')
-    await expectVisibleFocus(page, button(page, 'Registrar'), 'the sidebar’s Registrar')
-    await expectVisibleFocus(page, button(page, 'Bloquear'), 'the sidebar’s Bloquear')
-    const settingsLink = page.getByRole('navigation', { name: 'Secciones' }).getByRole('link', { name: 'Ajustes' })
-    await expectVisibleFocus(page, settingsLink, 'a navigation link')
-    await page.keyboard.press('Enter')
-    await expect(page.getByRole('heading', { level: 1, name: 'Ajustes' })).toBeFocused()
-    await expectAccessible(page, 'settings')
-    // Every other screen of the frame, each reached from the navigation, lands focus on its heading.
-    const nav = page.getByRole('navigation', { name: 'Secciones' })
-    for (const name of await nav.getByRole('link').allInnerTexts()) {
-      if (name.trim() === 'Ajustes') continue
-      await nav.getByRole('link', { name: name.trim(), exact: true }).click()
-      await expect(page.getByRole('main').getByRole('heading', { level: 1 }), name).toBeFocused()
-      await expectAccessible(page, name.trim())
-    }
-    for (const path of ['/ajustes/acerca', '/ajustes/apariencia', '/ajustes/privacidad']) {
-      await page.evaluate((to) => {
-        history.pushState(null, '', to)
-        dispatchEvent(new PopStateEvent('popstate'))
-      }, path)
-      await expect(page.getByRole('main').getByRole('heading', { level: 1 }), path).toBeVisible()
-      await expectAccessible(page, path)
-    }
-    await nav.getByRole('link', { name: 'Ajustes', exact: true }).click()
-    await expect(page.getByRole('heading', { level: 1, name: 'Ajustes' })).toBeFocused()
-
-    // The seller dialog: a refused draft tied to its field, focus back on the opener when it closes.
-    const add = button(page, 'Agregar vendedor')
-    await add.focus()
-    await page.keyboard.press('Enter')
-    const dialog = page.getByRole('dialog', { name: 'Nuevo vendedor' })
-    await expect(dialog.getByLabel('Nombre')).toBeFocused()
-    await button(page, 'Guardar').click()
-    await expectTiedError(dialog.getByLabel('Nombre'), 'Escribe un nombre')
-    await expectAccessible(page, 'seller dialog with an error')
-    await expectVisibleFocus(page, dialog.getByLabel('PIN', { exact: true }), 'a text field in a dialog')
-    await expectVisibleFocus(page, dialog.getByRole('button', { name: 'Cerrar' }), 'the dialog’s close button')
-    await dialog.getByLabel('Nombre').fill('Ana')
-    await dialog.getByLabel('PIN', { exact: true }).fill('4321')
-    await dialog.getByRole('button', { name: 'Guardar' }).click()
-    await expect(dialog).toBeHidden()
-    await expect(add).toBeFocused()
-    await page.getByRole('button', { name: 'Editar Ana' }).click()
-    await page.keyboard.press('Escape')
-    await expect(page.getByRole('button', { name: 'Editar Ana' })).toBeFocused()
-    await button(page, 'Contraseña').click()
-    await expect(page.getByRole('dialog', { name: 'Administrador' })).toBeVisible()
-    await expectAccessible(page, 'credentials dialog')
-    await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click()
-    await expect(button(page, 'Contraseña')).toBeFocused()
-
-    // Locked: the sign-in screens, with focus on each new screen's heading.
-    await button(page, 'Bloquear').click()
-    await expect(page.getByRole('heading', { level: 1, name: '¿Quién atiende?' })).toBeFocused()
-    await expectAccessible(page, 'seller sign-in')
-    await button(page, 'Ana').click()
-    const pin = page.getByLabel('PIN')
-    await expect(pin).toBeFocused()
-    await pin.fill('9999')
-    await button(page, 'Entrar').click()
-    await expectTiedError(pin, 'PIN incorrecto')
-    await expectAccessible(page, 'PIN form with an error')
-    await expectVisibleFocus(page, button(page, 'Entrar'), 'the sign-in button on a card')
-    await button(page, 'Vendedores').click()
-    await expect(page.getByRole('heading', { level: 1, name: '¿Quién atiende?' })).toBeFocused()
-    await button(page, 'Entrar como administrador').click()
-    await expect(page.getByRole('heading', { level: 1, name: 'Administrador' })).toBeFocused()
-    await page.getByLabel('Usuario').fill('dueno')
-    await page.getByLabel('Contraseña', { exact: true }).fill('mala')
-    await button(page, 'Entrar').click()
-    await expectTiedError(page.getByLabel('Usuario'), 'Usuario o contraseña incorrectos')
-    await expectTiedError(page.getByLabel('Contraseña', { exact: true }), 'Usuario o contraseña incorrectos')
-    await expectAccessible(page, 'administrator sign-in with an error')
+    test('the sign-in screens pass axe, show focus and tie their errors', async ({ page }) => {
+      // The sign-in screens, with focus on each new screen's heading.
+      await openWithBook(page, shopBook({ sellers: [seller('s-ana', 'Ana', '4321', 'c1')] }))
+      await expect(page.getByRole('heading', { level: 1, name: '¿Quién atiende?' })).toBeFocused()
+      await expectAccessible(page, 'seller sign-in')
+      await button(page, 'Ana').click()
+      const pin = page.getByLabel('PIN')
+      await expect(pin).toBeFocused()
+      await pin.fill('9999')
+      await button(page, 'Entrar').click()
+      await expectTiedError(pin, 'PIN incorrecto')
+      await expectAccessible(page, 'PIN form with an error')
+      await expectVisibleFocus(page, button(page, 'Entrar'), 'the sign-in button on a card')
+      await button(page, 'Vendedores').click()
+      await expect(page.getByRole('heading', { level: 1, name: '¿Quién atiende?' })).toBeFocused()
+      await button(page, 'Entrar como administrador').click()
+      await expect(page.getByRole('heading', { level: 1, name: 'Administrador' })).toBeFocused()
+      await page.getByLabel('Usuario').fill('dueno')
+      await page.getByLabel('Contraseña', { exact: true }).fill('mala')
+      await button(page, 'Entrar').click()
+      await expectTiedError(page.getByLabel('Usuario'), 'Usuario o contraseña incorrectos')
+      await expectTiedError(page.getByLabel('Contraseña', { exact: true }), 'Usuario o contraseña incorrectos')
+      await expectAccessible(page, 'administrator sign-in with an error')
+    })
   })
 }
 
