@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page, test } from '@playwright/test'
 import { caja, openWithBook, shopBook, signInAdmin, store, storedState } from './shell-book'
 
@@ -112,3 +113,21 @@ test.describe('the movement dialog of "Registrar"', () => {
     await expect(dialog).toBeHidden()
   })
 })
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`in the ${theme} theme the dialog passes axe, with a refused amount tied to its field`, async ({ page }) => {
+    await page.addInitScript((t) => localStorage.setItem('tabrio-theme', t), theme)
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await openWithBook(page, book())
+    await signInAdmin(page)
+    const dialog = await openRegistrar(page)
+    await dialog.getByRole('tab', { name: 'Costo' }).click()
+    await dialog.getByLabel('Monto').press('Enter')
+    await expect(dialog.getByLabel('Monto')).toHaveAccessibleDescription('Indica un monto válido mayor a cero.')
+    const { violations } = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+      .exclude('[data-sonner-toaster]')
+      .analyze()
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+  })
+}

@@ -1,4 +1,4 @@
-import { type FormEvent, type ReactNode, useEffect, useId, useMemo, useRef, useState } from 'react'
+import { type FormEvent, useEffect, useMemo, useRef, useState } from 'react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
 import {
@@ -21,11 +21,10 @@ import {
   DialogContent,
   DialogDescription,
   DialogTitle,
+  Field,
   Input,
-  Label,
   NativeSelect,
   TabList,
-  useOpenerFocus,
 } from '../../ui'
 import { defaultStoreId } from '../widgets/defaultStoreId'
 import { StoreSelect } from '../widgets/StoreSelect'
@@ -94,9 +93,6 @@ function MovementFormDialog({
     editing ? formOfMovement(editing) : newMovementForm(today, defaultStoreId(), defaultType),
   )
   const [fieldError, setFieldError] = useState<FieldError | null>(null)
-  const opener = useOpenerFocus()
-  const ids = { amount: useId(), date: useId(), method: useId(), category: useId(), month: useId(), text: useId() }
-  const errorId = useId()
   const fields = {
     amount: useRef<HTMLInputElement>(null),
     date: useRef<HTMLInputElement>(null),
@@ -117,10 +113,6 @@ function MovementFormDialog({
   function change<K extends keyof MovementForm>(field: K, value: MovementForm[K]) {
     setForm((f) => ({ ...f, [field]: value }))
     if (fieldError?.field === field) setFieldError(null)
-  }
-
-  function invalid(field: FieldError['field']) {
-    return fieldError?.field === field ? { 'aria-invalid': true, 'aria-describedby': errorId } : {}
   }
 
   function submit(event: FormEvent) {
@@ -154,20 +146,13 @@ function MovementFormDialog({
     }
   }
 
-  const fieldMessage = (field: FieldError['field']) =>
-    fieldError?.field === field ? (
-      <p id={errorId} className="text-sm text-(--color-destructive)">
-        {fieldError.error}
-      </p>
-    ) : null
+  const errorOf = (field: FieldError['field']) => (fieldError?.field === field ? fieldError.error : undefined)
 
   return (
     <DialogContent
       width="wide"
       className="max-w-2xl"
-      onCloseAutoFocus={opener.onCloseAutoFocus}
       onOpenAutoFocus={(event) => {
-        opener.onOpenAutoFocus()
         event.preventDefault()
         fields.amount.current?.focus()
       }}
@@ -193,34 +178,29 @@ function MovementFormDialog({
         ) : null}
 
         <div className="grid grid-cols-1 gap-4 sm:grid-cols-2">
-          <Field id={ids.amount} label="Monto" message={fieldMessage('amount')}>
+          <Field label="Monto" error={errorOf('amount')}>
             <Input
               ref={fields.amount}
-              id={ids.amount}
               inputMode="decimal"
               autoComplete="off"
               placeholder="0.00"
               data-tour="mov-monto"
               value={form.amount}
               onChange={(e) => change('amount', e.target.value)}
-              {...invalid('amount')}
             />
           </Field>
-          <Field id={ids.date} label="Fecha" message={fieldMessage('date')}>
+          <Field label="Fecha" error={errorOf('date')}>
             <Input
               ref={fields.date}
-              id={ids.date}
               type="date"
               min="2000-01-01"
               max="2099-12-31"
               value={form.date}
               onChange={(e) => change('date', e.target.value)}
-              {...invalid('date')}
             />
           </Field>
-          <Field id={ids.method} label="Método">
+          <Field label="Método">
             <NativeSelect
-              id={ids.method}
               aria-label="Método de pago"
               value={form.method}
               onChange={(e) => change('method', e.target.value as PaymentMethod)}
@@ -233,14 +213,12 @@ function MovementFormDialog({
             </NativeSelect>
           </Field>
           <StoreSelect value={form.store} onChange={(store) => change('store', store)} allowGeneral />
-          <Field id={ids.category} label="Categoría" message={fieldMessage('categoryId')}>
+          <Field label="Categoría" error={errorOf('categoryId')}>
             <NativeSelect
               ref={fields.categoryId}
-              id={ids.category}
               data-tour="mov-categoria"
               value={categoryId}
               onChange={(e) => change('categoryId', e.target.value)}
-              {...invalid('categoryId')}
             >
               {categoryId ? null : (
                 <option value="" disabled>
@@ -256,25 +234,19 @@ function MovementFormDialog({
           </Field>
           {paid.spread ? (
             <Field
-              id={ids.month}
               label="Mes que paga"
-              message={
-                <p
-                  id={`${ids.month}-hint`}
-                  className={cn('text-sm', paid.notSpread ? TONE_TEXT.expense : 'text-(--color-muted-foreground)')}
-                >
+              hint={
+                <span className={paid.notSpread ? TONE_TEXT.expense : undefined}>
                   {paid.notSpread
                     ? `En ${monthLabel(paid.month)} no hay nada de esta categoría repartido por día en esta tienda: este pago contará como un gasto más.`
                     : `Este gasto ya se reparte día por día en la rentabilidad: el pago cuenta como el de ${monthLabel(paid.month)} y no se suma otra vez.`}
-                </p>
+                </span>
               }
             >
               <Input
-                id={ids.month}
                 type="month"
                 min="2000-01"
                 max="2099-12"
-                aria-describedby={`${ids.month}-hint`}
                 value={paid.month}
                 onChange={(e) => change('coversMonth', e.target.value)}
               />
@@ -282,9 +254,8 @@ function MovementFormDialog({
           ) : null}
         </div>
 
-        <Field id={ids.text} label="Descripción">
+        <Field label="Descripción">
           <textarea
-            id={ids.text}
             rows={2}
             placeholder="Ej. Corte de caja, pedido a proveedor, renta…"
             data-tour="mov-descripcion"
@@ -314,25 +285,5 @@ function MovementFormDialog({
         </div>
       </form>
     </DialogContent>
-  )
-}
-
-function Field({
-  id,
-  label,
-  message,
-  children,
-}: {
-  id: string
-  label: string
-  message?: ReactNode
-  children: ReactNode
-}) {
-  return (
-    <div className="flex min-w-0 flex-col gap-1.5">
-      <Label htmlFor={id}>{label}</Label>
-      {children}
-      {message}
-    </div>
   )
 }

@@ -13,7 +13,7 @@ import {
   stockMoveNoun,
   undoContext,
 } from '../../ledger'
-import { Button, Dialog, DialogClose, DialogContent, DialogDescription, DialogTitle, useOpenerFocus } from '../../ui'
+import { Button, Dialog, DialogClose, DialogContent, DialogDescription, DialogTitle } from '../../ui'
 import { TONE_TEXT } from '../widgets/tones'
 import { UndoIcon } from './UndoIcon'
 
@@ -48,7 +48,6 @@ function titleOf(target: NonNullable<UndoTarget>, book: LedgerStoreState): strin
 }
 
 function UndoConfirmation({ target, onClose }: { target: NonNullable<UndoTarget>; onClose: () => void }) {
-  const opener = useOpenerFocus()
   // The whole book: another device's sync may undo the same record while this is open.
   const book = useStore(ledgerStore)
   const plan = useMemo((): StockMoveUndoPlan | MovementUndoPlan => {
@@ -76,7 +75,7 @@ function UndoConfirmation({ target, onClose }: { target: NonNullable<UndoTarget>
   }
 
   return (
-    <DialogContent width="narrow" className="max-w-md" {...opener}>
+    <DialogContent width="narrow" className="max-w-md">
       <div className="flex flex-col gap-4">
         <DialogTitle className="line-clamp-2 pr-8 break-words">{titleOf(target, book)}</DialogTitle>
         {plan.ok ? (

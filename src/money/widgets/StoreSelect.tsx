@@ -1,7 +1,6 @@
-import { useId } from 'react'
 import { useStore } from 'zustand'
 import { ledgerStore } from '../../ledger'
-import { Label, NativeSelect } from '../../ui'
+import { Field, NativeSelect } from '../../ui'
 import { GENERAL_STORE } from './defaultStoreId'
 
 export interface StoreSelectProps {
@@ -16,14 +15,12 @@ export interface StoreSelectProps {
  * it draws nothing and the form keeps the value `defaultStoreId` gave it.
  */
 export function StoreSelect({ value, onChange, allowGeneral = false, label = 'Tienda' }: StoreSelectProps) {
-  const id = useId()
   const stores = useStore(ledgerStore, (s) => s.stores)
   if (stores.length < 2) return null
   const known = stores.some((s) => s.id === value) || (allowGeneral && value === GENERAL_STORE)
   return (
-    <div className="flex flex-col gap-1.5">
-      <Label htmlFor={id}>{label}</Label>
-      <NativeSelect id={id} value={known ? value : ''} onChange={(e) => onChange(e.target.value)}>
+    <Field label={label}>
+      <NativeSelect value={known ? value : ''} onChange={(e) => onChange(e.target.value)}>
         {known ? null : (
           <option value="" disabled>
             Elige una tienda
@@ -36,6 +33,6 @@ export function StoreSelect({ value, onChange, allowGeneral = false, label = 'Ti
         ))}
         {allowGeneral ? <option value={GENERAL_STORE}>General (toda la empresa)</option> : null}
       </NativeSelect>
-    </div>
+    </Field>
   )
 }
