@@ -64,6 +64,13 @@ function sellForTests(n: number): string {
   return (result.sale?.id ?? ledgerStore.getState().sales[0].id) as string
 }
 
+// When loading ended, in this page's time (from the navigation's start): the benches compare it
+// with a plain read and parse of the stored text.
+let hydratedAt: number | null = null
+ledgerPersistence.onLedgerHydrated(() => {
+  hydratedAt = performance.now()
+})
+
 Object.assign(window, {
   tabrioLedger: {
     ledgerStore,
@@ -74,6 +81,7 @@ Object.assign(window, {
     readCompleteBookText,
     updatesWritten: () => currentLedgerPersistence()?.updatesWritten(),
     sellForTests,
+    hydratedAt: () => hydratedAt,
     ledgerSaving,
     expectedText,
     benchBookText,
