@@ -124,10 +124,15 @@ for (const mode of ['silent', 'broken'] as const) {
     await openHarness(page)
     await reopenHarness(page, mode, 'small')
     const first = await churn(page, 15, 4)
-    expect(first.worker).toBe(false)
     expect(await readCompleteBook(page)).toBe(first.expected)
-    expect(logs.some((l) => l.startsWith('[ledger] the book writer failed; saving on this thread'))).toBe(true)
+    // Until it would have been ready this thread wrote every entry; then the worker is dropped.
+    await expect
+      .poll(() => logs.some((l) => l.startsWith('[ledger] the book writer failed; saving on this thread')))
+      .toBe(true)
     expect(logs.some((l) => l.startsWith('[ledger] the book could not be saved'))).toBe(true)
+    expect(
+      await page.evaluate(() => (window as unknown as { tabrioLedger: Ledger }).tabrioLedger.bookWriterActive()),
+    ).toBe(false)
     const later = await churn(page, 15, 4)
     expect(await readCompleteBook(page)).toBe(later.expected)
   })

@@ -19,6 +19,10 @@ import { LedgerSerializer } from './serializer'
 
 /** What the journal needs of a worker (a real one, or an in-process stand-in in tests). */
 export interface WorkerLike {
+  /** Set once the worker said it is ready, before the journal listened to it. */
+  ready?: boolean
+  /** Set when it failed before the journal listened to it. */
+  failure?: unknown
   postMessage(message: unknown): void
   terminate(): void
   onmessage: ((event: { data: never }) => void) | null
@@ -40,6 +44,27 @@ export function createBookWorkers(): JournalWorkers | null {
     compactor: () =>
       new Worker(new URL('./bookCompactor.worker.ts', import.meta.url), { type: 'module' }) as unknown as WorkerLike,
   }
+}
+
+/** Makes the book writer worker; null when it cannot start (this thread writes then). */
+export function startWriter(workers: JournalWorkers): WorkerLike | null {
+  let worker: WorkerLike | null = null
+  try {
+    worker = workers.writer()
+  } catch (error) {
+    console.warn('[ledger] the book writer could not start; writing on this thread', error)
+    return null
+  }
+  if (!worker) return null
+  const made = worker
+  // Its first word, or its failure, may come before the journal takes it over.
+  made.onmessage = (event) => {
+    if ((event.data as { type?: string })?.type === 'ready') made.ready = true
+  }
+  made.onerror = (event) => {
+    made.failure = (event as { message?: unknown })?.message ?? 'no message'
+  }
+  return made
 }
 
 export interface BookJournalHooks {
@@ -114,6 +139,10 @@ export class BookJournal {
   private again = false
   private closed = false
   private waiters: { seq: number; resolve: () => void }[] = []
+  private workerReady = false
+  private readyTimer: ReturnType<typeof setTimeout> | null = null
+  /** The last entry handed to this thread's appender. */
+  private inThreadSent = 0
 
   constructor(
     private readonly hooks: BookJournalHooks,
@@ -126,7 +155,11 @@ export class BookJournal {
     this.differ = new EntryDiffer({ freeze: options.freeze })
   }
 
-  start(state: LedgerState, start: JournalStart): void {
+  /**
+   * `worker`: the book writer worker, when the caller made it early (at the start of loading) so
+   * that it is ready when the first update comes.
+   */
+  start(state: LedgerState, start: JournalStart, worker?: WorkerLike | null): void {
     this.mark = start.mark
     this.seq = start.seq
     this.answered = start.seq
@@ -136,19 +169,28 @@ export class BookJournal {
     const known: Record<string, unknown> = {}
     for (const key of start.keys) known[key] = state[key as keyof LedgerState]
     this.differ.assume(known)
-    if (this.workers) {
-      try {
-        this.worker = this.workers.writer()
-      } catch (error) {
-        console.warn('[ledger] the book writer could not start; writing on this thread', error)
-      }
-      if (this.worker) {
-        this.worker.onmessage = (event) => this.reply(event.data as AppendReply)
-        this.worker.onerror = (event) => {
-          const message = (event as { message?: unknown })?.message
-          this.writerFailed(new Error(`the book writer failed${typeof message === 'string' ? `: ${message}` : ''}`))
-        }
-      }
+    if (worker !== undefined) this.worker = worker
+    else if (this.workers) this.worker = startWriter(this.workers)
+    if (!this.worker) return
+    this.workerReady = this.worker.ready === true
+    this.worker.onmessage = (event) => {
+      const data = event.data as AppendReply | { type: 'ready' }
+      if (data.type === 'ready') this.workerReady = true
+      else this.reply(data)
+    }
+    this.worker.onerror = (event) => {
+      const message = (event as { message?: unknown })?.message
+      this.writerFailed(new Error(`the book writer failed${typeof message === 'string' ? `: ${message}` : ''}`))
+    }
+    if (this.worker.failure !== undefined) {
+      const message = this.worker.failure
+      this.writerFailed(new Error(`the book writer failed${typeof message === 'string' ? `: ${message}` : ''}`))
+      return
+    }
+    if (!this.workerReady) {
+      this.readyTimer = setTimeout(() => {
+        if (!this.workerReady) this.writerFailed(new Error('the book writer did not start'))
+      }, this.timeoutMs)
     }
   }
 
@@ -238,6 +280,7 @@ export class BookJournal {
     }
     if (this.ackTimer !== null) clearTimeout(this.ackTimer)
     if (this.quietTimer !== null) clearTimeout(this.quietTimer)
+    if (this.readyTimer !== null) clearTimeout(this.readyTimer)
     this.wake()
   }
 
@@ -286,7 +329,9 @@ export class BookJournal {
 
   private send(records: JournalRecord[]): void {
     this.unacked.push(...records)
-    if (this.worker) {
+    // Until the worker has its database open, and while entries written here are still on their
+    // way, this thread writes: entries reach the disk in order either way.
+    if (this.worker && this.workerReady && this.inThreadSent <= this.answered) {
       try {
         this.worker.postMessage({ type: 'append', records })
       } catch (error) {
@@ -296,6 +341,7 @@ export class BookJournal {
       this.armAck()
       return
     }
+    this.inThreadSent = records[records.length - 1].seq
     this.inThread().append(records)
   }
 
@@ -318,6 +364,7 @@ export class BookJournal {
     this.worker = null
     if (this.ackTimer !== null) clearTimeout(this.ackTimer)
     this.ackTimer = null
+    if (this.readyTimer !== null) clearTimeout(this.readyTimer)
     this.hooks.outcome(error)
     // Whatever the worker may have lost is written here, in order; an entry written twice is
     // the same entry under the same key.

@@ -259,6 +259,7 @@ function fakeWorkers(storage: ReturnType<typeof createMemoryJournal>, { silentWr
     const appender = createJournalAppender(storage, (reply) =>
       later(() => !dead && worker.onmessage?.({ data: structuredClone(reply) as never })),
     )
+    if (!silentWriter) later(() => !dead && worker.onmessage?.({ data: { type: 'ready' } as never }))
     return worker
   }
   const compactor = (): WorkerLike => {

@@ -14,7 +14,14 @@ import {
 } from '../../platform'
 import { LEDGER_KEYS, type LedgerState } from '../state'
 import { checkBookShape, checkEntryShape } from './bookShape'
-import { BookJournal, createBookWorkers, type JournalStart, type JournalWorkers } from './bookWriter'
+import {
+  BookJournal,
+  createBookWorkers,
+  type JournalStart,
+  type JournalWorkers,
+  startWriter,
+  type WorkerLike,
+} from './bookWriter'
 import { followingEntries, errorText as replyText } from './bookWriterCore'
 import { StateReplay } from './journalEntry'
 import { indexedDbJournal, type JournalMark, type JournalStorage } from './journalStorage'
@@ -251,9 +258,13 @@ export function createLedgerPersistence(
 
   // ------------------------------------------------------------ loading
 
+  // Made as loading starts, so that it has its database open when the first update comes.
+  let early: WorkerLike | null = null
+
   async function load(): Promise<void> {
     const storage = target.journal?.() ?? null
     const loadTarget = target
+    if (storage && workers && !early) early = startWriter(workers)
     try {
       let text: unknown
       let mark: JournalMark | null = null
@@ -357,9 +368,13 @@ export function createLedgerPersistence(
           { storage, workers, timeoutMs: deps.writerTimeoutMs, quietMs: deps.quietMs, freeze },
         )
         journalTarget = loadTarget
-        journal.start(state, start)
+        journal.start(state, start, early)
+        early = null
         // The replayed entries are folded into the text once, in the background.
         if (replayed > 0) journal.compact().catch(() => {})
+      } else {
+        early?.terminate()
+        early = null
       }
       status.hydration.setState({ hydrated: true })
       for (const listener of hydratedListeners) {
@@ -370,6 +385,8 @@ export function createLedgerPersistence(
         }
       }
     } catch (error) {
+      early?.terminate()
+      early = null
       if (disposed) return
       console.error('[ledger] the saved books could not be loaded', error)
       status.loadError.setState({ error: errorMessage(error) })
@@ -511,6 +528,8 @@ export function createLedgerPersistence(
       unhide()
       journal?.close()
       journal = null
+      early?.terminate()
+      early = null
       lock?.release()
       lock = null
       serializer = new LedgerSerializer({ freeze })
