@@ -28,6 +28,7 @@ type Ledger = {
   expectedText(): string
   sellForTests(n: number): string
   hydratedAt(): number | null
+  startedAt(): number | null
   deviceStorage: { get(key: string): Promise<unknown> }
   LEDGER_STORAGE_KEY: string
 }
@@ -214,12 +215,12 @@ async function run(size: 'small' | 'medium' | 'large', origin: string): Promise<
       const text = (await l.deviceStorage.get(l.LEDGER_STORAGE_KEY)) as string
       const read = performance.now() - t0
       JSON.parse(text)
-      return { hydratedAt, read, readParse: performance.now() - t0, sales }
+      return { hydratedAt, startedAt: l.startedAt() as number, read, readParse: performance.now() - t0, sales }
     })
     console.log(
       `[journal] ${size}: load with ${journal.entries} entries: navigation to loaded ${ms(load.hydratedAt)}; ` +
         `a plain IndexedDB read ${ms(load.read)} + JSON.parse ${ms(load.readParse - load.read)} = ${ms(load.readParse)} ` +
-        `(ratio ${(load.hydratedAt / load.readParse).toFixed(2)})`,
+        `(ratio ${(load.hydratedAt / load.readParse).toFixed(2)}; from the ledger's start, after the page's scripts, ${ms(load.hydratedAt - load.startedAt)}, ratio ${((load.hydratedAt - load.startedAt) / load.readParse).toFixed(2)})`,
     )
 
     // A compaction's memory: one forced, sampled.

@@ -67,6 +67,7 @@ function sellForTests(n: number): string {
 // When loading ended, in this page's time (from the navigation's start): the benches compare it
 // with a plain read and parse of the stored text.
 let hydratedAt: number | null = null
+const startedAt = performance.now()
 ledgerPersistence.onLedgerHydrated(() => {
   hydratedAt = performance.now()
 })
@@ -82,6 +83,7 @@ Object.assign(window, {
     updatesWritten: () => currentLedgerPersistence()?.updatesWritten(),
     sellForTests,
     hydratedAt: () => hydratedAt,
+    startedAt: () => startedAt,
     ledgerSaving,
     expectedText,
     benchBookText,
