@@ -140,6 +140,8 @@ export class BookJournal {
   private closed = false
   private waiters: { seq: number; resolve: () => void }[] = []
   private workerReady = false
+  /** A compaction is owed at the next quiet moment. */
+  private owed = false
   private readyTimer: ReturnType<typeof setTimeout> | null = null
   /** The last entry handed to this thread's appender. */
   private inThreadSent = 0
@@ -233,6 +235,12 @@ export class BookJournal {
       () => {},
       () => {},
     )
+  }
+
+  /** A compaction at the next quiet moment, due or not (after a load replayed entries). */
+  compactWhenQuiet(): void {
+    this.owed = true
+    this.armQuiet()
   }
 
   pageHidden(): void {
@@ -420,7 +428,10 @@ export class BookJournal {
         this.writeFirst(this.hooks.current())
         return
       }
-      if (compactionDue(this.journalChars, this.textLength)) void this.compact().catch(() => {})
+      if (this.owed || compactionDue(this.journalChars, this.textLength)) {
+        this.owed = false
+        void this.compact().catch(() => {})
+      }
     }, this.quietMs)
   }
 

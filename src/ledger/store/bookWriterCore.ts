@@ -131,7 +131,7 @@ export function followingEntries(mark: JournalMark | null, entries: readonly { s
  * transaction; then removes the entries it holds. Works from what is on disk alone.
  */
 export async function compactJournal(storage: JournalStorage): Promise<CompactResult> {
-  const { text, mark, entries } = await storage.read()
+  const { text, mark, entries } = await storage.read({ apart: true })
   if (typeof text !== 'string' || !mark || mark.length !== text.length)
     throw new Error('the journal does not follow the stored book')
   const { usable } = followingEntries(mark, entries)

@@ -77,12 +77,11 @@ describe('the journal', () => {
     expect(Math.max(...sizes)).toBeLessThan(600)
     const expected = expectedText()
 
-    await reloadLedgerForTests(target)
+    await reloadLedgerForTests(target, { quietMs: 5 })
     expect(expectedText()).toBe(expected)
-    // Loading folded the replayed entries into the text, once.
-    await ledgerWritesSettled()
+    // At the first quiet moment after loading, the replayed entries are folded into the text.
+    await vi.waitFor(() => expect(target.storage.journal.size).toBe(0))
     expect(target.stored()).toBe(expected)
-    expect(target.storage.journal.size).toBe(0)
   })
 
   it('answers readers the complete text, with the update made a moment before', async () => {

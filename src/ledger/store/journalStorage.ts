@@ -32,8 +32,12 @@ export interface StoredJournal {
 }
 
 export interface JournalStorage {
-  /** The text, its mark and the entries, as one moment left them. */
-  read(): Promise<StoredJournal>
+  /**
+   * The text, its mark and the entries, as one moment left them. `apart`: the text first, then the
+   * entries, each in a transaction of its own, so that no entry waits while a large text is read
+   * (the compaction's way: it takes in only entries that follow the mark it read).
+   */
+  read(options?: { apart?: boolean }): Promise<StoredJournal>
   /** The entries, in one transaction that is on disk when it completes. */
   append(entries: readonly JournalRecord[]): Promise<void>
   /**
@@ -81,14 +85,18 @@ function commit(tx: IDBTransaction): void {
 }
 
 export const indexedDbJournal: JournalStorage = {
-  async read() {
+  async read(options) {
     const db = await openDeviceDatabase()
-    const tx = db.transaction([KEYVAL_STORE, JOURNAL_STORE], 'readonly')
-    const keyval = tx.objectStore(KEYVAL_STORE)
-    const journal = tx.objectStore(JOURNAL_STORE)
-    const [value, mark, keys, values] = await Promise.all([
+    const both = options?.apart ? null : db.transaction([KEYVAL_STORE, JOURNAL_STORE], 'readonly')
+    const keyval = (both ?? db.transaction(KEYVAL_STORE, 'readonly')).objectStore(KEYVAL_STORE)
+    const book = Promise.all([
       requestResult(keyval.get(LEDGER_STORAGE_KEY)),
       requestResult(keyval.get(JOURNAL_MARK_KEY)),
+    ])
+    if (!both) await book
+    const journal = (both ?? db.transaction(JOURNAL_STORE, 'readonly')).objectStore(JOURNAL_STORE)
+    const [[value, mark], keys, values] = await Promise.all([
+      book,
       requestResult(journal.getAllKeys()),
       requestResult(journal.getAll()),
     ])

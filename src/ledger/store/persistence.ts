@@ -370,8 +370,9 @@ export function createLedgerPersistence(
         journalTarget = loadTarget
         journal.start(state, start, early)
         early = null
-        // The replayed entries are folded into the text once, in the background.
-        if (replayed > 0) journal.compact().catch(() => {})
+        // The replayed entries are folded into the text once, in the background at the first
+        // quiet moment: right after a start is when the till makes its first sale.
+        if (replayed > 0) journal.compactWhenQuiet()
       } else {
         early?.terminate()
         early = null
@@ -446,7 +447,7 @@ export function createLedgerPersistence(
     await active.entriesAnswered()
     // A book never written has no stored text, whatever the store holds in memory.
     if (!active.everWritten()) {
-      const { text } = await storage.read()
+      const { text } = await storage.read({ apart: true })
       return typeof text === 'string' ? text : null
     }
     let complete = true
@@ -455,7 +456,7 @@ export function createLedgerPersistence(
     } catch {
       complete = false
     }
-    const { text } = await storage.read()
+    const { text } = await storage.read({ apart: true })
     // Entries that could not be written (a full disk) are in no stored text: the book in memory
     // is the complete one.
     if (!complete || active.unwritten() > 0 || typeof text !== 'string') {
