@@ -12,8 +12,12 @@ type Ledger = {
   expectedText(): string
 }
 
-/** Makes `count` entries in the test page, `perTick` of them in one go between pauses. */
-function addEntries(page: Page, count: number, perTick: number): Promise<string> {
+/** Makes `count` entries in the test page once its book has loaded, `perTick` of them in one go between pauses. */
+async function addEntries(page: Page, count: number, perTick: number): Promise<string> {
+  // Updates before the load ends are never written: the page must have its book first.
+  await page.waitForFunction(
+    () => (window as unknown as { tabrioLedger: Ledger }).tabrioLedger.ledgerPersistence.ledgerHydrated,
+  )
   return page.evaluate(
     async ({ count, perTick }) => {
       const ledger = (window as unknown as { tabrioLedger: Ledger }).tabrioLedger
@@ -114,8 +118,8 @@ test('updates in a window that does not own the book are never written', async (
   const app = await context.newPage()
   await app.goto('/')
   await expect(app.getByRole('heading', { name: 'Protege tu tienda' })).toBeVisible()
-  // Loading folds the journal the first window left into the text.
-  await expect.poll(() => storedBook(app)).toBe(text)
+  // Loading folds the journal the first window left into the text, at its first quiet moment.
+  await expect.poll(() => storedBook(app), { timeout: 20_000 }).toBe(text)
 
   const intruder = await context.newPage()
   await openHarness(intruder)
