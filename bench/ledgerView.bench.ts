@@ -43,9 +43,13 @@ function cpuTimer() {
   }
 }
 
-/** Copies of the lists, never indexed. */
+/** Copies of every record, so nothing of them was ever read: the book right after loading it. */
 const unseen = (book: LedgerState, count: number): Lists[] =>
-  Array.from({ length: count }, () => ({ sales: book.sales.slice(), movements: book.movements.slice() }))
+  Array.from({ length: count }, () => ({
+    sales: book.sales.map((s) => ({ ...s })),
+    movements: book.movements.map((m) => ({ ...m })),
+  }))
+const LOOKS = 5
 
 suite('ledger view', async () => {
   const largeAfterSale: Record<string, number> = {}
@@ -87,12 +91,18 @@ suite('ledger view', async () => {
           `[bench] ledger view ${label} after a sale, large book: ${cpu.median().toFixed(2)} ms of CPU (median)`,
         )
       }
-      const looks = unseen(book, RUNS + 2)
+      const looks = unseen(book, LOOKS + 1)
       n = 0
-      await measure('ledger view', `${label} (first look)`, size, () => {
-        const l = looks[n++]
-        return ledgerView({ ...book, ...l }, period, scope, now)
-      })
+      await measure(
+        'ledger view',
+        `${label} (first look)`,
+        size,
+        () => {
+          const l = looks[n++]
+          return ledgerView({ ...book, ...l }, period, scope, now)
+        },
+        { runs: LOOKS, warmup: 1 },
+      )
     }
 
     if (size === 'large') {
