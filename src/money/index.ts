@@ -17,6 +17,14 @@ export {
   newMovementForm,
   saleMovementLock,
 } from './movements/movementForm'
+// Spreadsheet sheets of every export: the library loaded on first use and the formatted-sheet builder.
+export {
+  forgetSpreadsheetEngineForTests,
+  loadSpreadsheetEngine,
+  type SpreadsheetEngine,
+  xlsxWriter,
+} from './sheets/engine'
+export { buildFormattedSheet, type ColumnKind, SHEET_FORMATS, type SheetValue } from './sheets/formattedSheet'
 export { UNDO_DONE, UNDO_DONE_DETAIL, UndoDialog, type UndoTarget } from './undo/UndoDialog'
 export { UndoIcon } from './undo/UndoIcon'
 export { PeriodTabs } from './view/PeriodTabs'
