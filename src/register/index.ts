@@ -1,5 +1,52 @@
 // The register's door: what the gate, the settings page and the till use of it.
 
+// Shift sheets (IPV): the table, totals, dialog and badges, the printed sheet, the workbook and /ipv.
+export {
+  KIND_TEXT,
+  kindText,
+  LateBadge,
+  OpenBadge,
+  ShiftKindBadge,
+} from './ipv/badges'
+export { DecimalField, type DecimalFieldProps } from './ipv/DecimalField'
+export { printShifts, useWorkbookExport, WORKBOOK_FAILED } from './ipv/exports'
+export { clockTime, dmyDate, isShiftKind, kindLabel, mediumDateTime, shortDate, shortDateTime } from './ipv/format'
+export { IpvDialog, type IpvDialogProps } from './ipv/IpvDialog'
+export { IpvHeader, IpvPage, IpvScreen, IpvSummaryTile, NOTHING_TO_EXPORT, NOTHING_TO_PRINT } from './ipv/IpvScreen'
+export { IpvShiftCard, type IpvShiftCardProps } from './ipv/IpvShiftCard'
+export { type CountCell, IpvTable, type IpvTableProps } from './ipv/IpvTable'
+export { IpvTotalsPanel, type IpvTotalsPanelProps, TotalsLine, type TotalsLineProps } from './ipv/IpvTotalsPanel'
+export { PunctualityCard } from './ipv/PunctualityCard'
+export { IPV_PRINT_CLASS, IPV_PRINT_ID, printIpvSheets } from './ipv/print'
+export {
+  type DateGroup,
+  type DayRange,
+  dateGroups,
+  type IpvSummary,
+  ipvSummary,
+  placeLabel,
+  rangeBounds,
+  shiftsInRange,
+} from './ipv/range'
+export { escapeHtml, type IpvPrintInfo, ipvSheetHtml } from './ipv/sheetHtml'
+export { type LiveIpv, useLiveIpv } from './ipv/useLiveIpv'
+export {
+  BLOCK_WIDTHS,
+  buildIpvWorkbook,
+  IPV_HEADER,
+  IPV_MONEY_COLUMNS,
+  type IpvWorkbookInfo,
+  ipvBlock,
+  ipvSheet,
+  ipvSheetRows,
+  rangeWorkbookName,
+  SHIFTS_HEADER,
+  SHIFTS_WIDTHS,
+  shiftsSheet,
+  shiftsSheetRows,
+  shiftWorkbookName,
+  writeIpvWorkbook,
+} from './ipv/workbook'
 // Bank-transfer QR codes: the rules, the engine, the settings card and the till's dialog.
 export type { QrBuildResult } from './qr/buildResult'
 export { loadQrReader, loadQrWriter } from './qr/engine'

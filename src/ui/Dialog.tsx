@@ -83,7 +83,7 @@ function OpenMark() {
   return null
 }
 
-const WIDTHS = { narrow: 'max-w-sm', default: 'max-w-lg', wide: 'max-w-3xl' } as const
+const WIDTHS = { narrow: 'max-w-sm', default: 'max-w-lg', wide: 'max-w-3xl', sheet: 'max-w-6xl' } as const
 
 // A notice lies over the page; pressing it (to read it or close it) is no press outside the dialog.
 const onNotice = (event: Event) => event.target instanceof Element && event.target.closest('[data-sonner-toaster]')

@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from './ScreenPlaceholder'
+import { IpvPage } from '../../register'
 
 export function IpvScreen() {
-  return <ScreenPlaceholder title="IPV" />
+  return <IpvPage />
 }
