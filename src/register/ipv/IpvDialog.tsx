@@ -4,7 +4,7 @@ import { useMemo } from 'react'
 import { useStore } from 'zustand'
 import { EMPTY_DEDUCTIONS, ipvTotals, ledgerStore, type Shift, shiftLabel } from '../../ledger'
 import { isNativeApp } from '../../platform'
-import { Button, Dialog, DialogContent, DialogDescription, DialogTitle, useOpenerFocus } from '../../ui'
+import { Button, Dialog, DialogContent, DialogDescription, DialogTitle } from '../../ui'
 import { LateBadge, OpenBadge, ShiftKindBadge } from './badges'
 import { printShifts, useShiftPlaceNames, useWorkbookExport } from './exports'
 import { shortDateTime } from './format'
@@ -21,11 +21,10 @@ export interface IpvDialogProps {
 }
 
 export function IpvDialog({ shift, onOpenChange, blind = false, costs = true }: IpvDialogProps) {
-  const focus = useOpenerFocus()
   return (
     <Dialog open={!!shift} onOpenChange={onOpenChange}>
       {shift ? (
-        <DialogContent width="sheet" {...focus}>
+        <DialogContent width="sheet">
           <SheetOf shift={shift} blind={blind} costs={costs} />
         </DialogContent>
       ) : null}
