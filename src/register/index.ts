@@ -47,6 +47,11 @@ export {
   shiftWorkbookName,
   writeIpvWorkbook,
 } from './ipv/workbook'
+// The till at /vender: the screen, its tabs' mount points, the cart and payment, and the rules its
+// tabs share.
+export { NO_EXCHANGE, type TillExchange, tillExchange, useTillExchange } from './payment/exchange'
+export { PaymentPanel, type PaymentPanelProps } from './payment/PaymentPanel'
+export { cashSuggestions, coveringAmount } from './payment/suggestions'
 // Bank-transfer QR codes: the rules, the engine, the settings card and the till's dialog.
 export type { QrBuildResult } from './qr/buildResult'
 export { loadQrReader, loadQrWriter } from './qr/engine'
@@ -94,8 +99,7 @@ export {
 } from './rates/texts'
 export { startRateRefresher, useRateRefresher } from './rates/useRateRefresher'
 export { RECEIPT_ATTRIBUTE, RECEIPT_SELECTOR } from './receipt'
-// The till at /vender: the screen, its tabs' mount points, and the rules its tabs share.
-export { useVisibleSales, visibleSales } from './sales/visibleSales'
+export { paidToday, useVisibleSales, visibleSales } from './sales/visibleSales'
 export { OpenShiftCard } from './shifts/OpenShiftCard'
 export { useShiftNeeded } from './shifts/useShiftNeeded'
 export { CierreTab, useShowClosingTab } from './tabs/CierreTab'
@@ -103,3 +107,18 @@ export { SaleShown, type SaleShownProps } from './tabs/SaleShown'
 export { TurnoTab } from './tabs/TurnoTab'
 export { VentasTab } from './tabs/VentasTab'
 export { CajaScreen } from './till/CajaScreen'
+export { CameraCounter } from './till/CameraCounter'
+export {
+  addToCart,
+  type CartRow,
+  type CartRows,
+  cart,
+  cartStore,
+  setCartQty,
+  useCart,
+  useCartRows,
+} from './till/cart'
+export { QuantityInput, type QuantityInputProps } from './till/QuantityInput'
+export { TillGrid } from './till/TillGrid'
+export { abbreviateTileName } from './till/tileName'
+export { WeightDialog } from './till/WeightDialog'

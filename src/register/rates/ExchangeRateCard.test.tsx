@@ -8,7 +8,7 @@ import { createMemoryPreferenceStore, setPreferenceStoreForTests } from '../../p
 import { ExchangeRateCard } from './ExchangeRateCard'
 import { RATE_STORAGE_KEY, resetRateStateForTests } from './rateState'
 import { setRateFeedForTests } from './refresh'
-import { feedAnswer } from './testing'
+import { feedAnswer, keptRecord } from './testing'
 import { formatRateNumber, formatRateTime, MARGIN_REFUSED } from './texts'
 
 vi.mock('sonner', () => ({ toast: Object.assign(vi.fn(), { success: vi.fn(), error: vi.fn() }) }))
@@ -17,16 +17,7 @@ const HOUR = 3600000
 let fetch: ReturnType<typeof vi.fn<RateFetchClient>>
 
 function record(hoursAgo: number, rates: { USD?: number; EUR?: number } = { USD: 800, EUR: 900 }): RateRecord {
-  const at = Date.now() - hoursAgo * HOUR
-  const entry = (rate: number) => ({ rate, effectiveAt: at - HOUR, retrievedAt: at, savedAt: at })
-  return {
-    v: 1,
-    source: 'elTOQUE',
-    rates: {
-      ...(rates.USD === undefined ? {} : { USD: entry(rates.USD) }),
-      ...(rates.EUR === undefined ? {} : { EUR: entry(rates.EUR) }),
-    },
-  }
+  return keptRecord(rates, Date.now() - hoursAgo * HOUR)
 }
 
 function setOnline(online: boolean) {

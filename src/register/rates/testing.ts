@@ -2,6 +2,7 @@
 // and counts the requests it got.
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import type { RateRecord } from '../../ledger'
 
 export type FeedReply = { status: number; body: string; delayMs?: number }
 
@@ -45,4 +46,17 @@ export async function startFakeFeed(): Promise<FakeFeed> {
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
   feed.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/v1/rates`
   return feed
+}
+
+/** A rate record as this device keeps it, its rates read from the feed at `retrievedAt`. */
+export function keptRecord(rates: { USD?: number; EUR?: number }, retrievedAt: number): RateRecord {
+  const entry = (rate: number) => ({ rate, effectiveAt: retrievedAt - 3600000, retrievedAt, savedAt: retrievedAt })
+  return {
+    v: 1,
+    source: 'elTOQUE',
+    rates: {
+      ...(rates.USD === undefined ? {} : { USD: entry(rates.USD) }),
+      ...(rates.EUR === undefined ? {} : { EUR: entry(rates.EUR) }),
+    },
+  }
 }
