@@ -12,7 +12,34 @@ export {
   validateLedgerText,
   type YieldNow,
 } from './bookText'
-export * from './cloud'
+// Cloud sync through the owner's Google Drive. The cloud card reads `useCloudStore` (connected,
+// email, status, error, lastSyncAt, devices) and calls `connectDrive`, `syncNow({interactive})`
+// and `disconnectDrive`; none of them is offered unless `DRIVE_SYNC_CONFIGURED`.
+export {
+  CLOUD_STATE_KEY,
+  type CloudDevice,
+  type CloudState,
+  type CloudStatus,
+  DRIVE_NOT_CONFIGURED_MESSAGE,
+  DRIVE_SYNC_CONFIGURED,
+  initialCloudState,
+  useCloudStore,
+} from './cloud'
+export { DEVICE_FILE_PREFIX, type DeviceSyncFile, deviceFileName } from './deviceFile'
+export {
+  DRIVE_AUTH_MESSAGE,
+  DriveAuthError,
+  type DriveFile,
+  DriveHttpError,
+  downloadDriveBlob,
+  downloadDriveJson,
+  driveAccountEmail,
+  driveFetch,
+  findAppDataFile,
+  listAppDataFiles,
+  uploadDriveBlob,
+  uploadDriveJson,
+} from './drive'
 export { type BackupRequest, createBackup, setBackupPinned, writeVerifiedBackup } from './engine'
 export { type BackupEnvironment, backupEnvironment, ledgerPersistInfo } from './environment'
 export {
@@ -36,7 +63,29 @@ export {
   readBackupFolder,
   writeVerifiedToFolder,
 } from './folders'
+export {
+  clearTokenCache,
+  GOOGLE_TOKEN_KEY,
+  getAccessToken,
+  googleSignOut,
+  NEEDS_SIGN_IN_MESSAGE,
+  NeedsSignIn,
+} from './googleToken'
 export { BACKUP_LOCK_NAME, withBackupLock } from './lock'
+export { mergeSnapshots, pickNewer, recordTime } from './merge'
+export { PHOTO_DOWNLOADS_PER_PASS, syncProductPhotos } from './photoMirror'
+// Receipt files: whoever keeps a new receipt under `attachmentKey(id)` marks it for upload with
+// `addPendingAttachments([id])`; a receipt recorded elsewhere comes from `fetchAttachmentFromDrive`.
+export {
+  ATTACHMENT_KEY_PREFIX,
+  addPendingAttachments,
+  attachmentDriveName,
+  attachmentKey,
+  fetchAttachmentFromDrive,
+  PENDING_ATTACHMENTS_KEY,
+  pendingAttachments,
+  uploadPendingAttachments,
+} from './receiptFiles'
 export {
   BACKUP_MESSAGES,
   BACKUP_ROTATION,
@@ -81,4 +130,15 @@ export {
   startBackupScheduler,
 } from './scheduler'
 export { BACKUP_STATUS_KEY, type BackupStatus, backupStatusStore, type PendingClosure } from './status'
+export {
+  applyingRemoteSnapshot,
+  connectDrive,
+  disconnectDrive,
+  joinFromCloud,
+  NO_ADMIN_MESSAGE,
+  NO_SHOP_MESSAGE,
+  SYNC_FAILED_MESSAGE,
+  syncNow,
+} from './sync'
+export { AUTO_SYNC_INTERVAL_MS, PUSH_DELAY_MS, startAutoSync, useAutoSync } from './useAutoSync'
 export { useBackupScheduler } from './useBackupScheduler'

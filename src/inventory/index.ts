@@ -9,6 +9,18 @@
 // Every result is cached by the identity of the book's lists: the same book gives the same array, so
 // results can go straight into props, dependency lists and memoised rows.
 export { bookLocations, locationsOf } from './locations'
+// Product photos by photo id: `preparePhoto(file)` → {ok, blob} or {ok:false, error} to show as it
+// is; `savePhoto(id, blob)`; `usePhotoUrl(id)` in a thumbnail (follows saves and downloads).
+export {
+  currentPhotoUrl,
+  missingPhotoIds,
+  PHOTO_KEY_PREFIX,
+  readPhoto,
+  savePhoto,
+  usePhotoUrl,
+  watchPhotoUrl,
+} from './photoStore'
+export { type PreparedPhoto, preparePhoto } from './preparePhoto'
 export {
   announceStockAlerts,
   currentStockAlerts,

@@ -31,6 +31,11 @@ export const DEFAULT_SUPPORT_PHONE: string = setting(env.VITE_SUPPORT_PHONE).rep
 export const SUPPORT_PHONE_EXAMPLE: string = setting(env.VITE_SUPPORT_PHONE_EXAMPLE).replace(/\D/g, '') || '5351234567'
 /** The Google OAuth web client id (VITE_GOOGLE_CLIENT_ID); empty: cloud sync is not offered. */
 export const GOOGLE_CLIENT_ID: string = setting(env.VITE_GOOGLE_CLIENT_ID)
+/**
+ * Where the Google Drive REST API answers (VITE_DRIVE_API_URL); Google's own address unless a
+ * test build points it at a stand-in.
+ */
+export const DRIVE_API_URL: string = setting(env.VITE_DRIVE_API_URL).replace(/\/+$/, '') || 'https://www.googleapis.com'
 /** The Android package offered to web users (VITE_APK_DOWNLOAD_URL); by default TabrioPOS.apk on the product site. */
 export const APK_DOWNLOAD_URL: string =
   setting(env.VITE_APK_DOWNLOAD_URL) || (PRODUCT_SITE_URL ? `${PRODUCT_SITE_URL}/TabrioPOS.apk` : '')

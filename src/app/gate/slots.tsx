@@ -11,13 +11,9 @@ function useIdleTask(enabled: boolean): void {
   }, [enabled])
 }
 
-/** Cloud auto-sync (backups and sync section). */
-export function useAutoSync(enabled: boolean, _pushOnChange: boolean): void {
-  useIdleTask(enabled)
-}
-
+/** Cloud auto-sync. */
 /** Closure and periodic on-device backups. */
-export { useBackupScheduler } from '../../backup'
+export { useAutoSync, useBackupScheduler } from '../../backup'
 
 /** Reconnects the linked Bluetooth scanner (printing and scanning section). */
 export function useScannerAutoReconnect(enabled: boolean): void {
