@@ -1,7 +1,7 @@
 // Builds the app with the store reachable (e2e/app-harness.tsx) once per worker, and serves it in
 // place of the built app on the app's own origin: every page address opens it, with its files under
 // /__app/. The page's service worker is kept out, so every request reaches these routes.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { extname, join, resolve } from 'node:path'
 import type { BrowserContext, Page } from '@playwright/test'
@@ -19,14 +19,27 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
-let built: Promise<Map<string, Buffer>> | null = null
+// One build per set of build settings (none: the plain build).
+const built = new Map<string, Promise<Map<string, Buffer>>>()
 
-function buildApp(): Promise<Map<string, Buffer>> {
-  built ??= (async () => {
+function buildApp(settings: Record<string, string> = {}): Promise<Map<string, Buffer>> {
+  const key = JSON.stringify(settings)
+  const cached = built.get(key)
+  if (cached) return cached
+  const pending = (async () => {
     const outDir = mkdtempSync(join(tmpdir(), 'tabrio-app-harness-'))
+    // Build settings come from an env file of their own, as a real build reads them.
+    const envDir = mkdtempSync(join(tmpdir(), 'tabrio-app-harness-env-'))
+    writeFileSync(
+      join(envDir, '.env'),
+      Object.entries(settings)
+        .map(([name, value]) => `${name}=${value}\n`)
+        .join(''),
+    )
     // The app's plugins but not its offline worker, which belongs to the built app's own page.
     await build({
       configFile: false,
+      envDir,
       plugins: [react(), tailwindcss()],
       worker: { format: 'es' },
       logLevel: 'warn',
@@ -54,9 +67,11 @@ function buildApp(): Promise<Map<string, Buffer>> {
       return files
     } finally {
       rmSync(outDir, { recursive: true, force: true })
+      rmSync(envDir, { recursive: true, force: true })
     }
   })()
-  return built
+  built.set(key, pending)
+  return pending
 }
 
 // The app's own page, loading the harness instead of the app's entry.
@@ -68,10 +83,10 @@ const page = () =>
 
 /**
  * Makes every page of `context` the harness app. Call before the first navigation, in a context
- * created with `serviceWorkers: 'block'`.
+ * created with `serviceWorkers: 'block'`. `settings`: build settings (VITE_…) of this build.
  */
-export async function useAppHarness(context: BrowserContext): Promise<void> {
-  const files = await buildApp()
+export async function useAppHarness(context: BrowserContext, settings: Record<string, string> = {}): Promise<void> {
+  const files = await buildApp(settings)
   const html = page()
   await context.route('**/*', (route) => {
     const request = route.request()
@@ -100,6 +115,12 @@ declare global {
       nullStorageTarget: unknown
       stockMap(moves: readonly StockMove[]): ReadonlyMap<string, number>
       watchStockAlerts(watch: { storeId: string | null; announce?: () => void }): () => void
+      /** The cloud card's calls, until the card itself exists. */
+      cloud: {
+        connectDrive(): Promise<void>
+        syncNow(options?: { interactive?: boolean }): Promise<void>
+        useCloudStore: { getState(): { status: string; lastSyncAt: number | null; error: string; connected: boolean } }
+      }
       benchBook(size: 'small' | 'medium' | 'large', products: number): Promise<LedgerState>
     }
   }

@@ -1,6 +1,7 @@
 // The whole app as it is built, with its book store also reachable from the browser test, so a
 // test can make what no screen makes yet (a sale before the till exists) and watch the app answer.
 // The bench helpers load only when a browser bench asks for them.
+import { connectDrive, syncNow, useCloudStore } from '../src/backup'
 import { watchStockAlerts } from '../src/inventory'
 import { ledgerPersistence, ledgerStore, nullStorageTarget, sessionStore, stockMap } from '../src/ledger'
 import '../src/main'
@@ -13,6 +14,7 @@ Object.assign(window, {
     nullStorageTarget,
     stockMap,
     watchStockAlerts,
+    cloud: { connectDrive, syncNow, useCloudStore },
     benchBook: (size: 'small' | 'medium' | 'large', products: number) =>
       import('../bench/book').then((m) => m.withFiveLocations(m.generateBook(size), products)),
   },
