@@ -1,5 +1,6 @@
 // The register's door: what the gate, the settings page and the till use of it.
 
+export * from './closing'
 // Shift sheets (IPV): the table, totals, dialog and badges, the printed sheet, the workbook and /ipv.
 export {
   KIND_TEXT,
@@ -99,6 +100,7 @@ export {
 } from './rates/texts'
 export { startRateRefresher, useRateRefresher } from './rates/useRateRefresher'
 export { RECEIPT_ATTRIBUTE, RECEIPT_SELECTOR } from './receipt'
+export * from './sales'
 export { paidToday, useVisibleSales, visibleSales } from './sales/visibleSales'
 export { OpenShiftCard } from './shifts/OpenShiftCard'
 export { useShiftNeeded } from './shifts/useShiftNeeded'

@@ -10,6 +10,7 @@
 //   `aria-describedby`.
 // - Focus rings use `--color-ring`, which `.surface-sidebar` and `.surface-content` (styles.css)
 //   set to a colour that shows on that surface; text fields are bordered in `--color-input`.
+export * from './Badge'
 export * from './Button'
 export * from './Card'
 export * from './cn'

@@ -1,8 +1,7 @@
-// What the till shows of a sale right after "Cobrar". The sale dialog (receipt, print, "Nueva venta")
-// plugs in here: the till renders <SaleShown sale onClose /> and leaves the rest to it.
-import { useEffect } from 'react'
-import { toast } from 'sonner'
-import { formatFolio, type Sale } from '../../ledger'
+// What the till shows of a sale right after "Cobrar": the sale dialog with its receipt and print, and
+// "Nueva venta" to start the next one. No cancellation from here.
+import type { Sale } from '../../ledger'
+import { SaleDialog } from '../sales/SaleDialog'
 
 export interface SaleShownProps {
   /** The sale just made; null while none is shown. */
@@ -11,12 +10,7 @@ export interface SaleShownProps {
   onClose: () => void
 }
 
-/** Until the sale dialog arrives, a notice names the sale, and the till is ready for the next one. */
+/** The record `checkout` answered, as it was: never refreshed from the book. */
 export function SaleShown({ sale, onClose }: SaleShownProps) {
-  useEffect(() => {
-    if (!sale) return
-    toast.success(`Venta ${formatFolio(sale.folio, sale.series)}`, { id: 'till-sale' })
-    onClose()
-  }, [sale, onClose])
-  return null
+  return <SaleDialog sale={sale} onOpenChange={(open) => !open && onClose()} />
 }

@@ -1,0 +1,12 @@
+// The Cierre tab of the till and what the tab bar asks of it.
+
+export { BanknoteRow } from './BanknoteRow'
+export { CashClosingForm, type CashClosingFormProps, EMPTY_COUNT_WARNING } from './CashClosingForm'
+export { CashClosingTab } from './CashClosingTab'
+export { ClosingDetailDialog } from './ClosingDetailDialog'
+export { CLOSINGS_PAGE_SIZE, ClosingList } from './ClosingList'
+export { ClosingNoticeCard } from './ClosingNoticeCard'
+export { closingFormDraft } from './draft'
+export { BanknoteBreakdown, ClosingSummary, CountedSummary } from './Summaries'
+export * from './texts'
+export { showClosingTab, useVisibleClosings, visibleClosings } from './visibleClosings'
