@@ -115,7 +115,7 @@ test('a device that is not a register says so and leads to the settings', async 
   })
   await signInAdmin(page)
   await expect(page.getByRole('heading', { level: 1, name: 'Caja' })).toBeVisible()
-  await expect(page.getByRole('tab')).toHaveText(['Caja', 'Ventas', 'Turno'])
+  await expect(page.getByRole('tab')).toHaveText(['Caja', 'Ventas', 'Cierre', 'Turno'])
   await expect(page.getByRole('heading', { name: 'Este dispositivo no es una caja' })).toBeVisible()
   await page.getByRole('link', { name: 'Ir a Ajustes' }).click()
   await expect(page).toHaveURL(/\/ajustes$/)

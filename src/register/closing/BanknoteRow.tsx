@@ -50,19 +50,21 @@ export function BanknoteRow({ denomination, count, currency, storeCurrency, last
       >
         <Minus aria-hidden />
       </Button>
-      <Input
-        {...{ [ROW_FIELD]: '' }}
-        inputMode="numeric"
-        enterKeyHint={last ? 'done' : 'next'}
-        aria-label={`Cantidad de billetes de ${name}`}
-        aria-describedby={subtotalId}
-        placeholder="0"
-        value={count > 0 ? String(count) : ''}
-        onChange={(e) => onChange(typedBanknoteCount(e.target.value, count))}
-        onFocus={(e) => e.currentTarget.select()}
-        onKeyDown={(e) => nextField(e, last)}
-        className="w-20 px-2 text-center tabular-nums"
-      />
+      <div className="w-20 shrink-0">
+        <Input
+          {...{ [ROW_FIELD]: '' }}
+          inputMode="numeric"
+          enterKeyHint={last ? 'done' : 'next'}
+          aria-label={`Cantidad de billetes de ${name}`}
+          aria-describedby={subtotalId}
+          placeholder="0"
+          value={count > 0 ? String(count) : ''}
+          onChange={(e) => onChange(typedBanknoteCount(e.target.value, count))}
+          onFocus={(e) => e.currentTarget.select()}
+          onKeyDown={(e) => nextField(e, last)}
+          className="px-2 text-center tabular-nums"
+        />
+      </div>
       <Button
         variant="outline"
         size="icon"

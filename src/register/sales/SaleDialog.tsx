@@ -86,7 +86,7 @@ function SaleView({ sale, onCancel }: { sale: Sale; onCancel?: (sale: Sale) => v
       <SaleReceipt sale={sale} currency={currency} storeName={storeName} />
       <div className="flex flex-col-reverse gap-2 sm:flex-row sm:flex-wrap sm:justify-end">
         <DialogClose asChild>
-          <Button variant="outline" data-tour={onCancel ? undefined : 'caja-nueva-venta'}>
+          <Button variant="outline" data-sale-close="" data-tour={onCancel ? undefined : 'caja-nueva-venta'}>
             {onCancel ? 'Cerrar' : 'Nueva venta'}
           </Button>
         </DialogClose>

@@ -150,7 +150,8 @@ function CancelSaleDialog({
   onOpenChange: (open: boolean) => void
   onConfirm: (sale: Sale) => void
 }) {
-  const opener = useOpenerFocus()
+  // "Anular venta" is gone once the sale is cancelled: focus goes to the sale dialog's closing button.
+  const opener = useOpenerFocus(() => document.querySelector<HTMLElement>('[data-sale-close]'))
   return (
     <Dialog open={sale !== null} onOpenChange={onOpenChange}>
       {sale ? (
