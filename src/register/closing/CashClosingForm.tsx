@@ -17,18 +17,7 @@ import {
   sessionRole,
   sessionStore,
 } from '../../ledger'
-import {
-  Button,
-  Card,
-  cn,
-  Dialog,
-  DialogContent,
-  DialogDescription,
-  DialogTitle,
-  Input,
-  Label,
-  useOpenerFocus,
-} from '../../ui'
+import { Button, Card, cn, Dialog, DialogContent, DialogDescription, DialogTitle, Field, Input } from '../../ui'
 import { BanknoteRow } from './BanknoteRow'
 import { closingFormDraft } from './draft'
 import {
@@ -83,7 +72,6 @@ function RegisterCount({ caja, onClosed, blind }: CashClosingFormProps & { caja:
   const [chosen, setChosen] = useState<string>(storeCurrency)
   const [reviewing, setReviewing] = useState(false)
   const [note, setNote] = useState('')
-  const floatId = useId()
 
   const multi = counts.length > 1
   const found = counts.find((c) => c.currency === chosen)
@@ -139,33 +127,26 @@ function RegisterCount({ caja, onClosed, blind }: CashClosingFormProps & { caja:
             {figures.last ? ` (cierre ${closingLabel(figures.last)})` : null}
           </p>
         </div>
-        <div className="flex flex-col gap-1">
-          <Label htmlFor={floatId}>Fondo inicial</Label>
+        <Field
+          label="Fondo inicial"
+          hint={
+            !count.floatValid
+              ? undefined
+              : count.isStore
+                ? 'El cambio que había en la caja al empezar.'
+                : `Los ${currency} que había en la caja al empezar.`
+          }
+          error={count.floatValid ? undefined : 'Escribe un monto de 0 o más.'}
+        >
           <Input
-            id={floatId}
             inputMode="decimal"
             data-tour="cierre-fondo"
             value={count.floatText}
-            aria-invalid={!count.floatValid || undefined}
-            aria-describedby={`${floatId}-help`}
             onChange={(e) => draftOps.setFloat(caja.id, currency, e.target.value)}
             onFocus={(e) => e.currentTarget.select()}
             className="sm:max-w-60"
           />
-          <p
-            id={`${floatId}-help`}
-            className={cn(
-              'text-sm',
-              count.floatValid ? 'text-(--color-muted-foreground)' : 'text-(--color-destructive)',
-            )}
-          >
-            {!count.floatValid
-              ? 'Escribe un monto de 0 o más.'
-              : count.isStore
-                ? 'El cambio que había en la caja al empezar.'
-                : `Los ${currency} que había en la caja al empezar.`}
-          </p>
-        </div>
+        </Field>
         {blind ? (
           <p className="text-sm text-(--color-muted-foreground)">
             Cuenta todo el efectivo de la caja, billete por billete{multi ? ', en cada moneda' : ''}. El dueño compara
@@ -346,8 +327,6 @@ function ReviewDialog({
   onNote: (note: string) => void
   onClosed: (closing: CashClosing) => void
 }) {
-  const opener = useOpenerFocus()
-  const noteId = useId()
   // A double tap on "Confirmar" must make one closing: the second tap finds this set.
   const confirming = useRef(false)
   useEffect(() => {
@@ -378,7 +357,7 @@ function ReviewDialog({
 
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
-      <DialogContent {...opener}>
+      <DialogContent>
         <div className="flex flex-col gap-4">
           <div className="flex flex-col gap-1 pr-8">
             <DialogTitle>Cierre de caja</DialogTitle>
@@ -419,17 +398,15 @@ function ReviewDialog({
               {EMPTY_COUNT_WARNING}
             </p>
           ) : null}
-          <div className="flex flex-col gap-1">
-            <Label htmlFor={noteId}>Nota (opcional)</Label>
+          <Field label="Nota (opcional)">
             <textarea
-              id={noteId}
               rows={2}
               value={note}
               placeholder={blind ? 'Algo que el dueño deba saber' : 'Por ejemplo, el motivo de una diferencia'}
               onChange={(e) => onNote(e.target.value)}
               className="w-full rounded-(--radius-app) border border-(--color-input) bg-(--color-card) px-3 py-2 text-base placeholder:text-(--color-muted-foreground) focus-visible:outline-2 focus-visible:outline-(--color-ring)"
             />
-          </div>
+          </Field>
           <div className="flex flex-col-reverse gap-2 sm:flex-row sm:justify-end">
             <Button variant="outline" onClick={() => onOpenChange(false)}>
               Revisar conteo

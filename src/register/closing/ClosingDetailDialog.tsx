@@ -1,5 +1,5 @@
 import { type CashClosing, closingLabel } from '../../ledger'
-import { Dialog, DialogContent, DialogDescription, DialogTitle, useOpenerFocus } from '../../ui'
+import { Dialog, DialogContent, DialogDescription, DialogTitle } from '../../ui'
 import { BanknoteBreakdown, ClosingSummary, CountedSummary } from './Summaries'
 import { closingDetailTime, closingForeignCounts, foreignNetLabel, formatCashAmount } from './texts'
 
@@ -22,11 +22,10 @@ export function ClosingDetailDialog({
   onOpenChange: (open: boolean) => void
   blind: boolean
 }) {
-  const opener = useOpenerFocus()
   return (
     <Dialog open={closing !== null} onOpenChange={onOpenChange}>
       {closing ? (
-        <DialogContent {...opener}>
+        <DialogContent>
           <ClosingDetail closing={closing} blind={blind} />
         </DialogContent>
       ) : null}

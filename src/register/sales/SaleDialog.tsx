@@ -12,16 +12,7 @@ import {
 } from '../../devices'
 import { formatLongDate, ledgerStore, type Sale } from '../../ledger'
 import { isNativeApp } from '../../platform'
-import {
-  Badge,
-  Button,
-  Dialog,
-  DialogClose,
-  DialogContent,
-  DialogDescription,
-  DialogTitle,
-  useOpenerFocus,
-} from '../../ui'
+import { Badge, Button, Dialog, DialogClose, DialogContent, DialogDescription, DialogTitle } from '../../ui'
 import { SaleReceipt } from './SaleReceipt'
 import { saleLabel, saleTime } from './saleTexts'
 
@@ -36,11 +27,10 @@ export interface SaleDialogProps {
 }
 
 export function SaleDialog({ sale, onOpenChange, onCancel }: SaleDialogProps) {
-  const opener = useOpenerFocus()
   return (
     <Dialog open={sale !== null} onOpenChange={onOpenChange}>
       {sale ? (
-        <DialogContent {...opener}>
+        <DialogContent>
           <SaleView sale={sale} onCancel={onCancel} />
         </DialogContent>
       ) : null}
