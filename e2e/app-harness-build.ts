@@ -122,6 +122,7 @@ declare global {
         useCloudStore: { getState(): { status: string; lastSyncAt: number | null; error: string; connected: boolean } }
       }
       benchBook(size: 'small' | 'medium' | 'large', products: number): Promise<LedgerState>
+      registerClosing: Pick<typeof import('../src/register'), 'periodFigures' | 'countingCurrencies' | 'currencyCount'>
     }
   }
 }

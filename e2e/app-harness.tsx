@@ -4,6 +4,7 @@
 import { connectDrive, syncNow, useCloudStore } from '../src/backup'
 import { watchStockAlerts } from '../src/inventory'
 import { ledgerPersistence, ledgerStore, nullStorageTarget, sessionStore, stockMap } from '../src/ledger'
+import { countingCurrencies, currencyCount, periodFigures } from '../src/register'
 import '../src/main'
 
 Object.assign(window, {
@@ -15,6 +16,7 @@ Object.assign(window, {
     stockMap,
     watchStockAlerts,
     cloud: { connectDrive, syncNow, useCloudStore },
+    registerClosing: { periodFigures, countingCurrencies, currencyCount },
     benchBook: (size: 'small' | 'medium' | 'large', products: number) =>
       import('../bench/book').then((m) => m.withFiveLocations(m.generateBook(size), products)),
   },

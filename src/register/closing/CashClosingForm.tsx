@@ -4,7 +4,7 @@
 import * as RadioGroup from '@radix-ui/react-radio-group'
 import { Link } from '@tanstack/react-router'
 import { Settings2 } from 'lucide-react'
-import { useEffect, useId, useMemo, useRef, useState } from 'react'
+import { useEffect, useMemo, useRef, useState } from 'react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
 import { useCurrentCaja } from '../../inventory'

@@ -6,7 +6,16 @@ export { CashClosingTab } from './CashClosingTab'
 export { ClosingDetailDialog } from './ClosingDetailDialog'
 export { CLOSINGS_PAGE_SIZE, ClosingList } from './ClosingList'
 export { ClosingNoticeCard } from './ClosingNoticeCard'
-export { closingFormDraft } from './draft'
+export { type ClosingDraft, closingFormDraft } from './draft'
+export {
+  type CurrencyCount,
+  closingInput,
+  countingCurrencies,
+  currencyCount,
+  type PeriodFigures,
+  periodFigures,
+  submittedCounts,
+} from './figures'
 export { BanknoteBreakdown, ClosingSummary, CountedSummary } from './Summaries'
 export * from './texts'
 export { showClosingTab, useVisibleClosings, visibleClosings } from './visibleClosings'
