@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { money, product, registerBook, sale, signInOwner } from './register-book'
+import { money, product, registerBook, signInOwner } from './register-book'
 import { openWithBook, storedState } from './shell-book'
 
 test.use({ serviceWorkers: 'block' })
@@ -9,7 +9,7 @@ const MARKUP = '<img src=x onerror="window.__hacked=1">'
 const refresco = product('refresco', 'Refresco', 50, 30, 10)
 const odd = product('raro', MARKUP, 20, 5, 5)
 
-test('a sale from the list is printed through the browser, then cancelled: stock back, income gone', async ({
+test('a sale is shown after "Cobrar", printed through the browser, then cancelled from the list: stock back, income gone', async ({
   page,
 }) => {
   // The system print dialog cannot run here: the page's print call is where it would open, so it is
@@ -27,44 +27,44 @@ test('a sale from the list is printed through the browser, then cancelled: stock
       window.dispatchEvent(new Event('afterprint'))
     }
   })
-  const first = sale(1, [
-    { id: 'refresco', name: 'Refresco', price: 50, cost: 30, qty: 2 },
-    { id: 'raro', name: MARKUP, price: 20, cost: 5, qty: 1 },
-  ])
-  await openWithBook(
-    page,
-    registerBook(
-      [refresco, odd],
-      [first, sale(2, [{ id: 'refresco', name: 'Refresco', price: 50, cost: 30, qty: 1 }])],
-    ),
-    {
-      path: '/vender',
-    },
-  )
+  await page.setViewportSize({ width: 1280, height: 900 })
+  await openWithBook(page, registerBook([refresco, odd], []), { path: '/vender' })
   await signInOwner(page)
-  await page.getByRole('tab', { name: 'Ventas' }).click()
-  await expect(page.getByText(`2 ventas · ${await money(page, 170)} · ganancia ${await money(page, 75)}`)).toBeVisible()
+  // A tile carries the product's whole name as its title.
+  const tile = (name: string) =>
+    page.getByRole('list', { name: 'Productos', exact: true }).getByTitle(name, { exact: true })
+  const ticket = page.getByRole('complementary', { name: 'Ticket' })
+  await tile('Refresco').click()
+  await tile('Refresco').click()
+  await tile(MARKUP).click()
+  await ticket.getByRole('button', { name: /^Cobrar/ }).click()
 
-  const row = page.getByRole('button', { name: /^Venta #A-0001/ })
-  await row.click()
-  const dialog = page.getByRole('dialog', { name: 'Venta #A-0001' })
-  await expect(dialog).toBeVisible()
-  await expect(dialog.getByText(MARKUP, { exact: true })).toBeVisible()
-
-  await dialog.getByRole('button', { name: 'Imprimir' }).click()
+  // Right after "Cobrar": the sale as checkout answered it, printable, with no cancellation.
+  const shown = page.getByRole('dialog', { name: 'Venta #A-0001' })
+  await expect(shown.getByText(MARKUP, { exact: true })).toBeVisible()
+  await expect(shown.getByRole('button', { name: 'Anular venta' })).toHaveCount(0)
+  await shown.getByRole('button', { name: 'Imprimir' }).click()
   const printed = await page.evaluate(() => (window as unknown as { __printed: unknown[] }).__printed)
-  expect(printed).toEqual([
-    {
-      bodyClass: true,
-      text: expect.stringContaining(`Venta #A-0001`),
-      images: 0,
-    },
-  ])
+  expect(printed).toEqual([{ bodyClass: true, text: expect.stringContaining('Venta #A-0001'), images: 0 }])
   expect((printed[0] as { text: string }).text).toContain(MARKUP)
   // After printing the copy and the class are gone, and no stored text ran as markup.
   await expect(page.locator('#print-receipt')).toHaveCount(0)
   expect(await page.evaluate(() => document.body.classList.contains('printing-receipt'))).toBe(false)
   expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
+  await shown.getByRole('button', { name: 'Nueva venta' }).click()
+  await expect(shown).toHaveCount(0)
+
+  await tile('Refresco').click()
+  await ticket.getByRole('radio', { name: 'Tarjeta' }).click()
+  await ticket.getByRole('button', { name: /^Cobrar/ }).click()
+  await page.getByRole('dialog', { name: 'Venta #A-0002' }).getByRole('button', { name: 'Nueva venta' }).click()
+
+  await page.getByRole('tab', { name: 'Ventas' }).click()
+  await expect(page.getByText(`2 ventas · ${await money(page, 170)} · ganancia ${await money(page, 75)}`)).toBeVisible()
+  const row = page.getByRole('button', { name: /^Venta #A-0001/ })
+  await row.click()
+  const dialog = page.getByRole('dialog', { name: 'Venta #A-0001' })
+  await expect(dialog.getByText(MARKUP, { exact: true })).toBeVisible()
 
   await dialog.getByRole('button', { name: 'Anular venta' }).click()
   const confirm = page.getByRole('dialog', { name: 'Anular venta #A-0001' })
@@ -82,11 +82,12 @@ test('a sale from the list is printed through the browser, then cancelled: stock
 
   await page.reload()
   const book = await storedState(page)
-  const sales = book.sales as { id: string; status: string; cancelledBy?: string }[]
-  expect(sales.find((s) => s.id === 'venta-1')).toMatchObject({ status: 'anulada', cancelledBy: 'dueno' })
+  const [second, first] = book.sales as { folio: number; status: string; cancelledBy?: string; movementId: string }[]
+  expect(first).toMatchObject({ folio: 1, status: 'anulada', cancelledBy: 'dueno' })
+  expect(second).toMatchObject({ folio: 2, status: 'pagada' })
   const movements = book.movements as { id: string }[]
-  expect(movements.map((m) => m.id)).toEqual(['ingreso-2'])
-  expect(book.deleted).toMatchObject({ 'ingreso-1': expect.any(Number) })
+  expect(movements.map((m) => m.id)).toEqual([second.movementId])
+  expect(book.deleted).toMatchObject({ [first.movementId]: expect.any(Number) })
   const stock = (id: string) =>
     (book.stockMoves as { productId: string; qty: number }[])
       .filter((m) => m.productId === id)

@@ -96,6 +96,12 @@ async function openTill(page: Page, book: Record<string, unknown>) {
 const tile = (page: Page, name: string) =>
   page.getByRole('list', { name: 'Productos', exact: true }).getByRole('button', { name: new RegExp(`^${name}`) })
 const ticket = (page: Page) => page.getByRole('complementary', { name: 'Ticket' })
+/** After "Cobrar" the sale's dialog shows; "Nueva venta" starts the next one. */
+const newSale = (page: Page) =>
+  page
+    .getByRole('dialog', { name: /^Venta #/ })
+    .getByRole('button', { name: 'Nueva venta' })
+    .click()
 const notice = (page: Page, text: string) =>
   page
     .getByRole('region', { name: /Avisos/ })
@@ -252,6 +258,7 @@ test('cash in CUP with dollars at the feed rate plus margin, change split across
   await t.getByRole('button', { name: '2 USD', exact: true }).click()
   await expect(t.getByText(`Vuelto CUP${withUnit(200, 'CUP')}`)).toBeVisible()
   await t.getByRole('button', { name: /^Cobrar/ }).click()
+  await newSale(page)
   await expect(t.getByText('Ticket vacío')).toBeVisible()
   await expect(page.getByText(`Hoy: 1 venta · ${await money(page, 1000)}`)).toBeVisible()
 
@@ -297,6 +304,7 @@ test('card, and transfer with the QR code, make sales without cash', async ({ pa
   await t.getByRole('radio', { name: 'Tarjeta' }).click()
   await expect(t.getByRole('textbox', { name: 'Recibido' })).toHaveCount(0)
   await t.getByRole('button', { name: /^Cobrar/ }).click()
+  await newSale(page)
   await expect(t.getByText('Ticket vacío')).toBeVisible()
 
   await tile(page, 'Refresco').click()
@@ -307,6 +315,7 @@ test('card, and transfer with the QR code, make sales without cash', async ({ pa
   await expect(dialog.getByText(await money(page, 50), { exact: true })).toBeVisible()
   await dialog.getByRole('button', { name: 'Listo' }).click()
   await t.getByRole('button', { name: /^Cobrar/ }).click()
+  await newSale(page)
   await expect(t.getByText('Ticket vacío')).toBeVisible()
   // The method goes back to cash for the next sale.
   await tile(page, 'Pan').click()
@@ -329,11 +338,13 @@ test('"Cobrar" pressed twice at once makes one sale', async ({ page }) => {
     button.click()
     button.click()
   })
+  await newSale(page)
   await expect(ticket(page).getByText('Ticket vacío')).toBeVisible()
   await tile(page, 'Pan').click()
   await ticket(page)
     .getByRole('button', { name: /^Cobrar/ })
     .dblclick()
+  await newSale(page)
   await expect(ticket(page).getByText('Ticket vacío')).toBeVisible()
   await expect.poll(async () => ((await storedState(page)).sales as unknown[]).length).toBe(2)
   await page.waitForTimeout(300)

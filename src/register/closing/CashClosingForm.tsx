@@ -18,6 +18,7 @@ import {
   sessionStore,
 } from '../../ledger'
 import { Button, Card, cn, Dialog, DialogContent, DialogDescription, DialogTitle, Field, Input } from '../../ui'
+import { useTillExchange } from '../payment/exchange'
 import { BanknoteRow } from './BanknoteRow'
 import { closingFormDraft } from './draft'
 import {
@@ -30,7 +31,6 @@ import {
   submittedCounts,
 } from './figures'
 import { BanknoteBreakdown, ClosingSummary, CountedSummary, differenceTone } from './Summaries'
-import { useTakenCurrencies } from './takenCurrencies'
 import { closingTimeLabel, foreignNetLabel, formatCashAmount, formatSignedCash } from './texts'
 
 export interface CashClosingFormProps {
@@ -52,7 +52,8 @@ function useCounts(caja: Caja) {
   const sales = useStore(ledgerStore, (s) => s.sales)
   const settings = useStore(ledgerStore, (s) => s.settings)
   const storeCurrency = settings.currency
-  const taken = useTakenCurrencies()
+  // The other currencies the register takes now: those the payment panel offers with a rate.
+  const taken = useTillExchange().currencies
   const draft = useStore(closingFormDraft)
   // The clock is read again whenever the book's closings or sales move, so a sale just made counts.
   const figures = useMemo(

@@ -1,6 +1,6 @@
 // One sale in full: the receipt, printing, and (from the sales list) its cancellation.
 import { Loader2, Printer } from 'lucide-react'
-import { useState } from 'react'
+import { useRef, useState } from 'react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
 import {
@@ -26,11 +26,22 @@ export interface SaleDialogProps {
   onCancel?: (sale: Sale) => void
 }
 
+// The second tap of a double tap on "Cobrar" lands outside the dialog it just opened: it must not close it.
+const SETTLE_MS = 400
+
 export function SaleDialog({ sale, onOpenChange, onCancel }: SaleDialogProps) {
+  const openedAt = useRef(0)
   return (
     <Dialog open={sale !== null} onOpenChange={onOpenChange}>
       {sale ? (
-        <DialogContent>
+        <DialogContent
+          onOpenAutoFocus={() => {
+            openedAt.current = performance.now()
+          }}
+          onPointerDownOutside={(event) => {
+            if (performance.now() - openedAt.current < SETTLE_MS) event.preventDefault()
+          }}
+        >
           <SaleView sale={sale} onCancel={onCancel} />
         </DialogContent>
       ) : null}
