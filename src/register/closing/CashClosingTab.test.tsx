@@ -152,4 +152,57 @@ describe('the cash closing tab', () => {
     expect(screen.queryByText('Sobrante')).toBeNull()
     expect(screen.getByText(/El dueño compara tu conteo con lo vendido/)).toBeTruthy()
   })
+
+  it('counts dollars taken in the period on their own, beside the pesos', async () => {
+    const now = Date.now()
+    const midnight = new Date(now).setHours(0, 0, 0, 0)
+    const sale = {
+      id: 'v1',
+      folio: 1,
+      date: '2024-05-14',
+      createdAt: Math.max(midnight + 1, now - 60_000),
+      items: [],
+      total: 1450,
+      cost: 0,
+      method: 'efectivo' as const,
+      received: 1600,
+      tenders: [
+        { currency: 'CUP' as const, amount: 100, rate: 1 },
+        { currency: 'USD' as const, amount: 5, rate: 300 },
+      ],
+      status: 'pagada' as const,
+      movementId: null,
+      storeId: 's1',
+      cajaId: 'caja-a',
+      series: 'A',
+    }
+    resetLedgerForTests(book({ sales: [sale] }))
+    render(<CashClosingTab />)
+    const choice = screen.getByRole('radiogroup', { name: 'Moneda a contar' })
+    expect(
+      within(choice)
+        .getAllByRole('radio')
+        .map((r) => r.textContent),
+    ).toEqual(['CUP', 'USD'])
+    expect(screen.getByText('Divisas, neto (en CUP)').nextElementSibling?.textContent).toBe(money(-1500))
+    fireEvent.change(count(money(100)), { target: { value: '1' } })
+
+    fireEvent.click(within(choice).getByRole('radio', { name: /USD/ }))
+    expect(screen.getByRole('heading', { name: 'Efectivo esperado en USD' })).toBeTruthy()
+    expect(screen.getByText('Cobrado en ventas').nextElementSibling?.textContent).toBe('5 USD')
+    fireEvent.change(count('5 USD'), { target: { value: '1' } })
+    expect(within(choice).getByRole('radio', { name: /USD/ }).textContent).toBe('USD5 USD')
+    // "Limpiar" empties the dollars alone.
+    fireEvent.click(screen.getByRole('button', { name: 'Limpiar' }))
+    expect(closingFormDraft.getState().quantities).toEqual({ CUP: { 100: 1 } })
+
+    fireEvent.change(count('5 USD'), { target: { value: '1' } })
+    fireEvent.click(screen.getByRole('button', { name: 'Revisar y cerrar caja' }))
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Confirmar cierre' }))
+    expect(ledgerStore.getState().cashClosings[0]).toMatchObject({
+      counted: 100,
+      expected: -50,
+      foreign: { USD: { received: 5, expected: 5, counted: 5, difference: 0 } },
+    })
+  })
 })
