@@ -19,5 +19,10 @@ Object.assign(window, {
     registerClosing: { periodFigures, countingCurrencies, currencyCount },
     benchBook: (size: 'small' | 'medium' | 'large', products: number) =>
       import('../bench/book').then((m) => m.withFiveLocations(m.generateBook(size), products)),
+    ipvBenchBook: (size: 'small' | 'medium' | 'large') =>
+      Promise.all([import('../bench/book'), import('../bench/ipvYear')]).then(([b, y]) =>
+        y.withIpvYear(b.generateBook(size)),
+      ),
+    ipvWorkbookTimes: (shifts: unknown[]) => import('./ipv-harness').then((m) => m.ipvWorkbookTimes(shifts)),
   },
 })

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import AxeBuilder from '@axe-core/playwright'
 import * as XLSX from '@e965/xlsx'
 import { expect, type Page, test } from '@playwright/test'
 import { caja, openWithBook, shopBook, signInAdmin, store } from './shell-book'
@@ -77,6 +78,17 @@ const book = () =>
     shifts: [open, closed],
   })
 
+async function noAxeViolations(page: Page, where: string) {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .exclude('[data-sonner-toaster]')
+    .analyze()
+  expect(
+    violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    where,
+  ).toEqual([])
+}
+
 const notice = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text })
 
 test.beforeEach(async ({ page }) => {
@@ -109,6 +121,10 @@ test('lists the month with its figures and punctuality, and an empty range says 
   await expect(openCard.getByText('Abierto')).toBeVisible()
   const late = main.locator('h3', { hasText: 'Turno #A-0001' }).getByText('1 h 5 min tarde')
   await expect(late).toHaveAttribute('title', 'Programado a las 08:00')
+  await noAxeViolations(page, 'the month of shifts')
+  // On a phone the screen fits its width: only the punctuality table scrolls sideways.
+  await page.setViewportSize({ width: 360, height: 740 })
+  await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360)
 
   // The other store holds nothing in the month.
   await main.getByRole('tab', { name: 'Tienda Norte' }).click()
@@ -171,6 +187,7 @@ test('exports the range as one workbook, and opens a sheet in the dialog', async
   const dialog = page.getByRole('dialog', { name: 'IPV #A-0001' })
   await expect(dialog.getByRole('rowheader', { name: HOSTILE })).toBeVisible()
   await expect(dialog.getByText('Dinero en caja')).toBeVisible()
+  await noAxeViolations(page, 'the IPV dialog')
   await page.keyboard.press('Escape')
   await expect(dialog).toBeHidden()
   await expect(main.getByRole('button', { name: 'Ver IPV' }).nth(1)).toBeFocused()

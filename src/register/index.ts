@@ -102,8 +102,26 @@ export { startRateRefresher, useRateRefresher } from './rates/useRateRefresher'
 export { RECEIPT_ATTRIBUTE, RECEIPT_SELECTOR } from './receipt'
 export * from './sales'
 export { paidToday, useVisibleSales, visibleSales } from './sales/visibleSales'
+export { CloseShiftForm, type CloseShiftFormProps, COUNTS_INVALID } from './shifts/CloseShiftForm'
+// The shifts tab of the till: open and close with counts, payments and a note, the earlier shifts.
+export {
+  type FormDeductions,
+  formDeductions,
+  type ParsedCounts,
+  parseAmount,
+  parseCounts,
+  SHIFT_PAYMENT_KEYS,
+  suggestedText,
+  uncountedWarning,
+} from './shifts/closeForm'
 export { OpenShiftCard } from './shifts/OpenShiftCard'
+export { SHIFTS_PAGE_SIZE, ShiftList, type ShiftListProps } from './shifts/ShiftList'
+export { ShiftNoticeCard } from './shifts/ShiftNoticeCard'
+export { ShiftsTab } from './shifts/ShiftsTab'
+export { draftOf, type ShiftFormDraft, shiftFormDraft } from './shifts/shiftFormDraft'
 export { useShiftNeeded } from './shifts/useShiftNeeded'
+export { useShiftPayments } from './shifts/useShiftPayments'
+export { useVisibleShifts } from './shifts/useVisibleShifts'
 export { CierreTab, useShowClosingTab } from './tabs/CierreTab'
 export { SaleShown, type SaleShownProps } from './tabs/SaleShown'
 export { TurnoTab } from './tabs/TurnoTab'

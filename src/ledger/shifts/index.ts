@@ -2,6 +2,7 @@
 export { buildOpenShift, buildShiftClose, ipvOfWindow, NO_WORKER_NAME, shiftLabel } from './build'
 export { parseCount } from './count'
 export {
+  amountMessage,
   DEDUCTION_LABELS,
   deductionRows,
   deductionsTotal,

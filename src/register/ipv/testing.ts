@@ -35,17 +35,26 @@ export function shopBook(patch: Partial<LedgerState> = {}): void {
 }
 
 export interface WorkedShift {
-  /** The closed shift as the book keeps it. */
+  /** The shift as the book keeps it. */
   shift: Shift
   ids: { arroz: string; cafe: string; aceite: string }
 }
 
+/** The worked counts and payments of the close. */
+export const workedClose = (ids: WorkedShift['ids']) => ({
+  counts: { [ids.arroz]: 26.5, [ids.cafe]: 7 },
+  deductions: { ...EMPTY_DEDUCTIONS, fijos: [], cuentaCasa: 4.5, limpieza: 3, extracciones: 12 },
+  applyCount: false,
+  note: 'Faltó medio kilo de arroz',
+})
+
 /**
+ * The worked shift still open, its sales made, the owner signed in and the clock at 18:00.
  * Arroz: 20 at the opening, 10 received, 3 sold in cash, counted 26,5 (half a kilo missing).
  * Café: 10, one packet written off, 2 sold by transfer, counted 7. Aceite: 5, untouched, not counted.
  * Leaves the fake clock running: callers restore real timers.
  */
-export function workedShift(): WorkedShift {
+export function openWorkedShift(): WorkedShift {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(DAY_START - 3_600_000)
   shopBook()
@@ -75,12 +84,13 @@ export function workedShift(): WorkedShift {
 
   setSessionForTests('admin')
   vi.setSystemTime(minute(600))
-  const closed = ops().closeShift({
-    counts: { [arroz]: 26.5, [cafe]: 7 },
-    deductions: { ...EMPTY_DEDUCTIONS, fijos: [], cuentaCasa: 4.5, limpieza: 3, extracciones: 12 },
-    applyCount: false,
-    note: 'Faltó medio kilo de arroz',
-  })
+  return { shift: opened.shift, ids: { arroz, cafe, aceite } }
+}
+
+/** The worked shift closed by the owner with its counts and payments. */
+export function workedShift(): WorkedShift {
+  const { ids } = openWorkedShift()
+  const closed = ledgerStore.getState().closeShift(workedClose(ids))
   if (!closed.ok) throw new Error(closed.error)
-  return { shift: closed.shift, ids: { arroz, cafe, aceite } }
+  return { shift: closed.shift, ids }
 }
