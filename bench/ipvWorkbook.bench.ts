@@ -2,7 +2,7 @@
 // derives for the year, and the workbook's rows, sheets and file as the export writes them.
 import * as XLSX from '@e965/xlsx'
 import { punctualityByWorker } from '../src/ledger'
-import { buildFormattedSheet, xlsxWriter } from '../src/money'
+import { buildFormattedSheet, workbookBytes } from '../src/money'
 import { dateGroups, ipvSheetRows, ipvSummary, rangeBounds, shiftsInRange, shiftsSheetRows } from '../src/register'
 import { generateBook } from './book'
 import { measure, suite } from './harness'
@@ -53,8 +53,8 @@ suite('ipv-workbook', async () => {
     'ipv-workbook',
     'XLSX bytes of the workbook',
     'large',
-    () => {
-      size = xlsxWriter(XLSX).write(workbook, { bookType: 'xlsx', type: 'array' }).byteLength
+    async () => {
+      size = (await workbookBytes(XLSX, workbook)).byteLength
     },
     { runs: 3, warmup: 1 },
   )

@@ -41,6 +41,7 @@ function timedNavigation(page: Page, link: string, ready: string): Promise<numbe
 test(`IPV at a ${size ?? 'seeded'} book with a year of sheets`, async ({ page }) => {
   test.setTimeout(1_800_000)
   await page.clock.install({ time: new Date('2025-06-30T21:00:00-04:00') })
+  await page.addInitScript(() => Object.defineProperty(window, 'showSaveFilePicker', { value: undefined }))
   await useAppHarness(page.context())
   await page.goto('/')
   await appStarted(page)
@@ -102,6 +103,35 @@ test(`IPV at a ${size ?? 'seeded'} book with a year of sheets`, async ({ page })
   )
   console.log(
     `/ipv over the year: first view ${year.first.toFixed(1)} ms, all ${year.cards} cards ${year.all.toFixed(1)} ms`,
+  )
+
+  // "Excel" over the year, as the owner taps it: the file's time, and the longest the page's thread
+  // was held meanwhile (a timer every 10 ms that could not run).
+  await page.evaluate(() => {
+    const w = window as unknown as { held: number; ticker: number }
+    let last = performance.now()
+    w.held = 0
+    w.ticker = window.setInterval(() => {
+      const now = performance.now()
+      w.held = Math.max(w.held, now - last)
+      last = now
+    }, 10)
+  })
+  const started = Date.now()
+  const downloaded = page.waitForEvent('download', { timeout: 300_000 })
+  // Clicked from the page: finding a button by its name in a year of cards costs the test a second.
+  await page.evaluate(() =>
+    [...document.querySelectorAll('main button')].find((b) => b.textContent === 'Excel')!.click(),
+  )
+  await downloaded
+  const elapsed = Date.now() - started
+  const held = await page.evaluate(() => {
+    const w = window as unknown as { held: number; ticker: number }
+    clearInterval(w.ticker)
+    return w.held
+  })
+  console.log(
+    `"Excel" over the year: file offered after ${elapsed} ms; the page's thread held at most ${held.toFixed(0)} ms`,
   )
 
   const workbook = await page.evaluate(async () => {

@@ -1,7 +1,7 @@
-// Browser-bench helper of the harness app: writes an IPV workbook of the given shifts the way the
-// export does, timing each part on the page's thread.
+// Browser-bench helper of the harness app: writes an IPV workbook of the given shifts on the page's
+// thread, timing each part (the export itself runs the same code in a worker).
 import { ledgerStore, type Shift } from '../src/ledger'
-import { loadSpreadsheetEngine, xlsxWriter } from '../src/money'
+import { loadSpreadsheetEngine, workbookBytes } from '../src/money'
 import { buildIpvWorkbook, ipvSheetRows, shiftsSheetRows } from '../src/register'
 
 export async function ipvWorkbookTimes(shifts: unknown[]): Promise<Record<string, number>> {
@@ -22,31 +22,17 @@ export async function ipvWorkbookTimes(shifts: unknown[]): Promise<Record<string
   const t2 = performance.now()
   const workbook = buildIpvWorkbook(xlsx, list, info)
   const t3 = performance.now()
-  const bytes = xlsxWriter(xlsx).write(workbook, { bookType: 'xlsx', type: 'array' })
+  const stored = xlsx.write(workbook, { bookType: 'xlsx', type: 'buffer' }) as Uint8Array
   const t4 = performance.now()
-  const plain = xlsx.write(workbook, { bookType: 'xlsx', type: 'buffer' }) as Uint8Array
+  const bytes = workbookBytes(xlsx, workbook)
   const t5 = performance.now()
-  // The same sheets with their empty cells left out.
-  for (const name of workbook.SheetNames) {
-    const data = (workbook.Sheets[name] as { '!data': ({ v?: unknown } | undefined)[][] })['!data']
-    for (const row of data) for (let c = 0; c < row.length; c++) if (row[c]?.v === '') row[c] = undefined
-  }
-  const t6 = performance.now()
-  const sparse = xlsxWriter(xlsx).write(workbook, { bookType: 'xlsx', type: 'array' })
-  const t7 = performance.now()
-  const sparseStored = xlsx.write(workbook, { bookType: 'xlsx', type: 'buffer' }) as Uint8Array
-  const t8 = performance.now()
   return {
-    'without empty cells, compressed': t7 - t6,
-    'without empty cells, MB': sparse.byteLength / 1e6,
-    'without empty cells, stored': t8 - t7,
-    'without empty cells, stored MB': sparseStored.byteLength / 1e6,
-    'xlsx write (stored)': t5 - t4,
-    'stored MB': plain.byteLength / 1e6,
     'engine load': t1 - t0,
-    rows: t2 - t1,
+    'rows alone': t2 - t1,
     'rows and sheets': t3 - t2,
-    'xlsx write (compressed)': t4 - t3,
+    'XLSX text and zip, stored': t4 - t3,
+    'XLSX compressed (what the export writes)': t5 - t4,
+    'stored MB': stored.byteLength / 1e6,
     'file MB': bytes.byteLength / 1e6,
   }
 }

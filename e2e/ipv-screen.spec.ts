@@ -173,10 +173,10 @@ test('exports the range as one workbook, and opens a sheet in the dialog', async
   expect(download.suggestedFilename()).toBe('tabrio-ipv-2026-03-01_2026-03-20.xlsx')
   const workbook = XLSX.read(readFileSync(await download.path()), { type: 'buffer' })
   expect(workbook.SheetNames).toEqual(['IPV', 'Turnos'])
-  const rows = XLSX.utils.sheet_to_json<unknown[]>(workbook.Sheets.IPV, { header: 1 })
-  expect(rows[0]).toEqual(['IPV · Bodega Lupe', 'Todas las tiendas', '', '', '', 'Moneda: CUP'])
+  const rows = XLSX.utils.sheet_to_json<unknown[]>(workbook.Sheets.IPV, { header: 1, defval: '' })
+  expect(rows[0].slice(0, 6)).toEqual(['IPV · Bodega Lupe', 'Todas las tiendas', '', '', '', 'Moneda: CUP'])
   expect(rows[4]).toEqual([1, HOSTILE, 20, 10, '', 3, '', 17, '', '', 30])
-  const shifts = XLSX.utils.sheet_to_json<unknown[]>(workbook.Sheets.Turnos, { header: 1 })
+  const shifts = XLSX.utils.sheet_to_json<unknown[]>(workbook.Sheets.Turnos, { header: 1, defval: '' })
   expect(shifts.map((r) => [r[0], r[8], r[9]]).slice(1)).toEqual([
     ['#A-0001', 65, expect.any(String)],
     ['#A-0002', 0, 'Abierto'],

@@ -22,9 +22,10 @@ export {
   forgetSpreadsheetEngineForTests,
   loadSpreadsheetEngine,
   type SpreadsheetEngine,
-  xlsxWriter,
+  saveSpreadsheet,
 } from './sheets/engine'
 export { buildFormattedSheet, type ColumnKind, SHEET_FORMATS, type SheetValue } from './sheets/formattedSheet'
+export { workbookBytes } from './sheets/workbookBytes'
 export { UNDO_DONE, UNDO_DONE_DETAIL, UndoDialog, type UndoTarget } from './undo/UndoDialog'
 export { UndoIcon } from './undo/UndoIcon'
 export { PeriodTabs } from './view/PeriodTabs'

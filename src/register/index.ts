@@ -40,6 +40,7 @@ export {
   ipvBlock,
   ipvSheet,
   ipvSheetRows,
+  ipvWorkbookBytes,
   rangeWorkbookName,
   SHIFTS_HEADER,
   SHIFTS_WIDTHS,

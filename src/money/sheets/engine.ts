@@ -1,6 +1,7 @@
 // The spreadsheet library, loaded on the first export and kept for the app's life.
 import type * as XLSX from '@e965/xlsx'
-import type { WorkbookWriter } from '../../backup'
+import { saveWorkbook } from '../../backup'
+import { workbookBytes } from './workbookBytes'
 
 export type SpreadsheetEngine = typeof XLSX
 
@@ -26,16 +27,12 @@ export function forgetSpreadsheetEngineForTests(): void {
   loading = null
 }
 
-/**
- * A writer for `saveWorkbook` that compresses and hands back the bytes as they come. The
- * library's own "array" output goes through a binary string of the whole file first, which on a
- * year of shift sheets costs seconds; compressing also makes that file a third as large.
- */
-export function xlsxWriter(xlsx: SpreadsheetEngine): WorkbookWriter<XLSX.WorkBook> {
-  return {
-    write: (workbook) => {
-      const out: unknown = xlsx.write(workbook, { bookType: 'xlsx', type: 'buffer', compression: true })
-      return out instanceof Uint8Array ? out : new Uint8Array(out as ArrayBuffer)
-    },
-  }
+/** Writes the workbook and saves it through the one file-saving path of every export. */
+export async function saveSpreadsheet(
+  xlsx: SpreadsheetEngine,
+  workbook: XLSX.WorkBook,
+  fileName: string,
+): Promise<void> {
+  const bytes = workbookBytes(xlsx, workbook)
+  await saveWorkbook({ write: () => bytes }, workbook, fileName)
 }

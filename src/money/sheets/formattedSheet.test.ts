@@ -1,19 +1,19 @@
 import * as XLSX from '@e965/xlsx'
 import { describe, expect, it } from 'vitest'
-import { xlsxWriter } from './engine'
 import { buildFormattedSheet, SHEET_FORMATS } from './formattedSheet'
+import { workbookBytes } from './workbookBytes'
 
 /** Writes the sheet into a workbook the way an export does and reads the file back. */
-function roundTrip(sheet: XLSX.WorkSheet): XLSX.WorkSheet {
+async function roundTrip(sheet: XLSX.WorkSheet): Promise<XLSX.WorkSheet> {
   const workbook = XLSX.utils.book_new()
   XLSX.utils.book_append_sheet(workbook, sheet, 'Hoja')
-  const bytes = xlsxWriter(XLSX).write(workbook, { bookType: 'xlsx', type: 'array' })
+  const bytes = workbookBytes(XLSX, workbook)
   return XLSX.read(bytes, { type: 'array', cellNF: true, cellStyles: true }).Sheets.Hoja
 }
 
 describe('the formatted sheet', () => {
-  it('formats numbers of kinded columns, leaves the skipped rows, text and other columns alone', () => {
-    const sheet = roundTrip(
+  it('formats numbers of kinded columns, leaves the skipped rows, text and other columns alone', async () => {
+    const sheet = await roundTrip(
       buildFormattedSheet(
         XLSX,
         [
@@ -41,8 +41,8 @@ describe('the formatted sheet', () => {
     expect(sheet['!cols']?.map((c) => c.wch)).toEqual([18, 13, 12])
   })
 
-  it('keeps the numbers of a skipped row unformatted, even in a money column', () => {
-    const sheet = roundTrip(
+  it('keeps the numbers of a skipped row unformatted, even in a money column', async () => {
+    const sheet = await roundTrip(
       buildFormattedSheet(
         XLSX,
         [
@@ -59,16 +59,16 @@ describe('the formatted sheet', () => {
     expect(sheet.B2.z).toBe(SHEET_FORMATS.money)
   })
 
-  it('writes a date as a date cell of its local day', () => {
+  it('writes a date as a date cell of its local day', async () => {
     // Just after midnight in Havana is the previous day in UTC-less arithmetic done wrong.
-    const sheet = roundTrip(buildFormattedSheet(XLSX, [[new Date(2026, 2, 5, 0, 30)]], {}, []))
+    const sheet = await roundTrip(buildFormattedSheet(XLSX, [[new Date(2026, 2, 5, 0, 30)]], {}, []))
     expect(sheet.A1.z).toBe(SHEET_FORMATS.date)
     expect(sheet.A1.w).toBe('05/03/2026')
     expect(XLSX.SSF.parse_date_code(sheet.A1.v as number)).toMatchObject({ y: 2026, m: 3, d: 5, H: 0, M: 30 })
   })
 
-  it('builds a sheet without cells from no rows', () => {
-    const sheet = roundTrip(buildFormattedSheet(XLSX, [], {}, [10]))
+  it('builds a sheet without cells from no rows', async () => {
+    const sheet = await roundTrip(buildFormattedSheet(XLSX, [], {}, [10]))
     expect(Object.keys(sheet).filter((k) => !k.startsWith('!'))).toEqual([])
   })
 })

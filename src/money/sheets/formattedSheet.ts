@@ -4,6 +4,7 @@ import type { CellObject, WorkSheet } from '@e965/xlsx'
 import type { SpreadsheetEngine } from './engine'
 
 export type ColumnKind = 'money' | 'percent' | 'int'
+/** A cell's value; `null` (and '') is written as empty text, `undefined` leaves the cell out. */
 export type SheetValue = string | number | Date | null | undefined
 
 export const SHEET_FORMATS = {
@@ -30,7 +31,8 @@ function serialOf(d: Date): number {
 const EMPTY_TEXT: CellObject = Object.freeze({ t: 's', v: '' }) as CellObject
 
 /**
- * One sheet, not yet in a workbook. Empty values become empty text; dates are date cells; on the
+ * One sheet, not yet in a workbook. Empty values become empty text (a value left undefined, no
+ * cell at all); dates are date cells; on the
  * rows not in `skipRows`, numbers in a column with a kind get that kind's format. The sheet is kept
  * dense (cells under `!data`, by row and column): the library writes it without looking up each
  * address, which matters on sheets of a million cells.
@@ -52,7 +54,8 @@ export function buildFormattedSheet(
     const cells: CellObject[] = new Array(values.length)
     for (let c = 0; c < values.length; c++) {
       const v = values[c]
-      if (v === null || v === undefined || v === '') cells[c] = EMPTY_TEXT
+      if (v === undefined) continue
+      if (v === null || v === '') cells[c] = EMPTY_TEXT
       else if (typeof v === 'number') {
         const z = formatted ? formats[c] : undefined
         cells[c] = z ? { t: 'n', v, z } : { t: 'n', v }

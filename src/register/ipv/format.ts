@@ -1,5 +1,7 @@
 // The small texts of the shift sheets: days, instants and kinds as every IPV view shows them.
-import { SHIFT_KIND_LABELS, type ShiftKind } from '../../ledger'
+// By path: the workbook's worker uses these too, and the ledger's door pulls in the page's store.
+import { SHIFT_KIND_LABELS } from '../../ledger/shifts/schedule'
+import type { ShiftKind } from '../../ledger/types'
 
 /** "yyyy-MM-dd" as "dd/mm/yyyy"; other texts come back unchanged. */
 export function dmyDate(day: string): string {

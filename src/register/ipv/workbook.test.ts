@@ -2,7 +2,7 @@ import * as XLSX from '@e965/xlsx'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Shift } from '../../ledger'
 import { setSessionForTests } from '../../ledger/testing'
-import { SHEET_FORMATS, xlsxWriter } from '../../money'
+import { SHEET_FORMATS, workbookBytes } from '../../money'
 import { CAJA, STORE, workedShift } from './testing'
 import {
   buildIpvWorkbook,
@@ -28,16 +28,16 @@ const INFO: IpvWorkbookInfo = {
 }
 
 /** Writes the workbook as an export does and reads the file back through the spreadsheet library. */
-function written(shifts: Shift[], info = INFO) {
-  const bytes = xlsxWriter(XLSX).write(buildIpvWorkbook(XLSX, shifts, info), { bookType: 'xlsx', type: 'array' })
+async function written(shifts: Shift[], info = INFO) {
+  const bytes = workbookBytes(XLSX, buildIpvWorkbook(XLSX, shifts, info))
   const book = XLSX.read(bytes, { type: 'array', cellNF: true, cellStyles: true })
   const rows = (name: string) =>
-    XLSX.utils.sheet_to_json<(string | number)[]>(book.Sheets[name], { header: 1, blankrows: true, defval: null })
+    XLSX.utils.sheet_to_json<(string | number)[]>(book.Sheets[name], { header: 1, blankrows: true, defval: '' })
   return { book, rows }
 }
 
-/** A row without a single cell (missing cells read as null; empty text as ''). */
-const isEmptyRow = (row: unknown[]) => row.every((c) => c === null)
+/** A row without a single filled cell (missing cells read as ''). */
+const isEmptyRow = (row: unknown[]) => row.every((c) => c === '')
 
 /** A shift of the same day as the worked one, opened `hours` later, closed with the same figures. */
 const sibling = (shift: Shift, number: number, hours: number): Shift => ({
@@ -48,9 +48,9 @@ const sibling = (shift: Shift, number: number, hours: number): Shift => ({
 })
 
 describe('the IPV workbook', () => {
-  it('holds the worked shift in its block and its row, as the book froze it', () => {
+  it('holds the worked shift in its block and its row, as the book froze it', async () => {
     const { shift } = workedShift()
-    const { book, rows } = written([shift])
+    const { book, rows } = await written([shift])
     expect(book.SheetNames).toEqual(['IPV', 'Turnos'])
     const ipv = rows('IPV')
     expect(ipv[0].slice(0, 6)).toEqual(['IPV · Bodega Lupe', 'Tienda Centro', '', '', '', 'Moneda: CUP'])
@@ -73,10 +73,12 @@ describe('the IPV workbook', () => {
       ['EXTRACCIONES DE CAJA', '', 12],
       ['DINERO EN CAJA', '', 18],
       // The band is followed by an empty row.
-      [null, null, null],
+      ['', '', ''],
     ])
 
     const sheet = book.Sheets.IPV
+    // An empty cell stays empty: no cell at all, not a cell of empty text.
+    expect([sheet.E6, sheet.B3, sheet.I7]).toEqual([undefined, undefined, undefined])
     // Money columns carry the money format except on title rows; quantities keep the general one.
     expect(sheet.D5.z).toBe(SHEET_FORMATS.money)
     expect(sheet.K5).toMatchObject({ v: 30, z: SHEET_FORMATS.money })
@@ -117,10 +119,10 @@ describe('the IPV workbook', () => {
     expect(shifts.L1.z ?? 'General').toBe('General')
   })
 
-  it('sets four shifts of one day as a band of three, an empty row, a band of one, an empty row', () => {
+  it('sets four shifts of one day as a band of three, an empty row, a band of one, an empty row', async () => {
     const { shift } = workedShift()
     const four = [sibling(shift, 4, 3), shift, sibling(shift, 3, 2), sibling(shift, 2, 1)]
-    const ipv = written(four).rows('IPV')
+    const ipv = (await written(four)).rows('IPV')
     const blockHeight = 2 + 3 + 7
     const firstBand = ipv.slice(2, 2 + blockHeight)
     expect([firstBand[0][0], firstBand[0][12], firstBand[0][24]]).toEqual(['#A-0001', '#A-0002', '#A-0003'])
@@ -129,17 +131,17 @@ describe('the IPV workbook', () => {
     expect(isEmptyRow(ipv[2 + blockHeight])).toBe(true)
     const second = ipv[3 + blockHeight]
     expect(second[0]).toBe('#A-0004')
-    expect(second.slice(11).every((c) => c === null)).toBe(true)
+    expect(second.slice(11).every((c) => c === '')).toBe(true)
     expect(isEmptyRow(ipv[3 + 2 * blockHeight])).toBe(true)
     expect(ipv).toHaveLength(4 + 2 * blockHeight)
     expect(IPV_MONEY_COLUMNS).toEqual([3, 10, 15, 22, 27, 34])
     // The third block's money columns are formatted too; its title rows are not.
-    const { book } = written(four)
+    const { book } = await written(four)
     expect(book.Sheets.IPV.AI5.z).toBe(SHEET_FORMATS.money)
     expect(book.Sheets.IPV.AB4?.z ?? 'General').toBe('General')
   })
 
-  it('writes an open shift from the records as its title and header, "Abierto" with empty figures', () => {
+  it('writes an open shift from the records as its title and header, "Abierto" with empty figures', async () => {
     const { shift } = workedShift()
     const open: Shift = {
       ...shift,
@@ -152,7 +154,7 @@ describe('the IPV workbook', () => {
       totals: undefined,
       deductions: undefined,
     }
-    const { rows } = written([open])
+    const { rows } = await written([open])
     const ipv = rows('IPV')
     expect(ipv[2].slice(0, 2)).toEqual(['#A-0002', 'TURNO ABIERTO'])
     expect(ipv[3]).toEqual([...IPV_HEADER])
@@ -164,17 +166,20 @@ describe('the IPV workbook', () => {
   it.each([
     ['a surplus', { faltante: -7.5 }, 'SOBRANTE (a precio)', 7.5, -7.5],
     ['nothing missing', { faltante: 0 }, 'FALTANTE (a precio)', 0, 0],
-  ])('with %s the block says so with a positive value and "Turnos" keeps the sign', (_, totals, label, block, row) => {
-    const { shift } = workedShift()
-    const { rows } = written([{ ...shift, totals: { ...shift.totals!, ...totals } }])
-    expect(rows('IPV')[9].slice(1)).toEqual([label, '', '', '', '', '', '', '', '', block])
-    expect(rows('Turnos')[1][13]).toBe(row)
-  })
+  ])(
+    'with %s the block says so with a positive value and "Turnos" keeps the sign',
+    async (_, totals, label, block, row) => {
+      const { shift } = workedShift()
+      const { rows } = await written([{ ...shift, totals: { ...shift.totals!, ...totals } }])
+      expect(rows('IPV')[9].slice(1)).toEqual([label, '', '', '', '', '', '', '', '', block])
+      expect(rows('Turnos')[1][13]).toBe(row)
+    },
+  )
 
-  it('writes an older record by its total of sale, and an unscheduled shift without lateness', () => {
+  it('writes an older record by its total of sale, and an unscheduled shift without lateness', async () => {
     const { shift } = workedShift()
     const { dineroEnCaja: _, ...older } = shift.totals!
-    const { rows } = written([
+    const { rows } = await written([
       { ...shift, scheduledAt: undefined, deductions: undefined, totals: { ...older, totalVenta: 33 } },
     ])
     const ipv = rows('IPV')
@@ -188,7 +193,7 @@ describe('the IPV workbook', () => {
     expect([row[6], row[8], row[16]]).toEqual(['', '', 33])
   })
 
-  it('names one shift by its day, series and number, and a range by its two days', () => {
+  it('names one shift by its day, series and number, and a range by its two days', async () => {
     expect(shiftWorkbookName({ date: '2025-03-01', series: 'A', number: 12 })).toBe('tabrio-ipv-2025-03-01-A12.xlsx')
     expect(rangeWorkbookName('2026-03-01', '2026-03-31')).toBe('tabrio-ipv-2026-03-01_2026-03-31.xlsx')
   })

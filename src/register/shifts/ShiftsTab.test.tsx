@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type ClosingEvent, ledgerHydration, ledgerStore, onClosing, SHIFT_MESSAGES, type Shift } from '../../ledger'
 import { setSessionForTests } from '../../ledger/testing'
 import { openWorkedShift, SELLER, type WorkedShift } from '../ipv/testing'
-import { shiftFormDraft } from './shiftFormDraft'
 import { ShiftsTab } from './ShiftsTab'
+import { shiftFormDraft } from './shiftFormDraft'
 
 const toasts = vi.hoisted(() => Object.assign(vi.fn(), { success: vi.fn(), error: vi.fn() }))
 vi.mock('sonner', () => ({ toast: toasts }))
@@ -105,7 +105,9 @@ describe('the shifts tab with the register’s shift open', () => {
 
   it('reads the payments as typed: the hint goes once edited, a bad amount blocks the close', async () => {
     render(<ShiftsTab />)
-    expect(screen.getByText('Nada para hoy en este turno. Los sueldos y los gastos fijos se configuran en Gastos.')).toBeTruthy()
+    expect(
+      screen.getByText('Nada para hoy en este turno. Los sueldos y los gastos fijos se configuran en Gastos.'),
+    ).toBeTruthy()
     const cuenta = screen.getByLabelText('Cuenta casa')
     type(cuenta, '-2')
     expect(cuenta.getAttribute('aria-invalid')).toBe('true')
@@ -123,14 +125,17 @@ describe('the shifts tab with the register’s shift open', () => {
 describe('the shifts tab without an open shift', () => {
   it('lists the earlier shifts ten at a time', async () => {
     const base = worked.shift
-    const earlier = Array.from({ length: 25 }, (_, i): Shift => ({
-      ...base,
-      id: `old-${i}`,
-      number: 100 + i,
-      status: 'cerrado',
-      openedAt: base.openedAt - (i + 1) * 86_400_000,
-      closedAt: base.openedAt - (i + 1) * 86_400_000 + 3_600_000,
-    }))
+    const earlier = Array.from(
+      { length: 25 },
+      (_, i): Shift => ({
+        ...base,
+        id: `old-${i}`,
+        number: 100 + i,
+        status: 'cerrado',
+        openedAt: base.openedAt - (i + 1) * 86_400_000,
+        closedAt: base.openedAt - (i + 1) * 86_400_000 + 3_600_000,
+      }),
+    )
     act(() => ledgerStore.setState({ shifts: earlier }))
     render(<ShiftsTab />)
     const list = screen.getByRole('region', { name: 'Turnos anteriores' })
