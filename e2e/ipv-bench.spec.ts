@@ -121,7 +121,7 @@ test(`IPV at a ${size ?? 'seeded'} book with a year of sheets`, async ({ page })
   const downloaded = page.waitForEvent('download', { timeout: 300_000 })
   // Clicked from the page: finding a button by its name in a year of cards costs the test a second.
   await page.evaluate(() =>
-    [...document.querySelectorAll('main button')].find((b) => b.textContent === 'Excel')!.click(),
+    [...document.querySelectorAll<HTMLButtonElement>('main button')].find((b) => b.textContent === 'Excel')!.click(),
   )
   await downloaded
   const elapsed = Date.now() - started

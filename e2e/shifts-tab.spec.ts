@@ -4,8 +4,9 @@ import { appStarted, useAppHarness } from './app-harness-build'
 import { openWithBook, shopBook, signInAdmin, storedState } from './shell-book'
 
 // The Turno tab of the till as the owner works it on the register's device: a shift opened on the
-// default schedule, a sale made while it is open, the counts and payments typed, the close with the
-// count applied to the stock. Sales are made through the book's store (the harness app).
+// default schedule, sales made while it is open (one at the till, one of weighed rice through the
+// book's store of the harness app), the counts and payments typed, the close with the count applied
+// to the stock.
 test.use({ serviceWorkers: 'block', timezoneId: 'America/Havana' })
 
 const product = (id: string, name: string, unit: string) => ({ id, name, sku: '', group: '', unit, createdAt: 1 })
@@ -76,8 +77,21 @@ test('the owner opens "Turno Día" at 10:00, sells, counts and closes with the c
   await expect(tab.getByRole('heading', { name: /Turno #A-0001/ })).toBeVisible()
   await expect(tab.getByText('2 h tarde')).toHaveAttribute('title', 'Programado a las 08:00')
 
-  // Ten minutes on (less than the owner's inactivity lock).
+  // Ten minutes on (less than the owner's inactivity lock): two packets of coffee by card at the till.
   await page.clock.setSystemTime(new Date('2026-03-05T10:10:00-05:00'))
+  await page.getByRole('tab', { name: 'Caja' }).click()
+  const coffee = page.getByRole('list', { name: 'Productos', exact: true }).getByRole('button', { name: /^Café/ })
+  await coffee.click()
+  await coffee.click()
+  const ticket = page.getByRole('complementary', { name: 'Ticket' })
+  await ticket.getByRole('radio', { name: 'Tarjeta' }).click()
+  await ticket.getByRole('button', { name: /^Cobrar/ }).click()
+  await page
+    .getByRole('dialog', { name: /^Venta #/ })
+    .getByRole('button', { name: 'Nueva venta' })
+    .click()
+  await page.getByRole('tab', { name: 'Turno' }).click()
+  await expect(row(page, 'Café')).toContainText('2 paq')
   const sold = await page.evaluate(() =>
     window.tabrioApp!.ledgerStore.getState().checkout([{ productId: 'arroz', qty: 3 }], 'efectivo', 50),
   )
@@ -100,6 +114,10 @@ test('the owner opens "Turno Día" at 10:00, sells, counts and closes with the c
   await tab.getByLabel('Extracciones de caja').fill('12')
   await tab.getByLabel('Nota').fill('Faltó medio kilo de arroz')
   await noAxeViolations(page, 'the close form')
+  // On a phone the form fits its width: only the sheet scrolls sideways.
+  await page.setViewportSize({ width: 360, height: 740 })
+  await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360)
+  await page.setViewportSize({ width: 1280, height: 720 })
 
   await close.click()
   const confirm = page.getByRole('dialog', { name: 'Cerrar turno #A-0001' })
@@ -124,7 +142,7 @@ test('the owner opens "Turno Día" at 10:00, sells, counts and closes with the c
   const state = await storedState(page)
   const [shift] = state.shifts as Record<string, unknown>[]
   expect(shift).toMatchObject({ countApplied: true, note: 'Faltó medio kilo de arroz', closedByName: 'dueno' })
-  expect(shift.totals).toMatchObject({ importe: 30, extracciones: 12, dineroEnCaja: 18, faltante: 5 })
+  expect(shift.totals).toMatchObject({ importe: 40, extracciones: 12, dineroEnCaja: 28, faltante: 5 })
   const adjustments = (state.stockMoves as Record<string, unknown>[]).filter((m) => m.kind === 'ajuste')
   expect(adjustments).toEqual([
     expect.objectContaining({ productId: 'arroz', qty: -0.5, note: 'Conteo del turno #A-0001' }),
