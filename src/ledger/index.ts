@@ -1,5 +1,6 @@
 // The ledger's public surface: other folders import only from here.
 // Each domain re-exports its own names through its folder's index.ts.
+export * from './accounting'
 export * from './accounts'
 export * from './appearance'
 export * from './calendar'

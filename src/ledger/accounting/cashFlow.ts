@@ -1,0 +1,110 @@
+// Cash as it moved: the movements as recorded (payments on their own day, no accruals), by
+// payment method and day by day, from the balance of everything before the period.
+import { daysBetween } from '../calendar'
+import { listCache } from '../expenses/cache'
+import { PAYMENT_METHOD_LABELS, PAYMENT_METHODS } from '../movements/labels'
+import { round2 } from '../rounding'
+import type { Movement, PaymentMethod } from '../types'
+import { entryFigures } from '../views/figures'
+import type { StoreScope } from '../views/scope'
+import { inStoreScope } from '../views/scoped'
+import { windowMovements } from './entries'
+
+export interface CashFlowMethod {
+  method: PaymentMethod
+  label: string
+  inflow: number
+  outflow: number
+  net: number
+}
+
+export interface CashFlowDay {
+  date: string
+  inflow: number
+  outflow: number
+  net: number
+  balance: number
+}
+
+export interface CashFlow {
+  opening: number
+  inflow: number
+  outflow: number
+  net: number
+  closing: number
+  byMethod: CashFlowMethod[]
+  days: CashFlowDay[]
+}
+
+export interface CashFlowInput {
+  movements: readonly Movement[]
+  from: string
+  to: string
+  scope: StoreScope
+}
+
+const cache = listCache<CashFlow>()
+
+export function buildCashFlow(input: CashFlowInput): CashFlow {
+  return cache([input.movements], `${input.from}|${input.to}|${input.scope}`, () => cashFlowOf(input))
+}
+
+/** The signed sum of everything dated before `from`, read from the per-day sums of the scope's list. */
+function openingBalance(movements: readonly Movement[], scope: StoreScope, from: string): number {
+  // Those sums are gathered once per list and extended by what a sale puts in front.
+  const { byDate } = entryFigures(inStoreScope(movements, scope))
+  let sum = 0
+  for (const [date, s] of byDate) if (date < from) sum += s.ingreso - s.gasto - s.costo
+  return round2(sum)
+}
+
+function cashFlowOf({ movements, from, to, scope }: CashFlowInput): CashFlow {
+  const opening = openingBalance(movements, scope, from)
+  const period = inStoreScope(windowMovements(movements, from, to), scope)
+  const inByMethod: Record<PaymentMethod, number> = { efectivo: 0, tarjeta: 0, transferencia: 0, otro: 0 }
+  const outByMethod: Record<PaymentMethod, number> = { efectivo: 0, tarjeta: 0, transferencia: 0, otro: 0 }
+  const byDay = new Map<string, { inflow: number; outflow: number }>()
+  let lastDate = ''
+  let day = { inflow: 0, outflow: 0 }
+  for (const m of period) {
+    if (m.date !== lastDate) {
+      lastDate = m.date
+      const found = byDay.get(m.date)
+      if (found) day = found
+      else {
+        day = { inflow: 0, outflow: 0 }
+        byDay.set(m.date, day)
+      }
+    }
+    const method: PaymentMethod = m.method in inByMethod ? m.method : 'otro'
+    if (m.type === 'ingreso') {
+      inByMethod[method] += m.amount
+      day.inflow += m.amount
+    } else {
+      outByMethod[method] += m.amount
+      day.outflow += m.amount
+    }
+  }
+  let balance = opening
+  const days = daysBetween(from, to).map((date): CashFlowDay => {
+    const d = byDay.get(date)
+    const inflow = d ? round2(d.inflow) : 0
+    const outflow = d ? round2(d.outflow) : 0
+    const net = round2(inflow - outflow)
+    balance = round2(balance + net)
+    return { date, inflow, outflow, net, balance }
+  })
+  let inflow = 0
+  let outflow = 0
+  const byMethod = PAYMENT_METHODS.map((method): CashFlowMethod => {
+    const i = round2(inByMethod[method])
+    const o = round2(outByMethod[method])
+    inflow += i
+    outflow += o
+    return { method, label: PAYMENT_METHOD_LABELS[method], inflow: i, outflow: o, net: round2(i - o) }
+  })
+  inflow = round2(inflow)
+  outflow = round2(outflow)
+  const net = round2(inflow - outflow)
+  return { opening, inflow, outflow, net, closing: round2(opening + net), byMethod, days }
+}
