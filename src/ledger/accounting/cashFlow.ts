@@ -2,10 +2,11 @@
 // payment method and day by day, from the balance of everything before the period.
 import { daysBetween } from '../calendar'
 import { listCache } from '../expenses/cache'
+import { matchesStoreFilter } from '../expenses/profit'
 import { PAYMENT_METHOD_LABELS, PAYMENT_METHODS } from '../movements/labels'
 import { round2 } from '../rounding'
 import type { Movement, PaymentMethod } from '../types'
-import { entryFigures } from '../views/figures'
+import { dayIndex } from '../views/dayIndex'
 import type { StoreScope } from '../views/scope'
 import { inStoreScope } from '../views/scoped'
 import { windowMovements } from './entries'
@@ -49,13 +50,45 @@ export function buildCashFlow(input: CashFlowInput): CashFlow {
   return cache([input.movements], `${input.from}|${input.to}|${input.scope}`, () => cashFlowOf(input))
 }
 
-/** The signed sum of everything dated before `from`, read from the per-day sums of the scope's list. */
-function openingBalance(movements: readonly Movement[], scope: StoreScope, from: string): number {
-  // Those sums are gathered once per list and extended by what a sale puts in front.
-  const { byDate } = entryFigures(inStoreScope(movements, scope))
+// The signed sum of each day's records per scope. A day's records are one array that later
+// indexes of the list share while the day is untouched, so a sale today leaves every earlier
+// day's sum known.
+const daySums = new WeakMap<readonly Movement[], Map<StoreScope, number>>()
+
+function daySum(records: readonly Movement[], scope: StoreScope): number {
+  let perScope = daySums.get(records)
+  const known = perScope?.get(scope)
+  if (known !== undefined) return known
   let sum = 0
-  for (const [date, s] of byDate) if (date < from) sum += s.ingreso - s.gasto - s.costo
+  for (const m of records) if (matchesStoreFilter(m, scope)) sum += m.type === 'ingreso' ? m.amount : -m.amount
+  if (!perScope) {
+    perScope = new Map()
+    daySums.set(records, perScope)
+  }
+  perScope.set(scope, sum)
+  return sum
+}
+
+/** The signed sum of everything in the scope dated before `from`. */
+function openingBalance(movements: readonly Movement[], scope: StoreScope, from: string): number {
+  const { days, byDay } = dayIndex(movements)
+  let sum = 0
+  for (const day of days) {
+    if (day >= from) break
+    sum += daySum(byDay.get(day) as readonly Movement[], scope)
+  }
   return round2(sum)
+}
+
+function knownMethod(method: string): PaymentMethod {
+  switch (method) {
+    case 'efectivo':
+    case 'tarjeta':
+    case 'transferencia':
+      return method
+    default:
+      return 'otro'
+  }
 }
 
 function cashFlowOf({ movements, from, to, scope }: CashFlowInput): CashFlow {
@@ -76,7 +109,7 @@ function cashFlowOf({ movements, from, to, scope }: CashFlowInput): CashFlow {
         byDay.set(m.date, day)
       }
     }
-    const method: PaymentMethod = m.method in inByMethod ? m.method : 'otro'
+    const method = knownMethod(m.method)
     if (m.type === 'ingreso') {
       inByMethod[method] += m.amount
       day.inflow += m.amount

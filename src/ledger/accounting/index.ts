@@ -26,3 +26,10 @@ export { buildJournal, type JournalEntry, type JournalLine } from './journal'
 export { buildMonthRows, type MonthRow, type MonthRowsInput, monthWindows } from './months'
 export { type AccountingReport, type AccountingReportInput, buildAccountingReport } from './report'
 export { type AccountingStatement, accountingStatement, type StatementFigures } from './statement'
+export {
+  type AccountingViewBooks,
+  accountingFirstDate,
+  accountingView,
+  scopeLocations,
+  stockValue,
+} from './view'

@@ -7,6 +7,7 @@ import type { Movement } from '../types'
 import {
   type Account,
   accountKey,
+  CASH_ACCOUNT,
   categoryAccounts,
   categoryNameOf,
   categoryNames,
@@ -62,8 +63,17 @@ function journalOf(input: JournalInput): JournalEntry[] {
   const postings: Posting[] = []
   const groups = new Map<string, Posting>()
   const groupOrder: Posting[] = []
+  // Entries of a long period share a few categories, mostly one after another: the account of
+  // the last pair met is reused without building its key.
+  let lastType = ''
+  let lastCategory = ''
+  let category: Account = CASH_ACCOUNT
   for (const e of entries) {
-    const category = accounts.get(accountKey(e.type, e.categoryId)) as Account
+    if (e.type !== lastType || e.categoryId !== lastCategory) {
+      lastType = e.type
+      lastCategory = e.categoryId
+      category = accounts.get(accountKey(e.type, e.categoryId)) as Account
+    }
     if (e.accrual === 'sueldo' || e.accrual === 'fijo') {
       const month = e.date.slice(0, 7)
       const id = `${month}\u0000${e.accrual}\u0000${e.categoryId}`
@@ -74,26 +84,18 @@ function journalOf(input: JournalInput): JournalEntry[] {
         continue
       }
       const label = monthLabel(month)
-      const fresh: Posting =
-        e.accrual === 'sueldo'
-          ? {
-              date: e.date,
-              key: GROUP_KEY,
-              reversal: false,
-              concept: `Sueldos devengados (${label})`,
-              debit: category,
-              credit: SALARIES_PAYABLE_ACCOUNT,
-              amount: e.amount,
-            }
-          : {
-              date: e.date,
-              key: GROUP_KEY,
-              reversal: false,
-              concept: `Gasto fijo devengado: ${categoryNameOf(e.categoryId, names)} (${label})`,
-              debit: category,
-              credit: FIXED_PAYABLE_ACCOUNT,
-              amount: e.amount,
-            }
+      const salary = e.accrual === 'sueldo'
+      const fresh: Posting = {
+        date: e.date,
+        key: GROUP_KEY,
+        reversal: false,
+        concept: salary
+          ? `Sueldos devengados (${label})`
+          : `Gasto fijo devengado: ${categoryNameOf(e.categoryId, names)} (${label})`,
+        debit: category,
+        credit: salary ? SALARIES_PAYABLE_ACCOUNT : FIXED_PAYABLE_ACCOUNT,
+        amount: e.amount,
+      }
       groups.set(id, fresh)
       groupOrder.push(fresh)
       continue
@@ -103,7 +105,7 @@ function journalOf(input: JournalInput): JournalEntry[] {
     postings.push({
       date: e.date,
       key: e.createdAt,
-      reversal: Boolean(e.reversesId),
+      reversal: e.reversesId !== undefined && e.reversesId !== '',
       concept: e.description || categoryNameOf(e.categoryId, names),
       debit: income ? pay : category,
       credit: income ? category : pay,
@@ -123,7 +125,7 @@ function paymentPosting(m: Movement, names: ReadonlyMap<string, string>): Postin
   return {
     date: m.date,
     key: m.createdAt,
-    reversal: Boolean(m.reversesId),
+    reversal: m.reversesId !== undefined && m.reversesId !== '',
     concept: `Pago: ${m.description || categoryNameOf(m.categoryId, names)}`,
     debit: isSalaryPayment(m) ? SALARIES_PAYABLE_ACCOUNT : FIXED_PAYABLE_ACCOUNT,
     credit: paymentAccount(m.method),
@@ -131,8 +133,7 @@ function paymentPosting(m: Movement, names: ReadonlyMap<string, string>): Postin
   }
 }
 
-function byDateKeyReversal(a: Posting, b: Posting): number {
-  if (a.date !== b.date) return a.date < b.date ? -1 : 1
+function byKeyReversal(a: Posting, b: Posting): number {
   if (a.key !== b.key) return a.key - b.key
   if (a.reversal !== b.reversal) return a.reversal ? 1 : -1
   return 0
@@ -143,28 +144,49 @@ function byDateKeyReversal(a: Posting, b: Posting): number {
  * (a reversal) trades the two accounts, so every line carries an amount above 0.
  */
 function numbered(postings: Posting[]): JournalEntry[] {
-  const kept: Posting[] = []
+  // Sorted by date through buckets of days, then within each day: a period of years has a few
+  // hundred days and a hundred thousand postings, and comparing day texts is what a plain sort
+  // would spend its time on. Build order stays within a day, as a stable sort would keep it.
+  const byDay = new Map<string, Posting[]>()
+  let lastDate = ''
+  let day: Posting[] = []
+  let count = 0
   for (const p of postings) {
     const amount = round2(p.amount)
     if (amount === 0 || !Number.isFinite(amount)) continue
     p.amount = amount
-    kept.push(p)
+    if (p.date !== lastDate) {
+      lastDate = p.date
+      const found = byDay.get(p.date)
+      if (found) day = found
+      else {
+        day = []
+        byDay.set(p.date, day)
+      }
+    }
+    day.push(p)
+    count++
   }
-  // Array sort is stable: postings equal in all three keys keep their build order.
-  kept.sort(byDateKeyReversal)
-  const out = new Array<JournalEntry>(kept.length)
-  for (let i = 0; i < kept.length; i++) {
-    const p = kept[i]
-    const negative = p.amount < 0
-    const amount = negative ? -p.amount : p.amount
-    out[i] = {
-      number: i + 1,
-      date: p.date,
-      concept: p.concept,
-      lines: [
-        { account: negative ? p.credit : p.debit, debit: amount, credit: 0 },
-        { account: negative ? p.debit : p.credit, debit: 0, credit: amount },
-      ],
+  const dates = [...byDay.keys()].sort()
+  const out = new Array<JournalEntry>(count)
+  let n = 0
+  for (const date of dates) {
+    const list = byDay.get(date) as Posting[]
+    // Array sort is stable: postings equal in time and reversal keep their build order.
+    if (list.length > 1) list.sort(byKeyReversal)
+    for (const p of list) {
+      const negative = p.amount < 0
+      const amount = negative ? -p.amount : p.amount
+      out[n] = {
+        number: n + 1,
+        date,
+        concept: p.concept,
+        lines: [
+          { account: negative ? p.credit : p.debit, debit: amount, credit: 0 },
+          { account: negative ? p.debit : p.credit, debit: 0, credit: amount },
+        ],
+      }
+      n++
     }
   }
   return out

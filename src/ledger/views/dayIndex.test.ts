@@ -1,5 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
+import { prependRecords } from '../core/records'
 import { dayIndex, firstDayWhere, recordsInDays } from './dayIndex'
 import { inStoreScope } from './scoped'
 
@@ -23,7 +24,7 @@ describe('records by day', () => {
         fc.array(rec, { maxLength: 30 }),
         fc.array(
           fc.oneof(
-            fc.array(rec, { maxLength: 4 }).map((added) => ({ added })),
+            fc.record({ added: fc.array(rec, { maxLength: 4 }), byOperation: fc.boolean() }),
             fc.nat().map((drop) => ({ drop })),
           ),
           {
@@ -37,7 +38,8 @@ describe('records by day', () => {
           let list: Rec[] = start
           recordsInDays(list, from, to)
           for (const step of steps) {
-            if ('added' in step) list = [...step.added, ...list]
+            // As operations make them (naming the list they came from) or as any other copy.
+            if ('added' in step) list = step.byOperation ? prependRecords(step.added, list) : [...step.added, ...list]
             else list = list.filter((_, i) => i !== step.drop % Math.max(1, list.length))
             expect(recordsInDays(list, from, to)).toEqual(plain(list, from, to))
             expect(inStoreScope(list, 'a')).toEqual(list.filter((r) => r.storeId === 'a'))

@@ -2,6 +2,8 @@
 // and not to the book's. An index is made once per list; the book puts new records in front of a
 // list, so the next list's index is derived from the last one by adding only those records.
 
+import { prependedTo } from '../core/records'
+
 interface Dated {
   date: string
 }
@@ -40,6 +42,17 @@ export function addedInFront(prev: readonly unknown[], next: readonly unknown[])
   let known = compared.get(next)
   const answer = known?.get(prev)
   if (answer !== undefined) return answer
+  // A list an operation made names the list it was made from: following those names costs
+  // nothing, where walking a book of years to learn the same takes milliseconds.
+  let base: readonly unknown[] = next
+  let front = 0
+  for (let steps = 0; steps < 64; steps++) {
+    const made = prependedTo(base as readonly object[])
+    if (!made) break
+    front += made.added
+    base = made.base
+    if (base === prev) return front === added ? front : -1
+  }
   let same = added
   for (let i = 1; i < prev.length - 1; i++)
     if (next[added + i] !== prev[i]) {
