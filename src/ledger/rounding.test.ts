@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fromCents, round2, round3, toCents } from './rounding'
+import { fromCents, round2, round3, roundHalfUp, toCents } from './rounding'
 
 describe('rounding', () => {
   it.each([
@@ -35,5 +35,21 @@ describe('rounding', () => {
     const cents = terms.reduce((sum, t) => sum + toCents(t), 0)
     expect(fromCents(cents)).toBe(20.6)
     expect(toCents(1.005)).toBe(100)
+  })
+})
+
+describe('half-up rounding on the number as written', () => {
+  it.each([
+    [2.25, 1, 2.3],
+    [1.45, 1, 1.5],
+    [0.0225 * 100, 1, 2.3],
+    [-0.25, 1, -0.2],
+    [-0.04, 1, 0],
+    [2.675, 2, 2.68],
+    [1.005, 2, 1.01],
+    [7, 1, 7],
+  ])('roundHalfUp(%d, %d) is %d', (x, decimals, expected) => {
+    expect(roundHalfUp(x, decimals)).toBe(expected)
+    expect(Object.is(roundHalfUp(x, decimals), -0)).toBe(false)
   })
 })

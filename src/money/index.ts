@@ -1,5 +1,7 @@
-// Money and reports: the shared ledger view with its widgets, the movement dialog and the undo
-// dialog. Other folders import only from here.
+// Money and reports: the shared ledger view with its widgets, the movement dialog, the undo
+// dialog and the expenses screen. Other folders import only from here.
+export { EXPENSES_TABS, ExpensesScreen, type ExpensesTab } from './expenses/ExpensesScreen'
+export { payTermsText } from './expenses/payTerms'
 export { MovementDialog, type MovementDialogProps } from './movements/MovementDialog'
 export {
   AMOUNT_MESSAGE,

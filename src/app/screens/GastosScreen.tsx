@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from './ScreenPlaceholder'
+import { ExpensesScreen } from '../../money'
 
 export function GastosScreen() {
-  return <ScreenPlaceholder title="Gastos" />
+  return <ExpensesScreen />
 }

@@ -123,6 +123,12 @@ describe('number texts', () => {
     [1, '100.0%'],
     [-0.0304, '-3.0%'],
     [-0.0001, '0.0%'],
+    // Halves judged on the number as written: 2.25 and 1.45 lie just below the half in doubles.
+    [0.0225, '2.3%'],
+    [0.0145, '1.5%'],
+    [0.1235, '12.4%'],
+    [0.025, '2.5%'],
+    [-0.0225, '-2.2%'],
     [Number.NaN, '—'],
     [Number.POSITIVE_INFINITY, '—'],
   ])('formatPercent(%d) is %s', (ratio, text) => {

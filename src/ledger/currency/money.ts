@@ -1,3 +1,4 @@
+import { roundHalfUp } from '../rounding'
 import { currencyLocale } from './currencies'
 
 // Building a formatter is far slower than using one, and long lists format thousands of amounts.
@@ -52,9 +53,9 @@ export function formatAmountWithUnit(amount: number, unit: string): string {
 /** A ratio as a percentage with one decimal and a point ("12.5%"); "—" when it is not a number. */
 export function formatPercent(ratio: number): string {
   if (typeof ratio !== 'number' || !Number.isFinite(ratio)) return '—'
-  const text = (ratio * 100).toFixed(1)
-  // A tiny negative ratio rounds to zero; "-0.0%" would read as a loss.
-  return `${text === '-0.0' ? '0.0' : text}%`
+  // Rounded on the number as written, so a 2.25 % or 1.45 % commission is not shown a tenth short;
+  // roundHalfUp never answers −0, so a tiny negative ratio reads "0.0%" and not as a loss.
+  return `${roundHalfUp(ratio * 100, 1).toFixed(1)}%`
 }
 
 /**

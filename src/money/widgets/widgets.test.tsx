@@ -177,6 +177,14 @@ describe('store select', () => {
     ])
     expect(select.selectedOptions[0].text).toBe('Elige una tienda')
   })
+
+  it('with one store left, a record of a deleted store still gets the choice, and nothing is picked for it', () => {
+    book({ stores: [CENTRO] })
+    render(<StoreSelect value="gone" onChange={() => {}} allowGeneral />)
+    const select = screen.getByRole('combobox', { name: 'Tienda' }) as HTMLSelectElement
+    expect([...select.options].map((o) => o.text)).toEqual(['Elige una tienda', 'Centro', 'General (toda la empresa)'])
+    expect(select.value).toBe('')
+  })
 })
 
 describe('store totals card', () => {
