@@ -142,7 +142,7 @@ test.describe('the seller frame', () => {
     })
     await expect(page.getByText('Atiende: Luis')).toBeVisible()
     await expect(page).toHaveURL(/\/gastos$/)
-    await expect(page.getByRole('heading', { name: 'Gastos' })).toBeVisible()
+    await expect(page.getByRole('heading', { level: 1, name: 'Gastos' })).toBeVisible()
     await page.getByRole('button', { name: 'Caja' }).click()
     await expect(page).toHaveURL(/\/vender$/)
     await expect(page.getByRole('button', { name: 'Gastos' })).toBeVisible()

@@ -7,7 +7,8 @@ export function Badge({ tone = 'muted', children }: { tone?: 'muted' | 'success'
     <span
       className={cn(
         'inline-flex shrink-0 items-center whitespace-nowrap rounded-full border px-2 py-0.5 text-xs font-medium',
-        tone === 'success' && 'border-current text-(--color-success)',
+        // The success colour is below 4.5:1 on cards for small text: it marks the border only.
+        tone === 'success' && 'border-(--color-success) text-(--color-foreground)',
         tone === 'warning' && 'border-current text-(--color-cost)',
         tone === 'muted' && 'border-(--color-border) text-(--color-muted-foreground)',
       )}

@@ -92,7 +92,8 @@ export function ProfitabilityTab() {
             <SummaryRow label="− Otros gastos" value={money(summary.other)} />
             <div className="mt-1 flex items-baseline justify-between gap-3 border-t border-(--color-border) pt-3 text-base font-semibold">
               <dt>Utilidad</dt>
-              <dd className={`tabular-nums ${summary.profit < 0 ? TONE_TEXT.expense : TONE_TEXT.income}`}>
+              {/* Large, as on the home figures: the income colour reads at 3:1 only at this size. */}
+              <dd className={`text-2xl tabular-nums ${summary.profit < 0 ? TONE_TEXT.expense : TONE_TEXT.income}`}>
                 {money(summary.profit)}
               </dd>
             </div>
