@@ -121,6 +121,8 @@ declare global {
         syncNow(options?: { interactive?: boolean }): Promise<void>
         useCloudStore: { getState(): { status: string; lastSyncAt: number | null; error: string; connected: boolean } }
       }
+      /** Resolves once every write of the book so far has reached the device's storage. */
+      ledgerWritesSettled(): Promise<void>
       benchBook(size: 'small' | 'medium' | 'large', products: number): Promise<LedgerState>
       registerClosing: Pick<typeof import('../src/register'), 'periodFigures' | 'countingCurrencies' | 'currencyCount'>
       /** A seeded book with a year of shift sheets of 300 lines (bench/ipvYear.ts). */

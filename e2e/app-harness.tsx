@@ -4,6 +4,7 @@
 import { connectDrive, syncNow, useCloudStore } from '../src/backup'
 import { watchStockAlerts } from '../src/inventory'
 import { ledgerPersistence, ledgerStore, nullStorageTarget, sessionStore, stockMap } from '../src/ledger'
+import { ledgerWritesSettled } from '../src/ledger/testing'
 import { countingCurrencies, currencyCount, periodFigures } from '../src/register'
 import '../src/main'
 
@@ -17,6 +18,7 @@ Object.assign(window, {
     watchStockAlerts,
     cloud: { connectDrive, syncNow, useCloudStore },
     registerClosing: { periodFigures, countingCurrencies, currencyCount },
+    ledgerWritesSettled,
     benchBook: (size: 'small' | 'medium' | 'large', products: number) =>
       import('../bench/book').then((m) => m.withFiveLocations(m.generateBook(size), products)),
     ipvBenchBook: (size: 'small' | 'medium' | 'large') =>

@@ -1,5 +1,6 @@
 // The till on the built app, as a seller uses it: tiles, search, scans, weights and the ticket, the
 // payment in several currencies, and the sale in the stored book after a reload.
+import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page, test } from '@playwright/test'
 import { packed, writeCode } from './qr-images'
 import { openWithBook, seller, shopBook, signInAdmin, storedState } from './shell-book'
@@ -376,3 +377,38 @@ test('on a phone the ticket opens from the bar as a sheet and charges there', as
   expect(sale).toMatchObject({ total: 520, received: 600, method: 'efectivo' })
   expect(sale.tenders).toBeUndefined()
 })
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the filled till, the weight dialog and the phone's ticket pass axe in the ${theme} theme`, async ({ page }) => {
+    await page.addInitScript((t) => {
+      localStorage.setItem('tabrio-theme', t)
+      const still = document.createElement('style')
+      still.textContent = '*, *::before, *::after { transition: none !important; animation: none !important }'
+      document.addEventListener('DOMContentLoaded', () => document.head.append(still))
+    }, theme)
+    await keepRates(page)
+    await openTill(page, tillBook({ exchangeMargins: { USD: 10 } }))
+    await tile(page, 'Aceite').click()
+    await tile(page, 'Refresco').click()
+    await ticket(page).getByRole('textbox', { name: 'Recibido USD' }).fill('5')
+    await expect(ticket(page).getByRole('textbox', { name: 'Vuelto USD' })).toBeVisible()
+    const axe = () =>
+      new AxeBuilder({ page })
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+        .exclude('[data-sonner-toaster]')
+        .analyze()
+    const problems = async () =>
+      (await axe()).violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)
+    expect(await problems()).toEqual([])
+
+    await tile(page, 'Queso fresco').click()
+    await page.getByRole('dialog', { name: 'Queso fresco' }).getByRole('textbox').fill('1')
+    expect(await problems()).toEqual([])
+    await page.keyboard.press('Escape')
+
+    await page.setViewportSize({ width: 360, height: 740 })
+    await page.getByRole('button', { name: 'Cobrar', exact: true }).click()
+    await expect(page.getByRole('dialog', { name: 'Ticket' })).toBeVisible()
+    expect(await problems()).toEqual([])
+  })
+}

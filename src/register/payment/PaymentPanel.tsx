@@ -67,10 +67,11 @@ export function PaymentPanel({ onSold }: PaymentPanelProps) {
       setInput(EMPTY_PAYMENT)
       onSold(answer.sale)
     } finally {
-      // Released once the emptied ticket has been drawn, so a repeat queued behind this press finds no cart.
-      requestAnimationFrame(() => {
+      // Released once the emptied ticket has been drawn (before the next task): a repeat queued behind
+      // this press then finds no ticket to charge.
+      setTimeout(() => {
         charging.current = false
-      })
+      }, 0)
     }
   }, [onSold])
 

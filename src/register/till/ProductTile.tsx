@@ -59,7 +59,7 @@ export const ProductTile = memo(function ProductTile({ row, qty, currency, onTap
         >
           {price}
         </span>
-        <span className={cn('relative flex items-center gap-1 text-xs', photo ? 'text-white/90' : 'opacity-90')}>
+        <span className={cn('relative flex items-center gap-1 text-xs', photo && 'text-white')}>
           {level === 'agotado' ? (
             'Agotado'
           ) : (

@@ -2,7 +2,7 @@
 // ticket with its payment panel (a column of its own on wide screens, a sheet on phones).
 import { Link } from '@tanstack/react-router'
 import { Camera, PackageOpen, Search, Store } from 'lucide-react'
-import { type FormEvent, type ReactNode, useCallback, useMemo, useRef, useState } from 'react'
+import { type FormEvent, memo, type ReactNode, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
 import { findProductByCode, getPrinterSettings, printSaleTicket, scannerIgnore, useScanListener } from '../../devices'
@@ -38,7 +38,7 @@ const notFoundCode = (code: string) => `${NOT_FOUND} ${code}`
 
 // Tiles are drawn a page at a time as the grid scrolls: a shop of thousands of products still
 // answers a keystroke in one frame.
-const PAGE = 60
+const PAGE = 30
 
 function NoticeCard({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
   return (
@@ -143,6 +143,38 @@ function useGrowingCount(resetKey: string): [number, (el: HTMLElement | null) =>
   return [count, sentinel]
 }
 
+interface TileGridProps {
+  shown: readonly StockRow[]
+  count: number
+  sentinel: (el: HTMLElement | null) => void
+  qtyById: ReadonlyMap<string, number>
+  currency: string
+  onTap: (row: StockRow) => void
+  onMinus: (row: StockRow, qty: number) => void
+}
+
+/** Drawn again only when the shown products, their count or the cart change, never for a keystroke alone. */
+const TileGrid = memo(function TileGrid({ shown, count, sentinel, qtyById, currency, onTap, onMinus }: TileGridProps) {
+  if (shown.length === 0) {
+    return <p className="py-8 text-center text-sm text-(--color-muted-foreground)">No hay productos que coincidan.</p>
+  }
+  return (
+    <>
+      <ul
+        aria-label="Productos"
+        className="grid grid-cols-2 gap-3 pt-2 pr-2 sm:grid-cols-3 md:grid-cols-4 xl:grid-cols-5"
+      >
+        {shown.slice(0, count).map((row) => (
+          <li key={row.id}>
+            <ProductTile row={row} qty={qtyById.get(row.id) ?? 0} currency={currency} onTap={onTap} onMinus={onMinus} />
+          </li>
+        ))}
+      </ul>
+      {shown.length > count && <div ref={sentinel} aria-hidden className="h-px" />}
+    </>
+  )
+})
+
 function SaleAfterwards({ sale, onDone }: { sale: Sale | null; onDone: () => void }) {
   return <SaleShown sale={sale} onClose={onDone} />
 }
@@ -172,8 +204,11 @@ function Selling({ rows, admin, currency }: { rows: readonly StockRow[]; admin: 
   const groups = useMemo(() => productGroups(rows), [rows])
   // A group that is gone (its last product moved away) selects nothing.
   const activeGroup = group !== null && groups.includes(group) ? group : null
-  const shown = useMemo(() => shownProducts(rows, search, activeGroup), [rows, search, activeGroup])
-  const [count, sentinel] = useGrowingCount(`${search}\u0000${activeGroup ?? ''}`)
+  // The field answers every key at once; the tiles follow in the background, so a fast typist never
+  // waits for a grid that the next key replaces.
+  const deferredSearch = useDeferredValue(search)
+  const shown = useMemo(() => shownProducts(rows, deferredSearch, activeGroup), [rows, deferredSearch, activeGroup])
+  const [count, sentinel] = useGrowingCount(`${deferredSearch}\u0000${activeGroup ?? ''}`)
   const qtyById = useMemo(() => new Map(lines.map((l) => [l.productId, l.qty])), [lines])
 
   // Handlers read the newest state through a ref, so the tiles keep the same callbacks and a tap
@@ -243,12 +278,14 @@ function Selling({ rows, admin, currency }: { rows: readonly StockRow[]; admin: 
       setSearch('')
       return
     }
-    if (shown.length === 1) {
-      tap(shown[0])
+    // What the typed text shows, even when the tiles have not caught up with it yet.
+    const matching = shownProducts(rows, search, activeGroup)
+    if (matching.length === 1) {
+      tap(matching[0])
       setSearch('')
       return
     }
-    toast.error(shown.length === 0 ? NOT_FOUND : SEVERAL_FOUND)
+    toast.error(matching.length === 0 ? NOT_FOUND : SEVERAL_FOUND)
   }
 
   const onSold = useCallback((sale: Sale) => {
@@ -298,21 +335,15 @@ function Selling({ rows, admin, currency }: { rows: readonly StockRow[]; admin: 
         </div>
         <ScannerStatusBanner />
         <GroupChips groups={groups} group={activeGroup} onChange={setGroup} />
-        {shown.length === 0 ? (
-          <p className="py-8 text-center text-sm text-(--color-muted-foreground)">No hay productos que coincidan.</p>
-        ) : (
-          <ul
-            aria-label="Productos"
-            className="grid grid-cols-2 gap-3 pt-2 pr-2 sm:grid-cols-3 md:grid-cols-4 xl:grid-cols-5"
-          >
-            {shown.slice(0, count).map((row) => (
-              <li key={row.id}>
-                <ProductTile row={row} qty={qtyById.get(row.id) ?? 0} currency={currency} onTap={tap} onMinus={minus} />
-              </li>
-            ))}
-          </ul>
-        )}
-        {shown.length > count && <div ref={sentinel} aria-hidden className="h-px" />}
+        <TileGrid
+          shown={shown}
+          count={count}
+          sentinel={sentinel}
+          qtyById={qtyById}
+          currency={currency}
+          onTap={tap}
+          onMinus={minus}
+        />
       </div>
 
       {wide ? (
