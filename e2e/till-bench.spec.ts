@@ -3,8 +3,8 @@
 // (the large book needs about 3 GB in Chromium: run it alone). A bench book grown to 5 000 products in
 // five locations is stored by the app itself, the page is reloaded so the app loads it as it loads any
 // book, and the owner sells at /vender. Printed, not asserted: main-thread time from a tap on a tile to
-// the ticket laid out, from a keystroke in the search to the grid laid out, from "Cobrar" to the sale
-// shown, and from "Cobrar" to the sale's journal entry on disk (and every write settled).
+// the ticket laid out, from a keystroke in the search to its frame (and the longest busy stretch while
+// the tiles follow), from "Cobrar" to the sale's dialog, and from "Cobrar" to the sale's journal entry on disk (and every write settled).
 import { expect, test } from '@playwright/test'
 import { appStarted, useAppHarness } from './app-harness-build'
 
@@ -231,16 +231,19 @@ test(`the till at ${size ?? 'a seeded'} book with 5 000 products`, async ({ page
       shown.push(await bench.frame(() => cobrar.click()))
       const state = app.ledgerStore.getState()
       if (state.sales.length !== salesBefore + 1) throw new Error('no sale was made')
-      if (!document.body.textContent?.includes('Ticket vacío')) throw new Error('the sale is not shown')
+      const dialog = document.querySelector('[role="dialog"]')
+      if (!dialog?.textContent?.includes('Venta #')) throw new Error('the sale is not shown')
       const saleId = state.sales[0].id
       const settledAt = app.ledgerWritesSettled().then(() => performance.now())
       durable.push((await bench.journaled(saleId, before)) - t0)
       settled.push((await settledAt) - t0)
+      const next = [...dialog.querySelectorAll('button')].find((b) => b.textContent === 'Nueva venta')!
+      next.click()
       await new Promise((r) => setTimeout(r, 300))
     }
     return { shown: shown.slice(2), durable: durable.slice(2), settled: settled.slice(2) }
   })
-  figures('"Cobrar" to the sale shown (ticket emptied, notice up)', sales.shown)
+  figures('"Cobrar" to the sale shown (its dialog laid out, the ticket emptied)', sales.shown)
   figures('"Cobrar" to the sale\'s journal entry in IndexedDB', sales.durable)
   figures('"Cobrar" to every write of the book settled', sales.settled)
   const timings = await page.evaluate(() => window.tillBench!.timings)
