@@ -2,7 +2,17 @@
 // ticket with its payment panel (a column of its own on wide screens, a sheet on phones).
 import { Link } from '@tanstack/react-router'
 import { Camera, PackageOpen, Search, Store } from 'lucide-react'
-import { type FormEvent, memo, type ReactNode, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react'
+import {
+  type FormEvent,
+  memo,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useRef,
+  useState,
+} from 'react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
 import { findProductByCode, getPrinterSettings, printSaleTicket, scannerIgnore, useScanListener } from '../../devices'
@@ -132,9 +142,11 @@ function useGrowingCount(resetKey: string): [number, (el: HTMLElement | null) =>
       if (!el || typeof IntersectionObserver === 'undefined') return
       observer.current = new IntersectionObserver(
         (entries) => {
-          if (entries.some((e) => e.isIntersecting)) setState({ key: resetKey, count: count + PAGE })
+          // More tiles are drawn in the background: a key pressed meanwhile is answered first.
+          if (entries.some((e) => e.isIntersecting))
+            startTransition(() => setState({ key: resetKey, count: count + PAGE }))
         },
-        { rootMargin: '600px' },
+        { rootMargin: '300px' },
       )
       observer.current.observe(el)
     },
