@@ -127,6 +127,8 @@ declare global {
       registerClosing: Pick<typeof import('../src/register'), 'periodFigures' | 'countingCurrencies' | 'currencyCount'>
       /** A seeded book with a year of shift sheets of 300 lines (bench/ipvYear.ts). */
       ipvBenchBook(size: 'small' | 'medium' | 'large'): Promise<LedgerState>
+      /** A seeded book with ten employees, five fixed expenses and their payments (bench/expenseBook.ts). */
+      expenseBenchBook(size: 'small' | 'medium' | 'large'): Promise<LedgerState>
       /** Main-thread times of the parts of writing an IPV workbook of these shifts, in ms. */
       ipvWorkbookTimes(shifts: unknown[]): Promise<Record<string, number>>
     }

@@ -25,6 +25,10 @@ Object.assign(window, {
       Promise.all([import('../bench/book'), import('../bench/ipvYear')]).then(([b, y]) =>
         y.withIpvYear(b.generateBook(size)),
       ),
+    expenseBenchBook: (size: 'small' | 'medium' | 'large') =>
+      Promise.all([import('../bench/book'), import('../bench/expenseBook')]).then(([b, e]) =>
+        e.withExpenseConfig(b.generateBook(size)),
+      ),
     ipvWorkbookTimes: (shifts: unknown[]) => import('./ipv-harness').then((m) => m.ipvWorkbookTimes(shifts)),
   },
 })

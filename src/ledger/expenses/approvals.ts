@@ -162,9 +162,17 @@ export function buildApprovedExpense(
   return { ok: true, movement }
 }
 
-/** The expenses the expense administrator recorded (one seller's when given), newest first. */
+const adminEntries = new WeakMap<readonly Movement[], Movement[]>()
+
+/**
+ * The expenses the expense administrator recorded (one seller's when given), newest first. The
+ * whole list's are found once per movement list; the answer is shared: never change it.
+ */
 export function expenseAdminMovements(movements: readonly Movement[], sellerId?: string): Movement[] {
-  return movements
-    .filter((m) => m.recordedAs === 'expense-admin' && (sellerId === undefined || m.recordedById === sellerId))
-    .sort((a, b) => b.createdAt - a.createdAt)
+  let all = adminEntries.get(movements)
+  if (!all) {
+    all = movements.filter((m) => m.recordedAs === 'expense-admin').sort((a, b) => b.createdAt - a.createdAt)
+    adminEntries.set(movements, all)
+  }
+  return sellerId === undefined ? all : all.filter((m) => m.recordedById === sellerId)
 }

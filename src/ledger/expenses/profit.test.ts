@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Movement } from '../types'
+import type { Employee, Movement } from '../types'
 import { accrualMovements, fixedExpenseDays, salaryDays } from './accruals'
 import { expensesReport, firstAccrualDate, summarizeProfit, withAccruals } from './profit'
 import { misdatedExpensePayments, paymentMonth, settledExpenseIds } from './settled'
@@ -335,5 +335,25 @@ describe('views of a list that changed since the last look', () => {
     expect(withAccruals(next, books, '2026-10-01', '2026-10-01').filter((m) => !m.accrual)).toEqual([other])
     const undo: Movement = { ...gasto('2026-10-03', -1000), reversesId: paid.id }
     expect(settledExpenseIds([undo, ...next], fixed, [])).toEqual(new Set([undo.id, paid.id, first[1].id]))
+  })
+
+  it('lists a misdated payment put in front of the list as in a list never seen, and drops an undone one', () => {
+    const ended = [fixedExpense({ endDate: '2026-10-31' })]
+    const nobody: Employee[] = []
+    const nov2 = gasto('2026-11-02', 1000)
+    const first = [gasto('2026-11-01', 1000), gasto('2026-10-20', 1000)]
+    const ids = (list: Movement[]) => misdatedExpensePayments(list, ended, nobody).map((x) => x.movement.id)
+    expect(ids(first)).toEqual([first[0].id])
+    const sameDay = gasto('2026-11-01', 1000)
+    const next = [sameDay, nov2, gasto('2026-11-03', 5, { categoryId: 'gas-varios' }), ...first]
+    // Newest day first; on a day, the entry put in front comes first, as the full sort puts it.
+    expect(ids(next)).toEqual([nov2.id, sameDay.id, first[0].id])
+    expect(ids(next)).toEqual(ids([...next].reverse().reverse()))
+    // Asked again with the same lists, the same answer.
+    expect(misdatedExpensePayments(next, ended, nobody)).toBe(misdatedExpensePayments(next, ended, nobody))
+    const unchanged = [gasto('2026-11-04', 7, { categoryId: 'gas-varios' }), ...next]
+    expect(misdatedExpensePayments(unchanged, ended, nobody)).toBe(misdatedExpensePayments(next, ended, nobody))
+    const undo: Movement = { ...gasto('2026-11-05', -1000), reversesId: nov2.id }
+    expect(ids([undo, ...unchanged])).toEqual([sameDay.id, first[0].id])
   })
 })

@@ -2,6 +2,7 @@
 
 import { addDaysIso, followingMonth, monthEnd, monthStart, previousMonth } from '../calendar'
 import type { Employee, FixedExpense, Movement } from '../types'
+import { addedInFront } from '../views/dayIndex'
 import { listCache } from './cache'
 import { SALARY_CATEGORY_ID } from './constants'
 import { earliestFrom, sortVersions } from './versions'
@@ -86,51 +87,62 @@ export function settledPayments(
 ): SettledPayments {
   if (fixedExpenses.length === 0 && employees.length === 0) return NONE_SETTLED
   return settledCache([movements, fixedExpenses, employees], '', () => {
-    const result =
-      derivedSettled(movements, fixedExpenses, employees) ?? allSettled(movements, fixedExpenses, employees)
-    lastSettled = { movements, fixedExpenses, employees, result }
+    const derived = derivedSettled(movements, fixedExpenses, employees)
+    const result = derived?.result ?? allSettled(movements, fixedExpenses, employees)
+    rememberSettled({ movements, fixedExpenses, employees, result }, derived?.from ?? -1)
     return result
   })
 }
 
-let lastSettled:
-  | {
-      movements: readonly Movement[]
-      fixedExpenses: readonly FixedExpense[]
-      employees: readonly Employee[]
-      result: SettledPayments
-    }
-  | undefined
+interface SettledLook {
+  movements: readonly Movement[]
+  fixedExpenses: readonly FixedExpense[]
+  employees: readonly Employee[]
+  result: SettledPayments
+}
+
+// The last lists judged. Views ask about the whole book and about a period's part of it in turn,
+// so one memory would always hold the other kind of list.
+const RECENT = 4
+const recentSettled: SettledLook[] = []
+
+function rememberSettled(look: SettledLook, replacing: number): void {
+  if (replacing >= 0) recentSettled.splice(replacing, 1)
+  else if (recentSettled.length >= RECENT) recentSettled.shift()
+  recentSettled.push(look)
+}
 
 /**
- * A new entry is put in front of the list; when that is all that changed since the last list
- * looked at, only the new entries are judged. Anything else (an edit, a removal, an undo) is
- * judged anew.
+ * A new entry is put in front of the list; when that is all that changed since a list looked at
+ * lately, only the new entries are judged. Anything else (an edit, a removal, an undo) is judged
+ * anew.
  */
 function derivedSettled(
   next: readonly Movement[],
   fixedExpenses: readonly FixedExpense[],
   employees: readonly Employee[],
-): SettledPayments | undefined {
-  const prev = lastSettled
-  if (!prev || prev.fixedExpenses !== fixedExpenses || prev.employees !== employees) return undefined
-  const added = next.length - prev.movements.length
-  if (added < 0) return undefined
-  for (let i = 0; i < prev.movements.length; i++) if (next[added + i] !== prev.movements[i]) return undefined
-  const covered = coverageTest(fixedExpenses, employees)
-  const ids = new Set(prev.result.ids)
-  const positions: number[] = []
-  for (let i = 0; i < added; i++) {
-    const m = next[i]
-    if (!considered(m)) continue
-    if (m.reversesId) return undefined
-    if (covered(m, paymentCoverageDate(m))) {
-      ids.add(m.id)
-      positions.push(i)
+): { result: SettledPayments; from: number } | undefined {
+  for (let k = recentSettled.length - 1; k >= 0; k--) {
+    const prev = recentSettled[k]
+    if (prev.fixedExpenses !== fixedExpenses || prev.employees !== employees) continue
+    const added = addedInFront(prev.movements, next)
+    if (added < 0) continue
+    const covered = coverageTest(fixedExpenses, employees)
+    const ids = new Set(prev.result.ids)
+    const positions: number[] = []
+    for (let i = 0; i < added; i++) {
+      const m = next[i]
+      if (!considered(m)) continue
+      if (m.reversesId) return undefined
+      if (covered(m, paymentCoverageDate(m))) {
+        ids.add(m.id)
+        positions.push(i)
+      }
     }
+    for (const p of prev.result.positions) positions.push(p + added)
+    return { result: { ids, positions }, from: k }
   }
-  for (const p of prev.result.positions) positions.push(p + added)
-  return { ids, positions }
+  return undefined
 }
 
 function allSettled(
@@ -204,21 +216,82 @@ export interface MisdatedPayment {
   month: string
 }
 
+const newestFirst = (a: MisdatedPayment, b: MisdatedPayment) =>
+  a.movement.date < b.movement.date ? 1 : a.movement.date > b.movement.date ? -1 : 0
+
+interface MisdatedLook {
+  movements: readonly Movement[]
+  fixedExpenses: readonly FixedExpense[]
+  employees: readonly Employee[]
+  reversed: ReadonlySet<string>
+  result: MisdatedPayment[]
+}
+
+const misdatedCache = listCache<MisdatedPayment[]>()
+let lastMisdated: MisdatedLook | undefined
+
+/** Newest payment first; the same lists answer the same array. */
 export function misdatedExpensePayments(
   movements: readonly Movement[],
   fixedExpenses: readonly FixedExpense[],
   employees: readonly Employee[],
 ): MisdatedPayment[] {
   if (fixedExpenses.length === 0 && employees.length === 0) return []
-  const settled = settledExpenseIds(movements, fixedExpenses, employees)
-  const reversed = new Set<string>()
-  for (const m of movements) if (m.reversesId) reversed.add(m.reversesId)
-  const covered = coverageTest(fixedExpenses, employees)
+  return misdatedCache([movements, fixedExpenses, employees], '', () => {
+    const look =
+      derivedMisdated(movements, fixedExpenses, employees) ?? allMisdated(movements, fixedExpenses, employees)
+    lastMisdated = look
+    return look.result
+  })
+}
+
+function misdatedOf(
+  list: readonly Movement[],
+  count: number,
+  settled: ReadonlySet<string>,
+  reversed: ReadonlySet<string>,
+  covered: (m: PaymentLike, day: string) => boolean,
+): MisdatedPayment[] {
   const out: MisdatedPayment[] = []
-  for (const m of movements) {
+  for (let i = 0; i < count; i++) {
+    const m = list[i]
     if (!considered(m) || m.reversesId || reversed.has(m.id) || m.coversMonth || settled.has(m.id)) continue
     const month = paymentMonthWith(m, covered)
     if (month && month !== m.date.slice(0, 7)) out.push({ movement: m, month })
   }
-  return out.sort((a, b) => (a.movement.date < b.movement.date ? 1 : a.movement.date > b.movement.date ? -1 : 0))
+  return out
+}
+
+function allMisdated(
+  movements: readonly Movement[],
+  fixedExpenses: readonly FixedExpense[],
+  employees: readonly Employee[],
+): MisdatedLook {
+  const settled = settledExpenseIds(movements, fixedExpenses, employees)
+  const reversed = new Set<string>()
+  for (const m of movements) if (m.reversesId) reversed.add(m.reversesId)
+  const covered = coverageTest(fixedExpenses, employees)
+  const result = misdatedOf(movements, movements.length, settled, reversed, covered).sort(newestFirst)
+  return { movements, fixedExpenses, employees, reversed, result }
+}
+
+/**
+ * A sale or an expense puts its entries in front of the list: only those are judged, and they
+ * join the last answer (ahead of older ones of the same day, as the full sort would put them).
+ * A reversal among them, or any other change, is judged anew.
+ */
+function derivedMisdated(
+  movements: readonly Movement[],
+  fixedExpenses: readonly FixedExpense[],
+  employees: readonly Employee[],
+): MisdatedLook | undefined {
+  const prev = lastMisdated
+  if (!prev || prev.fixedExpenses !== fixedExpenses || prev.employees !== employees) return undefined
+  const added = addedInFront(prev.movements, movements)
+  if (added < 0) return undefined
+  for (let i = 0; i < added; i++) if (movements[i].reversesId) return undefined
+  const settled = settledExpenseIds(movements, fixedExpenses, employees)
+  const fresh = misdatedOf(movements, added, settled, prev.reversed, coverageTest(fixedExpenses, employees))
+  const result = fresh.length === 0 ? prev.result : [...fresh, ...prev.result].sort(newestFirst)
+  return { movements, fixedExpenses, employees, reversed: prev.reversed, result }
 }

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react'
 import { useStore } from 'zustand'
-import { expensesReport, formatLongDate, formatMoney, isoDate, ledgerStore, round2 } from '../../ledger'
+import { expensesReport, formatLongDate, formatMoney, isoDate, ledgerStore, recordsInDays, round2 } from '../../ledger'
 import { Input, TabList, TitledCard } from '../../ui'
 import { useStoreScope } from '../view/useLedger'
 import { StorePicker } from '../widgets/StorePicker'
@@ -45,7 +45,10 @@ export function ProfitabilityTab() {
   const to = window?.to
   const report = useMemo(() => {
     if (from === undefined || to === undefined) return null
-    return expensesReport({ movements, sales, salaryScales, employees, fixedExpenses }, from, to, scope)
+    // The window's own movements, read from the day index: a day of a book of years costs a day.
+    // They come newest day first, which is also the order the settled payments are listed in.
+    const inWindow = recordsInDays(movements, from, to)
+    return expensesReport({ movements: inWindow, sales, salaryScales, employees, fixedExpenses }, from, to, scope)
   }, [movements, sales, salaryScales, employees, fixedExpenses, from, to, scope])
   const fixedRows = useMemo(() => (report ? fixedTotalsByExpense(report.fixed) : []), [report])
   const salaryRows = useMemo(() => (report ? salaryTotalsByEmployee(report.salaries) : []), [report])
