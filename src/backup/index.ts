@@ -1,5 +1,8 @@
 // Backups and cloud sync: copies of the book on this device, backup files, the one way every
 // export is saved as a file, and the cloud state.
+// A restore and the wipe hold the background work (copies, sync passes) while they replace what
+// is stored.
+export { backgroundWorkHeld, holdBackgroundWork } from './backgroundHold'
 export {
   type BackupClosure,
   type BackupSummary,
@@ -25,7 +28,10 @@ export {
   initialCloudState,
   useCloudStore,
 } from './cloud'
+// Emptying the book and the demo shop go through these, so that a copy is made first.
+export { clearAllWithCopy, copyBeforeReplacing, copyFirstFailed, resetDemoWithCopy } from './copyFirst'
 export { DEVICE_FILE_PREFIX, type DeviceSyncFile, deviceFileName } from './deviceFile'
+export { keepDeviceIdentity } from './deviceIdentity'
 export {
   DRIVE_AUTH_MESSAGE,
   DriveAuthError,
@@ -71,7 +77,7 @@ export {
   NEEDS_SIGN_IN_MESSAGE,
   NeedsSignIn,
 } from './googleToken'
-export { BACKUP_LOCK_NAME, withBackupLock } from './lock'
+export { BACKUP_LOCK_NAME, backupTasksEnded, withBackupLock } from './lock'
 export { mergeSnapshots, pickNewer, recordTime } from './merge'
 export { PHOTO_DOWNLOADS_PER_PASS, syncProductPhotos } from './photoMirror'
 // Receipt files: whoever keeps a new receipt under `attachmentKey(id)` marks it for upload with
@@ -103,6 +109,17 @@ export {
   createBackupRepository,
   deleteBackupDatabase,
 } from './repository'
+export {
+  openBackupFileForRestore,
+  RESTORE_MESSAGES,
+  type RestoreEnvironment,
+  type RestoreResult,
+  restoreBackup,
+  restoreBackupById,
+  restoreEnvironment,
+  restoreFromFile,
+  SET_ASIDE_SUFFIX,
+} from './restore'
 export { planBackupRotation, type RotationPlan } from './rotation'
 // Every export leaves the app through these two. `saveFile(blob, fileName)`: give the blob its
 // type ("text/csv;charset=utf-8", "image/png", …); it resolves once saved, or quietly when the user
@@ -139,6 +156,7 @@ export {
   NO_SHOP_MESSAGE,
   SYNC_FAILED_MESSAGE,
   syncNow,
+  syncPassesEnded,
 } from './sync'
 export { AUTO_SYNC_INTERVAL_MS, PUSH_DELAY_MS, startAutoSync, useAutoSync } from './useAutoSync'
 export { useBackupScheduler } from './useBackupScheduler'

@@ -14,3 +14,8 @@ export function withBackupLock<T>(task: () => Promise<T>): Promise<T> {
   chain = result.catch(() => {})
   return result
 }
+
+/** Resolves once every task queued so far in this window has ended; takes no lock itself. */
+export function backupTasksEnded(): Promise<void> {
+  return chain.then(() => {})
+}

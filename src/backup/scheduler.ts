@@ -3,6 +3,7 @@
 import { toast } from 'sonner'
 import type { ClosingEvent } from '../ledger'
 import { onClosing } from '../ledger'
+import { backgroundWorkHeld } from './backgroundHold'
 import type { BackupClosure } from './bookText'
 import { createBackup } from './engine'
 import { backupEnvironment } from './environment'
@@ -96,7 +97,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** Copies one closure, retrying while the closing has not reached the stored book. */
 export async function runClosureBackup(closure: BackupClosure, notify: boolean): Promise<void> {
-  if (closuresRunning.has(closure.id)) return
+  // Held back by a restore or the wipe: the closure stays pending for a later tick.
+  if (closuresRunning.has(closure.id) || backgroundWorkHeld()) return
   closuresRunning.add(closure.id)
   try {
     let result = await runBackup('cierre', closure)
@@ -150,6 +152,7 @@ let ticking: Promise<void> | null = null
 
 /** The pending closures, then the periodic copy when due. A tick asked for during another joins it. */
 export function backupTick(): Promise<void> {
+  if (backgroundWorkHeld()) return Promise.resolve()
   ticking ??= (async () => {
     try {
       await retryPendingClosures(false)

@@ -4,7 +4,9 @@
 // next time (the merge gives the same book).
 import { type ApplySnapshotResult, type IncomingSnapshot, ledgerSnapshot, ledgerStore, sessionStore } from '../ledger'
 import { isOnline } from '../platform'
+import { backgroundWorkHeld } from './backgroundHold'
 import { type CloudState, DRIVE_NOT_CONFIGURED_MESSAGE, DRIVE_SYNC_CONFIGURED, useCloudStore } from './cloud'
+import { copyBeforeReplacing } from './copyFirst'
 import { foldSnapshots, readDeviceFiles, rememberDevices, seenWith, uploadOwnDeviceFile } from './deviceFile'
 import { DriveAuthError, type DriveFile, driveAccountEmail, listAppDataFiles } from './drive'
 import { clearTokenCache, getAccessToken, googleSignOut, NeedsSignIn } from './googleToken'
@@ -121,7 +123,7 @@ function fly<T>(first: () => Promise<T>, interactive: boolean): { first: Promise
       settle({ ok: false, error })
     }
     try {
-      while (rerun) {
+      while (rerun && !backgroundWorkHeld()) {
         rerun = false
         await syncPass(interactive)
       }
@@ -144,11 +146,17 @@ function fly<T>(first: () => Promise<T>, interactive: boolean): { first: Promise
  * `interactive` lets Google ask the user. Never throws: the outcome is in the cloud state.
  */
 export function syncNow(options: { interactive?: boolean } = {}): Promise<void> {
+  if (backgroundWorkHeld()) return flight ?? Promise.resolve()
   if (flight) {
     rerun = true
     return flight
   }
   return fly(() => syncPass(options.interactive ?? false), options.interactive ?? false).all
+}
+
+/** Resolves once no pass runs (a held one is never followed by another). */
+export async function syncPassesEnded(): Promise<void> {
+  while (flight) await flight
 }
 
 /** Runs `work` with no pass beside it (waiting for a running one first). */
@@ -165,6 +173,8 @@ export async function connectDrive(): Promise<void> {
   const { email, token, listing } = await openDriveAccess()
   const read = await readDeviceFiles(token, listing)
   setCloud({ devices: rememberDevices(useCloudStore.getState().devices, read) })
+  // The first pass merges every other device's book into this one.
+  await copyBeforeReplacing()
   setCloud({ connected: true, email, seen: {}, ownFileId: null })
   await syncNow()
 }

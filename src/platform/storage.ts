@@ -28,6 +28,8 @@ export interface PreferenceStore {
   removeItem(key: string): void
   /** Like setItem, answering false when the device refused it and it is only held for this run. */
   keepItem?(key: string, value: string): boolean
+  /** Removes every preference (the wipe). */
+  clear?(): void
 }
 
 // idb-keyval's store, opened through the one opener of the device database (which also keeps
@@ -76,6 +78,9 @@ export function createMemoryPreferenceStore(initial: Record<string, string> = {}
     },
     removeItem: (key) => {
       data.delete(key)
+    },
+    clear: () => {
+      data.clear()
     },
   }
 }
@@ -128,6 +133,10 @@ function defaultPreferenceStore(): PreferenceStore {
         memory.removeItem(key)
       }
     },
+    clear: () => {
+      memory.clear?.()
+      store.clear()
+    },
   }
 }
 
@@ -162,10 +171,37 @@ export function setDeviceWriteBarrier(barrier: () => Promise<void> | null): void
   writeBarrier = barrier
 }
 
+// Set once a restore or the wipe has replaced what is stored, until the reload that follows.
+let preferencesFrozen = false
+
 export const preferenceStore: PreferenceStore = {
   getItem: (key) => preferences.getItem(key),
-  setItem: (key, value) => preferences.setItem(key, value),
-  removeItem: (key) => preferences.removeItem(key),
+  setItem: (key, value) => {
+    if (!preferencesFrozen) preferences.setItem(key, value)
+  },
+  removeItem: (key) => {
+    if (!preferencesFrozen) preferences.removeItem(key)
+  },
+}
+
+/**
+ * No preference is written or removed from now until the page reloads: the running app's stores
+ * (session, cloud, backup status…) would otherwise put back what a restore or the wipe replaced.
+ */
+export function freezePreferences(): void {
+  preferencesFrozen = true
+}
+
+/** Removes every preference of this device, frozen or not (the wipe). */
+export function clearPreferences(): void {
+  const store = preferences
+  if (store.clear) store.clear()
+  else console.warn('[storage] this preference store cannot be cleared')
+}
+
+/** Tests only: preferences are written again. */
+export function thawPreferencesForTests(): void {
+  preferencesFrozen = false
 }
 
 /**
@@ -173,6 +209,7 @@ export const preferenceStore: PreferenceStore = {
  * refused it (the value then lives in memory for this run, where the store allows it).
  */
 export function keepPreference(key: string, value: string): boolean {
+  if (preferencesFrozen) return true
   const store = preferences
   if (store.keepItem) return store.keepItem(key, value)
   try {

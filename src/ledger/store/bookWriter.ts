@@ -138,6 +138,8 @@ export class BookJournal {
   private compacting: Promise<void> | null = null
   private again = false
   private closed = false
+  /** Nothing is written on its own while paused (see `pause`). */
+  private paused = false
   private waiters: { seq: number; resolve: () => void }[] = []
   private workerReady = false
   /** A compaction is owed at the next quiet moment. */
@@ -243,7 +245,21 @@ export class BookJournal {
     this.armQuiet()
   }
 
+  /**
+   * While paused (the book is about to be replaced from outside), nothing is written on its own:
+   * no compaction at a quiet moment or when the page is hidden, no retry of a first text. A
+   * compaction asked for still runs: a reader needs the complete text.
+   */
+  pause(on: boolean): void {
+    this.paused = on
+    if (on && this.quietTimer !== null) {
+      clearTimeout(this.quietTimer)
+      this.quietTimer = null
+    }
+  }
+
   pageHidden(): void {
+    if (this.paused) return
     if (compactionDue(this.journalChars, this.textLength)) void this.compact()
   }
 
@@ -392,7 +408,7 @@ export class BookJournal {
     this.ackTimer = null
     if (this.worker && this.answered < this.seq) this.armAck()
     this.wake()
-    if (reply.type === 'durable' && compactionUrgent(this.journalChars, this.textLength))
+    if (reply.type === 'durable' && !this.paused && compactionUrgent(this.journalChars, this.textLength))
       void this.compact().catch(() => {})
     if (!this.busy()) this.hooks.idle()
   }
@@ -419,6 +435,7 @@ export class BookJournal {
   // ------------------------------------------------------------ compaction
 
   private armQuiet(): void {
+    if (this.paused) return
     if (this.quietTimer !== null) clearTimeout(this.quietTimer)
     this.quietTimer = setTimeout(() => {
       this.quietTimer = null

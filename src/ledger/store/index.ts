@@ -21,7 +21,9 @@ export {
   onLedgerWriteFailure,
   readCompleteBookText,
   replaceStoredBook,
+  resumeWritingBook,
   retryLedgerOwnership,
   setPersistenceTarget,
+  stopWritingBook,
 } from './persistence'
 export { clearStorageExcept, getStoredValue, setStoredValue } from './storedValues'

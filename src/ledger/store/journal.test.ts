@@ -18,7 +18,15 @@ import { compactJournal, createJournalAppender } from './bookWriterCore'
 import { initialStoreState } from './initial'
 import { createMemoryJournal, JOURNAL_MARK_KEY, SET_ASIDE_PREFIX } from './journalStorage'
 import { ledgerStore } from './ledgerStore'
-import { LEDGER_STORAGE_KEY, ledgerLeftOutChanges, ledgerSaving, readCompleteBookText } from './persistence'
+import {
+  LEDGER_STORAGE_KEY,
+  ledgerLeftOutChanges,
+  ledgerSaving,
+  readCompleteBookText,
+  replaceStoredBook,
+  resumeWritingBook,
+  stopWritingBook,
+} from './persistence'
 
 const ops = () => ledgerStore.getState()
 const entry = (amount: number, description = `Gasto ${amount}`): MovementInput => ({
@@ -210,6 +218,79 @@ describe('the journal', () => {
     full = true
     ops().addMovement(entry(2))
     expect(await readCompleteBookText()).toBe(expectedText())
+  })
+})
+
+describe('stopping the writes', () => {
+  /** The book a restart would load from `target`. */
+  async function reloaded(target: ReturnType<typeof createMemoryJournalTarget>): Promise<string> {
+    const copy = createMemoryJournalTarget(copyOf(target.storage))
+    await reloadLedgerForTests(copy)
+    return expectedText()
+  }
+
+  it('lands the update under way, then writes nothing until resumed, and then everything at once', async () => {
+    const target = createMemoryJournalTarget()
+    await reloadLedgerForTests(target)
+    ops().addMovement(entry(1))
+    await ledgerWritesSettled()
+    ops().addMovement(entry(2))
+    await stopWritingBook()
+    const landed = copyOf(target.storage)
+    ops().addMovement(entry(3))
+    ops().setSettings({ storeName: 'La Esquina' })
+    await ledgerWritesSettled()
+    expect(target.storage.keyval).toEqual(landed.keyval)
+    expect(target.storage.journal).toEqual(landed.journal)
+    resumeWritingBook()
+    const after = expectedText()
+    await ledgerWritesSettled()
+    expect(await reloaded(target)).toBe(after)
+    await reloadLedgerForTests(createMemoryJournalTarget(landed))
+    expect(ops().movements).toHaveLength(2)
+  })
+
+  it('leaves a book replaced while stopped alone, and after a resume writes the running book whole over it', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const target = createMemoryJournalTarget()
+    await reloadLedgerForTests(target, { quietMs: 5 })
+    ops().addMovement(entry(1))
+    ops().addMovement(entry(2))
+    await ledgerWritesSettled()
+    await stopWritingBook()
+    const restored = JSON.stringify({ state: { period: 'anio', movements: [], categories: [] }, version: 6 })
+    await replaceStoredBook(restored)
+    ops().addMovement(entry(3))
+    // Well past the quiet moment: nothing compacts or writes on its own.
+    await tick(30)
+    expect(target.stored()).toBe(restored)
+    expect(target.storage.journal.size).toBe(0)
+    // A rollback puts the old text back and resumes: later entries must follow a text of their own.
+    await replaceStoredBook(null)
+    resumeWritingBook()
+    ops().addMovement(entry(4))
+    await ledgerWritesSettled()
+    const expected = expectedText()
+    expect(JSON.parse(expected).state.movements).toHaveLength(4)
+    expect(await reloaded(target)).toBe(expected)
+    expect(ledgerLeftOutChanges.getState().count).toBe(0)
+    expect(error).not.toHaveBeenCalled()
+  })
+
+  it('writes nothing while stopped on a target without a journal either', async () => {
+    const target = createMemoryJournalTarget()
+    const plain = { ...target, journal: undefined }
+    await reloadLedgerForTests(plain)
+    ops().addMovement(entry(1))
+    await stopWritingBook()
+    const stored = target.stored()
+    expect(JSON.parse(stored as string).state.movements).toHaveLength(1)
+    ops().addMovement(entry(2))
+    await ledgerWritesSettled()
+    expect(target.stored()).toBe(stored)
+    resumeWritingBook()
+    await ledgerWritesSettled()
+    expect(target.stored()).toBe(expectedText())
   })
 })
 

@@ -125,6 +125,13 @@ export interface LedgerPersistence {
   readCompleteBookText(): Promise<string | null>
   /** The book's text replaced from outside, with its journal. */
   replaceStoredBook(text: string | null): Promise<void>
+  /**
+   * Stops every later write of the book until `resumeWriting` (or a reload): a restore or the wipe
+   * is about to replace what is stored. Resolves once the writes already under way have landed.
+   */
+  stopWriting(): Promise<void>
+  /** Writes again, starting with the book as it is now (a restore that rolled back). */
+  resumeWriting(): void
   /** Resolves when the write in flight has ended; null when there is none. */
   writeBarrier(): Promise<void> | null
   /** Whether journal entries go through the writer worker. */
@@ -174,6 +181,9 @@ export function createLedgerPersistence(
   let journal: BookJournal | null = null
   let journalTarget: LedgerStorageTarget | null = null
   let loading: Promise<void> = Promise.resolve()
+  let stopped = false
+  // The stored text was replaced while writes were stopped: the journal no longer follows it.
+  let replacedWhileStopped = false
   const { hydratedListeners, failureListeners } = status
   let idleWaiters: (() => void)[] = []
 
@@ -182,7 +192,7 @@ export function createLedgerPersistence(
   function onUpdate(state: LedgerState): void {
     // Structural: before loading ended, after a failed load, or in a window that does not own
     // the book, nothing may overwrite the stored text.
-    if (!hydrated || disposed) return
+    if (!hydrated || disposed || stopped) return
     // A restore parks the book: its writes would reach nothing, so no text is built for them.
     if (target === nullStorageTarget) return
     if (journal && target === journalTarget) {
@@ -358,17 +368,8 @@ export function createLedgerPersistence(
       hydrated = true
       const state = store.getState()
       if (storage && loadTarget === target) {
-        journal = new BookJournal(
-          {
-            outcome: writeOutcome,
-            idle: settleWhenQuiet,
-            current: () => store.getState(),
-            newId,
-          },
-          { storage, workers, timeoutMs: deps.writerTimeoutMs, quietMs: deps.quietMs, freeze },
-        )
+        journal = openJournal(storage, state, start, early)
         journalTarget = loadTarget
-        journal.start(state, start, early)
         early = null
         // The replayed entries are folded into the text once, in the background at the first
         // quiet moment: right after a start is when the till makes its first sale.
@@ -392,6 +393,20 @@ export function createLedgerPersistence(
       console.error('[ledger] the saved books could not be loaded', error)
       status.loadError.setState({ error: errorMessage(error) })
     }
+  }
+
+  function openJournal(
+    storage: JournalStorage,
+    state: LedgerState,
+    start: JournalStart,
+    worker?: WorkerLike | null,
+  ): BookJournal {
+    const next = new BookJournal(
+      { outcome: writeOutcome, idle: settleWhenQuiet, current: () => store.getState(), newId },
+      { storage, workers, timeoutMs: deps.writerTimeoutMs, quietMs: deps.quietMs, freeze },
+    )
+    next.start(state, start, worker)
+    return next
   }
 
   async function setAside(
@@ -441,7 +456,9 @@ export function createLedgerPersistence(
     status.hydration.setState({ hydrated: true })
   }
   const unsubscribe = store.subscribe(onUpdate)
-  const unhide = (deps.onPageHidden ?? defaultPageHidden)(() => journal?.pageHidden())
+  const unhide = (deps.onPageHidden ?? defaultPageHidden)(() => {
+    if (!stopped) journal?.pageHidden()
+  })
 
   async function compactedText(storage: JournalStorage, active: BookJournal): Promise<string | null> {
     await active.entriesAnswered()
@@ -515,10 +532,32 @@ export function createLedgerPersistence(
       // the mark, which this removes), nor an entry that was made for the old one.
       await journal?.barrier()
       await journal?.entriesAnswered()
-      const storage = deviceJournal()
+      if (stopped) replacedWhileStopped = true
+      const into = target === nullStorageTarget ? deviceStorageTarget : target
+      const storage = into.journal?.() ?? null
       if (storage) await storage.replaceBook(text)
-      else if (text === null) await deviceStorage.del(LEDGER_STORAGE_KEY)
-      else await deviceStorage.set(LEDGER_STORAGE_KEY, text)
+      else if (text === null) await into.removeItem(LEDGER_STORAGE_KEY)
+      else await into.setItem(LEDGER_STORAGE_KEY, text)
+    },
+    async stopWriting() {
+      stopped = true
+      journal?.pause(true)
+      await persistence.settled()
+    },
+    resumeWriting() {
+      if (!stopped) return
+      stopped = false
+      const storage = journalTarget?.journal?.() ?? null
+      if (replacedWhileStopped && journal && storage) {
+        // Its entries would follow a text that is no longer there: a new journal begins with the
+        // whole book, written over the replaced text.
+        journal.close()
+        journal = openJournal(storage, store.getState(), { mark: null, seq: 0, entries: [], keys: [] })
+      }
+      replacedWhileStopped = false
+      journal?.pause(false)
+      // What changed while stopped is written now, not at some later update.
+      onUpdate(store.getState())
     },
     writeBarrier: () => journal?.barrier() ?? null,
     writerActive: () => journal?.writerActive() ?? false,
@@ -599,6 +638,20 @@ export function ledgerWritesSettled(): Promise<void> {
  */
 export function readCompleteBookText(): Promise<string | null> {
   return active().readCompleteBookText()
+}
+
+/**
+ * Stops every write of the book until `resumeWritingBook` or a reload, so that nothing the running
+ * app does can land over a book replaced from outside (a restore, the wipe). Resolves once the
+ * writes already under way have landed.
+ */
+export function stopWritingBook(): Promise<void> {
+  return current?.stopWriting() ?? Promise.resolve()
+}
+
+/** Writes the book again after `stopWritingBook` (a restore that rolled back). */
+export function resumeWritingBook(): void {
+  current?.resumeWriting()
 }
 
 /** Replaces the stored book's text (a restore), its journal with it; null removes it. */
