@@ -1,26 +1,12 @@
-import { type Browser, type BrowserContext, test as base, expect, type Page } from '@playwright/test'
+import { type Browser, type BrowserContext, expect, type Page } from '@playwright/test'
 import { appStarted, useAppHarness } from './app-harness-build'
-import { type FakeDrive, startFakeDrive } from './fake-drive'
+import { driveTest } from './drive-test'
+import type { FakeDrive } from './fake-drive'
 import { installFakeGoogle } from './fake-google'
 import { caja, openWithBook, readStoredValue, shopBook, signInAdmin, storedState } from './shell-book'
 
 // One Drive stand-in per worker; each test is a Google account of its own on it.
-const test = base.extend<{ account: string }, { drive: FakeDrive }>({
-  drive: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern.
-    async ({}, use) => {
-      const drive = await startFakeDrive()
-      await use(drive)
-      await drive.close()
-    },
-    { scope: 'worker' },
-  ],
-  account: async ({ drive }, use, info) => {
-    const token = `cuenta-${info.workerIndex}-${info.testId}`
-    drive.account(token, 'tienda.centro@example.com')
-    await use(token)
-  },
-})
+const test = driveTest
 
 const NO_SHOP =
   'Esta cuenta de Google aún no tiene una tienda. Conéctala primero desde el dispositivo del administrador (Ajustes → Nube).'
@@ -49,6 +35,9 @@ const refresco = { id: 'refresco', name: 'Refresco', sku: '7501', group: '', uni
 const ownerBook = () =>
   shopBook({
     settings: { storeName: 'Bodega', currency: 'CUP', requireShift: false },
+    // A book as the app stores it: connecting makes a copy of it first, and a copy needs them.
+    movements: [],
+    categories: [],
     cajas: [caja('c1', 't1', 'Caja 1', 'A'), caja('c2', 't1', 'Caja 2', 'B')],
     products: [refresco],
     storeItems: [{ id: 't1:refresco', storeId: 't1', productId: 'refresco', price: 50, cost: 10, minStock: 0 }],

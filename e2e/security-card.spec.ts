@@ -5,7 +5,7 @@ import { openWithBook, rememberedSeller, seller, shopBook, signInAdmin, storedSt
 
 async function openSettings(page: Page) {
   await page.getByRole('link', { name: 'Ajustes', exact: true }).first().click()
-  await expect(page.getByRole('heading', { name: 'Seguridad' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'Seguridad', exact: true })).toBeVisible()
 }
 
 test('deactivating a seller signs out the seller remembered on this device; activating restores the same PIN', async ({

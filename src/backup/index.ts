@@ -2,6 +2,10 @@
 // export is saved as a file, and the cloud state.
 // A restore and the wipe hold the background work (copies, sync passes) while they replace what
 // is stored.
+
+// The screens: the settings page's card, and the load-failure screen's restore button.
+export { BackupFolderPanel } from './BackupFolderPanel'
+export { BackupsCard } from './BackupsCard'
 export { backgroundWorkHeld, holdBackgroundWork } from './backgroundHold'
 export {
   type BackupClosure,
@@ -77,9 +81,18 @@ export {
   NEEDS_SIGN_IN_MESSAGE,
   NeedsSignIn,
 } from './googleToken'
+export {
+  BACKUP_KIND_LABELS,
+  backupKindLabel,
+  backupShownTime,
+  formatBackupDate,
+  formatBackupSize,
+} from './labels'
 export { BACKUP_LOCK_NAME, backupTasksEnded, withBackupLock } from './lock'
 export { mergeSnapshots, pickNewer, recordTime } from './merge'
 export { PHOTO_DOWNLOADS_PER_PASS, syncProductPhotos } from './photoMirror'
+export { RestoreDialog, type RestoreTarget } from './RestoreDialog'
+export { RestoreLatestButton } from './RestoreLatestButton'
 // Receipt files: whoever keeps a new receipt under `attachmentKey(id)` marks it for upload with
 // `addPendingAttachments([id])`; a receipt recorded elsewhere comes from `fetchAttachmentFromDrive`.
 export {

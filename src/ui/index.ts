@@ -13,6 +13,7 @@
 export * from './Badge'
 export * from './Button'
 export * from './Card'
+export * from './ConfirmWordField'
 export * from './cn'
 export * from './Dialog'
 export * from './Field'

@@ -57,20 +57,12 @@ export function TourHost() {
   return null
 }
 
-/** The movement dialog of "Registrar". */
-export { MovementDialog } from '../../money'
-
-/**
- * Restores the newest on-device backup from the load-failure screen (backups section). With no
- * backup it draws nothing; `listValidBackups` (src/backup) answers the copies, and the restore
- * itself arrives later.
- */
-export function RestoreLatestBackupButton() {
-  return null
-}
-
+/** Restores the newest on-device backup from the load-failure screen, after confirmation. */
+export { RestoreLatestButton as RestoreLatestBackupButton } from '../../backup'
 /** The setup wizard's printer step. */
 export { TicketPrinterCard } from '../../devices'
+/** The movement dialog of "Registrar". */
+export { MovementDialog } from '../../money'
 
 /** The setup wizard's reader step (scanning section). */
 export function ScannerSettingsCard() {

@@ -1,7 +1,10 @@
 import { useStore } from 'zustand'
+import { BackupsCard } from '../../backup'
 import { LabelPrinterCard, TicketPrinterCard } from '../../devices'
 import { sessionRole, sessionStore } from '../../ledger'
 import { ExchangeRateCard, TransferQrCard } from '../../register'
+import { CloudCard, EraseAllDataButton } from '../../settings'
+import { TitledCard } from '../../ui'
 import { AboutCard } from '../about'
 import { SecurityCard } from '../security'
 
@@ -20,6 +23,13 @@ export function AjustesScreen() {
       <TicketPrinterCard />
       <LabelPrinterCard />
       <SecurityCard />
+      <CloudCard />
+      <BackupsCard />
+      <TitledCard title="Datos">
+        <div>
+          <EraseAllDataButton />
+        </div>
+      </TitledCard>
       <AboutCard />
     </section>
   )
