@@ -128,14 +128,16 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export async function keepDeviceIdentity(
   copyText: string,
   currentText: string | null,
-  yieldNow?: YieldNow,
+  options: { yieldNow?: YieldNow; currentIsJson?: boolean } = {},
 ): Promise<string> {
+  const { yieldNow } = options
   if (currentText === null) return copyText
   const here = await findDevicePlace(currentText, yieldNow).catch(() => null)
   if (!here?.device) return copyText
   // The walk above takes its text to be JSON; one that is not keeps nothing of it.
-  const reading = await readBookText(currentText, { hash: false, outline: true, yieldNow })
-  if (!reading.outline) return copyText
+  const isJson =
+    options.currentIsJson ?? (await readBookText(currentText, { hash: false, outline: true, yieldNow })).outline != null
+  if (!isJson) return copyText
   const device: unknown = JSON.parse(currentText.slice(here.device.start, here.device.end))
   if (!isRecord(device)) return copyText
   const own = JSON.stringify(device)

@@ -115,12 +115,18 @@ async function replaceBook(env: RestoreEnvironment, fromFile: boolean, copy: Boo
     return refuse(M.notSetAside)
   }
   const copyText = await asText(copy)
-  const text = fromFile ? await keepDeviceIdentity(copyText, current, env.yieldNow) : copyText
+  // Read once: whether the current text is a book decides how it is kept, and, for a file,
+  // whether its device record counts.
+  const outline = current
+    ? (await readBookText(current, { hash: false, outline: true, yieldNow: env.yieldNow })).outline
+    : null
+  const text = fromFile
+    ? await keepDeviceIdentity(copyText, current, { yieldNow: env.yieldNow, currentIsJson: outline != null })
+    : copyText
 
   let protectiveId: string | null = null
   if (current) {
-    const now = await readBookText(current, { hash: false, outline: true, yieldNow: env.yieldNow })
-    if (judgeLedgerOutline(now.outline, env.ledgerVersion).ok) {
+    if (judgeLedgerOutline(outline, env.ledgerVersion).ok) {
       // Made directly: this task already holds the backup lock.
       const made = await createBackup(env, { kind: 'restauracion' })
       if (!made.ok) return refuse(M.protectiveFailed(made.error))
