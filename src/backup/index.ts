@@ -8,6 +8,17 @@ export { BackupFolderPanel } from './BackupFolderPanel'
 export { BackupsCard } from './BackupsCard'
 export { backgroundWorkHeld, holdBackgroundWork } from './backgroundHold'
 export {
+  jpegName,
+  type PhotoShrinker,
+  type PreparedAttachment,
+  prepareAttachment,
+  RECEIPT_MESSAGES,
+  RECEIPT_PHOTO_MAX_SIDE,
+  readAttachment,
+  saveAttachments,
+  setPhotoShrinkerForTests,
+} from './attachments'
+export {
   type BackupClosure,
   type BackupSummary,
   type BookText,

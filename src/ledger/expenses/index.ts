@@ -77,6 +77,7 @@ export {
   type ConfigCell,
   type ConfigSheetRow,
   cellText,
+  dateCellDay,
   EMPLOYEE_COLUMNS,
   EXPENSE_CONFIG_SHEETS,
   type ExpenseConfigRows,

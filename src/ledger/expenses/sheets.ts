@@ -145,9 +145,9 @@ function serialDay(serial: number): string | undefined {
 /**
  * The day of a date cell. The engine hands a date either as midnight UTC of that day or as local
  * midnight of it; reading the matching calendar fields (never shifting by the zone offset) gives
- * the day the sheet shows in both cases.
+ * the day the sheet shows in both cases. Every reader of date cells goes through this one.
  */
-function dateCellDay(d: Date): string | undefined {
+export function dateCellDay(d: Date): string | undefined {
   const t = d.getTime()
   if (!Number.isFinite(t)) return undefined
   const utc = t % 86_400_000 === 0

@@ -1,0 +1,80 @@
+// The doors of the sheets: read a picked file into a preview, and write the workbooks through the
+// one file-saving path. The work itself runs in the sheet worker.
+import { saveFile, XLSX_MIME } from '../../backup'
+import { type Category, type InventoryRow, isoDate, type Movement, type StockRow, type Store } from '../../ledger'
+import { INVENTORY_TEMPLATE_FILE } from './inventorySheet'
+import type { MovementImportResult } from './movementReader'
+import { MOVEMENTS_TEMPLATE_FILE } from './movementSheet'
+import { packMovements } from './packing'
+import type { ImportPreview, IngredientMode } from './productReader'
+import { sheetRunner } from './runner'
+import type { WorkbookSpec } from './sheetJobs'
+
+/** The file types the movement import offers. */
+export const MOVEMENT_IMPORT_ACCEPT =
+  '.xlsx,.xls,.csv,.ods,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet,application/vnd.ms-excel,text/csv'
+
+/** Rejects with the message to show ("El archivo no tiene hojas.", the missing-columns text…). */
+export async function parseMovementsFile(
+  file: Blob & { name: string },
+  book: { movements: readonly Movement[]; categories: readonly Category[] },
+): Promise<MovementImportResult> {
+  const bytes = await file.arrayBuffer()
+  return sheetRunner().run(
+    {
+      kind: 'readMovements',
+      bytes,
+      fileName: file.name,
+      book: packMovements(book.movements),
+      categories: book.categories.slice(),
+    },
+    [bytes],
+  )
+}
+
+/** The products are the stock rows of the location imported into. */
+export async function parseProductsFile(
+  file: Blob & { name: string },
+  products: readonly StockRow[],
+  mode?: IngredientMode,
+): Promise<ImportPreview> {
+  const bytes = await file.arrayBuffer()
+  return sheetRunner().run({ kind: 'readProducts', bytes, fileName: file.name, products: products.slice(), mode }, [
+    bytes,
+  ])
+}
+
+async function saveWorkbookOf(workbook: WorkbookSpec, fileName: string): Promise<void> {
+  const bytes = await sheetRunner().run({ kind: 'write', workbook })
+  await saveFile(new Blob([bytes as BlobPart], { type: XLSX_MIME }), fileName)
+}
+
+export function exportMovementsWorkbook(
+  movements: readonly Movement[],
+  categories: readonly Category[],
+  fileName: string,
+): Promise<void> {
+  const names = categories.map((c) => ({ id: c.id, name: c.name }))
+  return saveWorkbookOf({ sheet: 'movements', movements: packMovements(movements), categories: names }, fileName)
+}
+
+export function exportInventoryWorkbook(rows: readonly StockRow[], fileName: string): Promise<void> {
+  return saveWorkbookOf({ sheet: 'inventory', rows: rows.slice() }, fileName)
+}
+
+export function exportStoresInventoryWorkbook(
+  rows: readonly InventoryRow[],
+  locations: readonly Pick<Store, 'id' | 'name'>[],
+  fileName: string,
+): Promise<void> {
+  const places = locations.map((l) => ({ id: l.id, name: l.name }))
+  return saveWorkbookOf({ sheet: 'storesInventory', rows: rows.slice(), locations: places }, fileName)
+}
+
+export function downloadMovementsTemplate(): Promise<void> {
+  return saveWorkbookOf({ sheet: 'movementsTemplate', today: isoDate() }, MOVEMENTS_TEMPLATE_FILE)
+}
+
+export function downloadInventoryTemplate(): Promise<void> {
+  return saveWorkbookOf({ sheet: 'inventoryTemplate' }, INVENTORY_TEMPLATE_FILE)
+}
