@@ -44,7 +44,10 @@ describe('preparing a receipt', () => {
   })
 
   it.each([
-    [file('carta.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', 10), 'Adjunta fotos o PDF.'],
+    [
+      file('carta.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', 10),
+      'Adjunta fotos o PDF.',
+    ],
     [file('pagina.html', 'text/html', 10), 'Adjunta fotos o PDF.'],
     [file('grande.pdf', 'application/pdf', 5_000_000), '«grande.pdf» pesa más de 4 MB.'],
     [file('vacio.pdf', 'application/pdf', 0), 'El archivo está vacío.'],

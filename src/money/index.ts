@@ -1,7 +1,10 @@
 // Money and reports: the shared ledger view with its widgets, the movement dialog, the undo
-// dialog and the expenses screen. Other folders import only from here.
+// dialog, the expenses screen, the movement list and screen, receipts, and the spreadsheet writers
+// and readers. Other folders import only from here.
 export { EXPENSES_TABS, ExpensesScreen, type ExpensesTab } from './expenses/ExpensesScreen'
 export { payTermsText } from './expenses/payTerms'
+export { MovementList, type MovementListProps } from './list/MovementList'
+export { MOVEMENT_LIST_CHIPS, MOVEMENT_PAGE_SIZE, MOVEMENT_PAGE_STEP } from './list/movementRows'
 export { MovementDialog, type MovementDialogProps } from './movements/MovementDialog'
 export {
   AMOUNT_MESSAGE,
@@ -19,6 +22,14 @@ export {
   newMovementForm,
   saleMovementLock,
 } from './movements/movementForm'
+export { ApprovedExpenseDialog } from './receipts/ApprovedExpenseDialog'
+export { AttachmentsButton } from './receipts/AttachmentsButton'
+export { AttachmentsViewer } from './receipts/AttachmentsViewer'
+export { exportPeriodMovements, MovementsScreen } from './screen/MovementsScreen'
+// The spreadsheets: every file is read and written in the sheet worker. `parseProductsFile` (file,
+// stock rows of the location, ingredient mode) answers the preview `importProducts` applies; the
+// `build…Sheet` builders take the engine (`loadSpreadsheetEngine`) for workbooks of other screens.
+export type { SheetRows } from './sheets/columns'
 // Spreadsheet sheets of every export: the library loaded on first use and the formatted-sheet builder.
 export {
   forgetSpreadsheetEngineForTests,
@@ -26,8 +37,58 @@ export {
   type SpreadsheetEngine,
   saveSpreadsheet,
 } from './sheets/engine'
+export {
+  downloadInventoryTemplate,
+  downloadMovementsTemplate,
+  exportInventoryWorkbook,
+  exportMovementsWorkbook,
+  exportStoresInventoryWorkbook,
+  MOVEMENT_IMPORT_ACCEPT,
+  parseMovementsFile,
+  parseProductsFile,
+} from './sheets/files'
 export { buildFormattedSheet, type ColumnKind, SHEET_FORMATS, type SheetValue } from './sheets/formattedSheet'
+export {
+  buildInventorySheet,
+  buildStoresInventorySheet,
+  INVENTORY_COLUMNS,
+  INVENTORY_SHEET,
+  INVENTORY_TEMPLATE_FILE,
+  INVENTORY_WIDTHS,
+  STORES_INVENTORY_SHEET,
+} from './sheets/inventorySheet'
+export { READ_FAILED, WRITE_FAILED } from './sheets/messages'
+export {
+  type ImportedMovement,
+  METHOD_SYNONYMS,
+  MOVEMENT_FIELD_LABELS,
+  MOVEMENT_HEADER_SYNONYMS,
+  type MovementImportResult,
+  movementDuplicateKey,
+  NO_MOVEMENT_COLUMNS,
+  NO_SHEETS,
+  readMovementSheets,
+  type SkippedRow,
+  TOTALS_ROW_TEXTS,
+  TYPE_SYNONYMS,
+} from './sheets/movementReader'
+export { buildMovementsSheet, MOVEMENT_COLUMNS, MOVEMENTS_SHEET, MOVEMENTS_TEMPLATE_FILE } from './sheets/movementSheet'
+export { parseSheetAmount } from './sheets/parseSheetAmount'
+export { MONTH_NAMES as SHEET_MONTH_NAMES, parseSheetDate } from './sheets/parseSheetDate'
+export {
+  type ImportPreview,
+  type IngredientMode,
+  NO_PRODUCT_COLUMNS,
+  PRODUCT_FIELD_LABELS,
+  PRODUCT_HEADER_SYNONYMS,
+  readProductSheets,
+  UNIT_SYNONYMS,
+} from './sheets/productReader'
+export { MONEY_FORMAT } from './sheets/sheetCells'
+export { DATE_FORMAT, dateCell, daySerial, serialDay } from './sheets/sheetDates'
+export { cellPreview, normalizeText } from './sheets/text'
 export { workbookBytes } from './sheets/workbookBytes'
+export { readWorkbookRows } from './sheets/workbookRows'
 export { UNDO_DONE, UNDO_DONE_DETAIL, UndoDialog, type UndoTarget } from './undo/UndoDialog'
 export { UndoIcon } from './undo/UndoIcon'
 export { PeriodTabs } from './view/PeriodTabs'

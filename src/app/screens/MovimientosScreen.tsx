@@ -1,5 +1,1 @@
-import { ScreenPlaceholder } from './ScreenPlaceholder'
-
-export function MovimientosScreen() {
-  return <ScreenPlaceholder title="Movimientos" />
-}
+export { MovementsScreen as MovimientosScreen } from '../../money'

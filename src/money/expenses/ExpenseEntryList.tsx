@@ -2,6 +2,7 @@ import { format } from 'date-fns'
 import { es } from 'date-fns/locale'
 import { useStore } from 'zustand'
 import { formatMoney, formatShortDate, ledgerStore, type Movement, PAYMENT_METHOD_LABELS } from '../../ledger'
+import { AttachmentsButton } from '../receipts/AttachmentsButton'
 import { Badge, MUTED, Row, RowList } from './Badge'
 import { placeName } from './place'
 
@@ -33,6 +34,7 @@ export function ExpenseEntryList({
           <Row key={m.id} end={<span className="font-medium tabular-nums">−{formatMoney(m.amount, currency)}</span>}>
             <span className="flex flex-wrap items-center gap-2 font-medium">
               <span className="min-w-0 break-words">{m.description || category}</span>
+              <AttachmentsButton attachments={m.attachments} />
               {m.updatedAt !== undefined ? <Badge tone="warning">Corregido por el dueño</Badge> : null}
             </span>
             <span className={MUTED}>{second.join(' · ')}</span>

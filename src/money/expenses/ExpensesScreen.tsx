@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react'
 import { useStore } from 'zustand'
 import { expenseAdminMovements, ledgerStore, sessionStore, useActor } from '../../ledger'
 import { Button, Card, TabList } from '../../ui'
+import { ApprovedExpenseDialog } from '../receipts/ApprovedExpenseDialog'
 import { ApprovedCategoriesTab } from './ApprovedCategoriesTab'
 import { MUTED } from './Badge'
 import { ExpenseActivityTab } from './ExpenseActivityTab'
@@ -47,6 +48,7 @@ export function ExpensesScreen() {
 
 export function ExpensesOwnerView() {
   const [tab, setTab] = useState<ExpensesTab>('rentabilidad')
+  const [recording, setRecording] = useState(false)
   const Content = TAB_CONTENT[tab]
   const label = EXPENSES_TABS.find((t) => t.value === tab)?.label
   return (
@@ -56,10 +58,11 @@ export function ExpensesOwnerView() {
           <h1 className={TITLE}>Gastos</h1>
           <p className={MUTED}>Sueldos y gastos fijos repartidos por día, y los gastos que registra tu administrador</p>
         </div>
-        <Button className="self-start">
+        <Button className="self-start" onClick={() => setRecording(true)}>
           <Plus aria-hidden />
           Gasto aprobado
         </Button>
+        <ApprovedExpenseDialog open={recording} onOpenChange={setRecording} />
       </div>
       <TabList label="Sección" items={EXPENSES_TABS} value={tab} onChange={setTab} className="self-start" />
       {/* Only the chosen tab is mounted: leaving one drops its day, month and filter choices. */}
@@ -77,6 +80,7 @@ export function ExpensesOwnerView() {
 export function ExpensesSellerView() {
   const movements = useStore(ledgerStore, (s) => s.movements)
   const sellerId = useStore(sessionStore, (s) => s.sellerId)
+  const [recording, setRecording] = useState(false)
   const own = useMemo(() => (sellerId ? expenseAdminMovements(movements, sellerId) : []), [movements, sellerId])
   return (
     <section className={SCREEN}>
@@ -85,10 +89,11 @@ export function ExpensesSellerView() {
           <h1 className={TITLE}>Gastos</h1>
           <p className={MUTED}>Registra los gastos que el dueño aprobó</p>
         </div>
-        <Button className="self-start">
+        <Button className="self-start" onClick={() => setRecording(true)}>
           <Plus aria-hidden />
           Registrar gasto aprobado
         </Button>
+        <ApprovedExpenseDialog open={recording} onOpenChange={setRecording} />
       </div>
       <Card role="region" aria-labelledby="tus-gastos" className="flex flex-col gap-4">
         <div className="flex flex-col gap-1">

@@ -1,8 +1,9 @@
 // What every sheet written here shares: the money format, column widths in characters, and a
 // sheet made from rows of cells in one pass.
 import type { CellObject, WorkSheet } from '@e965/xlsx'
-import { type SpreadsheetEngine, xlsxWriter } from './engine'
+import type { SpreadsheetEngine } from './engine'
 import { SHEET_FORMATS } from './formattedSheet'
+import { workbookBytes } from './workbookBytes'
 
 /** Thousands separator, two decimals, negatives in red with a minus sign. */
 export const MONEY_FORMAT = SHEET_FORMATS.money
@@ -29,5 +30,5 @@ export function workbookOf(engine: SpreadsheetEngine, name: string, sheet: WorkS
 
 /** The workbook as XLSX bytes. */
 export function xlsxBytes(engine: SpreadsheetEngine, workbook: ReturnType<typeof workbookOf>): Uint8Array {
-  return xlsxWriter(engine).write(workbook, { bookType: 'xlsx', type: 'array' }) as Uint8Array
+  return workbookBytes(engine, workbook)
 }

@@ -1,0 +1,174 @@
+// The movement import: a hidden file picker, the reading of the file, and the preview dialog that
+// adds the movements only when the owner confirms.
+import { useCallback, useId, useRef, useState } from 'react'
+import { toast } from 'sonner'
+import { useStore } from 'zustand'
+import { ledgerStore, PermissionError } from '../../ledger'
+import { Button, Dialog, DialogClose, DialogContent, DialogDescription, DialogTitle } from '../../ui'
+import { MOVEMENT_IMPORT_ACCEPT, parseMovementsFile } from '../sheets/files'
+import { READ_FAILED } from '../sheets/messages'
+import type { MovementImportResult } from '../sheets/movementReader'
+import { defaultStoreId, GENERAL_STORE } from '../widgets/defaultStoreId'
+import { StoreSelect } from '../widgets/StoreSelect'
+import { formatAmount, TONE_TEXT } from '../widgets/tones'
+import { importCountLine, importedToast, importNotes, importSums } from './importTexts'
+
+interface Preview {
+  result: MovementImportResult
+  fileName: string
+}
+
+/** `openPicker` opens the file picker; `elements` are the hidden input and the preview dialog. */
+export function useMovementImporter() {
+  const input = useRef<HTMLInputElement>(null)
+  const inputId = useId()
+  const [preview, setPreview] = useState<Preview | null>(null)
+  const [target, setTarget] = useState<string>(GENERAL_STORE)
+  const [reading, setReading] = useState(false)
+
+  const openPicker = useCallback(() => input.current?.click(), [])
+
+  async function chosen(file: File | undefined) {
+    if (!file || reading) return
+    setReading(true)
+    const note = toast.loading(`Leyendo «${file.name}»…`)
+    try {
+      const { movements, categories } = ledgerStore.getState()
+      const result = await parseMovementsFile(file, { movements, categories })
+      setTarget(defaultStoreId())
+      setPreview({ result, fileName: file.name })
+    } catch (error) {
+      toast.error(error instanceof Error && error.message ? error.message : READ_FAILED)
+    } finally {
+      toast.dismiss(note)
+      setReading(false)
+    }
+  }
+
+  const elements = (
+    <>
+      <input
+        ref={input}
+        id={inputId}
+        type="file"
+        accept={MOVEMENT_IMPORT_ACCEPT}
+        className="hidden"
+        tabIndex={-1}
+        aria-hidden
+        onChange={(e) => {
+          const file = e.target.files?.[0]
+          // Cleared at once, so the same file can be chosen again later.
+          e.target.value = ''
+          void chosen(file)
+        }}
+      />
+      <ImportPreviewDialog preview={preview} target={target} onTarget={setTarget} onClose={() => setPreview(null)} />
+    </>
+  )
+  return { openPicker, reading, elements }
+}
+
+function ImportPreviewDialog({
+  preview,
+  target,
+  onTarget,
+  onClose,
+}: {
+  preview: Preview | null
+  target: string
+  onTarget: (store: string) => void
+  onClose: () => void
+}) {
+  return (
+    <Dialog open={preview !== null} onOpenChange={(open) => !open && onClose()}>
+      {preview ? <PreviewContent preview={preview} target={target} onTarget={onTarget} onClose={onClose} /> : null}
+    </Dialog>
+  )
+}
+
+function PreviewContent({
+  preview,
+  target,
+  onTarget,
+  onClose,
+}: {
+  preview: Preview
+  target: string
+  onTarget: (store: string) => void
+  onClose: () => void
+}) {
+  const currency = useStore(ledgerStore, (s) => s.settings.currency)
+  const { result, fileName } = preview
+  const done = useRef(false)
+  const line = importCountLine(result)
+  const sums = importSums(result)
+  const empty = result.movements.length === 0
+
+  function confirm() {
+    // A second tap before the dialog closes must not add the movements twice.
+    if (done.current || empty) return
+    done.current = true
+    try {
+      ledgerStore.getState().importMovements(
+        result.movements.map((m) => ({ ...m, storeId: null })),
+        result.newCategories,
+        target === GENERAL_STORE ? null : target,
+      )
+    } catch (error) {
+      done.current = false
+      if (!(error instanceof PermissionError || error instanceof RangeError))
+        console.error('[movimientos] import failed', error)
+      toast.error(error instanceof Error ? error.message : 'No se pudo importar.')
+      return
+    }
+    toast.success(importedToast(result.movements.length))
+    onClose()
+  }
+
+  return (
+    <DialogContent>
+      <div className="flex flex-col gap-4">
+        <div className="flex flex-col gap-1 pr-8">
+          <DialogTitle>Importar desde Excel</DialogTitle>
+          <DialogDescription className="break-all">{fileName}</DialogDescription>
+        </div>
+        <p className="text-sm">
+          <span className="text-3xl font-semibold tabular-nums">{line.count}</span>
+          {line.rest}
+        </p>
+        {empty ? null : (
+          <dl className="grid grid-cols-3 gap-2 text-sm">
+            {(
+              [
+                ['Ingresos', sums.ingreso, TONE_TEXT.income],
+                ['Costos', sums.costo, TONE_TEXT.cost],
+                ['Gastos', sums.gasto, TONE_TEXT.expense],
+              ] as const
+            ).map(([label, amount, tone]) => (
+              <div key={label} className="flex flex-col">
+                <dt className="text-(--color-muted-foreground)">{label}</dt>
+                <dd className={`font-semibold tabular-nums ${tone}`}>{formatAmount(amount, currency)}</dd>
+              </div>
+            ))}
+          </dl>
+        )}
+        <StoreSelect value={target} onChange={onTarget} allowGeneral label="Se importan a la tienda" />
+        <ul className="flex flex-col gap-1 text-sm text-(--color-muted-foreground)">
+          {importNotes(result).map((note) => (
+            <li key={note} className="break-words">
+              {note}
+            </li>
+          ))}
+        </ul>
+        <div className="flex flex-col-reverse gap-2 sm:flex-row sm:justify-end">
+          <DialogClose asChild>
+            <Button variant="outline">Cancelar</Button>
+          </DialogClose>
+          <Button onClick={confirm} disabled={empty}>
+            Importar
+          </Button>
+        </div>
+      </div>
+    </DialogContent>
+  )
+}
