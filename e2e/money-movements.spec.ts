@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import AxeBuilder from '@axe-core/playwright'
 import * as XLSX from '@e965/xlsx'
 import { expect, type Page, test } from '@playwright/test'
 import { openWithBook, readStoredValue, shopBook, signInAdmin, storedState } from './shell-book'
@@ -298,3 +299,47 @@ test('from the list an entry is undone, another edited and a third deleted', asy
   await expect.poll(async () => ((await storedState(page)).movements as unknown[]).length).toBe(3)
   expect(Object.keys((await storedState(page)).deleted as object)).toContain('m1')
 })
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`every kind of row, and the import preview, read well in the ${theme} theme and on a phone`, async ({ page }) => {
+    await page.addInitScript((t) => localStorage.setItem('tabrio-theme', t), theme)
+    await openMovements(page, {
+      stores: [
+        { id: 't1', name: 'Tienda Centro', createdAt: 1, updatedAt: 1 },
+        { id: 't2', name: 'Tienda Norte', createdAt: 1, updatedAt: 1 },
+      ],
+      movements: [
+        entry('m6', { type: 'ingreso', categoryId: 'ing-mostrador', description: 'Venta del día', amount: 1234567.89 }),
+        entry('m5', { type: 'costo', categoryId: 'cos-mercancia', description: 'Traspaso a Norte', amount: -80 }),
+        entry('m4', { type: 'costo', categoryId: 'cos-mercancia', description: 'Refrescos', amount: 1200, storeId: null }),
+        entry('m3', { description: 'Deshecho: Taxi', amount: -300, reversesId: 'm2', by: 'dueno' }),
+        entry('m2', { description: 'Taxi', amount: 300, attachments: [{ id: 'a1', name: 'x.jpg', type: 'image/jpeg', size: 9 }] }),
+      ],
+    })
+    const axe = async (where: string) => {
+      const { violations } = await new AxeBuilder({ page })
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+        .exclude('[data-sonner-toaster]')
+        .analyze()
+      expect(
+        violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+        where,
+      ).toEqual([])
+    }
+    await expect(page.getByRole('main').getByRole('listitem')).toHaveCount(5)
+    await axe('the movements screen')
+
+    const chooser = page.waitForEvent('filechooser')
+    await excel(page, 'Importar desde Excel')
+    const csv = 'Fecha,Descripción,Monto\n01/03/2026,Venta,100\n02/03/2026,Compra,-40\n03/03/2026,x,abc\n'
+    await (await chooser).setFiles({ name: 'm.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) })
+    await expect(page.getByRole('dialog', { name: 'Importar desde Excel' })).toBeVisible()
+    await axe('the import preview')
+    await page.keyboard.press('Escape')
+
+    await page.setViewportSize({ width: 360, height: 740 })
+    await expect(page.getByRole('main').getByRole('link', { name: 'Gastos' })).toBeVisible()
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360)
+    await axe('the movements screen on a phone')
+  })
+}

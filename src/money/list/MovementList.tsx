@@ -33,7 +33,7 @@ import { MovementDialog } from '../movements/MovementDialog'
 import { AttachmentsButton } from '../receipts/AttachmentsButton'
 import { UndoDialog, type UndoTarget } from '../undo/UndoDialog'
 import { UndoIcon } from '../undo/UndoIcon'
-import { TONE_TEXT, TYPE_TONE } from '../widgets/tones'
+import { TONE_TEXT, TONE_TEXT_SMALL, TYPE_TONE } from '../widgets/tones'
 import {
   amountSign,
   amountTone,
@@ -210,7 +210,7 @@ function MovementRow({
               Pago prorrateado
             </span>
           ) : null}
-          <span className={cn(BADGE, 'hidden border-current sm:inline-flex', TONE_TEXT[TYPE_TONE[m.type]])}>
+          <span className={cn(BADGE, 'hidden border-current sm:inline-flex', TONE_TEXT_SMALL[TYPE_TONE[m.type]])}>
             {MOVEMENT_TYPE_LABELS[m.type]}
           </span>
         </div>
@@ -231,7 +231,7 @@ function MovementRow({
       <span
         className={cn(
           'shrink-0 pt-0.5 text-right font-semibold whitespace-nowrap tabular-nums',
-          undone ? 'text-(--color-muted-foreground) line-through' : TONE_TEXT[amountTone(m)],
+          undone ? 'text-(--color-muted-foreground) line-through' : TONE_TEXT_SMALL[amountTone(m)],
         )}
       >
         {sign}
@@ -261,7 +261,7 @@ function MovementRow({
           <Pencil aria-hidden />
           Editar
         </MenuItem>
-        <MenuItem disabled={locked} onSelect={onDelete} className={TONE_TEXT.expense}>
+        <MenuItem disabled={locked} onSelect={onDelete} className={TONE_TEXT_SMALL.expense}>
           <Trash2 aria-hidden />
           Eliminar
         </MenuItem>

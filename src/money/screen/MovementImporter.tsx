@@ -10,7 +10,7 @@ import { READ_FAILED } from '../sheets/messages'
 import type { MovementImportResult } from '../sheets/movementReader'
 import { defaultStoreId, GENERAL_STORE } from '../widgets/defaultStoreId'
 import { StoreSelect } from '../widgets/StoreSelect'
-import { formatAmount, TONE_TEXT } from '../widgets/tones'
+import { formatAmount, TONE_TEXT_SMALL } from '../widgets/tones'
 import { importCountLine, importedToast, importNotes, importSums } from './importTexts'
 
 interface Preview {
@@ -140,9 +140,9 @@ function PreviewContent({
           <dl className="grid grid-cols-3 gap-2 text-sm">
             {(
               [
-                ['Ingresos', sums.ingreso, TONE_TEXT.income],
-                ['Costos', sums.costo, TONE_TEXT.cost],
-                ['Gastos', sums.gasto, TONE_TEXT.expense],
+                ['Ingresos', sums.ingreso, TONE_TEXT_SMALL.income],
+                ['Costos', sums.costo, TONE_TEXT_SMALL.cost],
+                ['Gastos', sums.gasto, TONE_TEXT_SMALL.expense],
               ] as const
             ).map(([label, amount, tone]) => (
               <div key={label} className="flex flex-col">

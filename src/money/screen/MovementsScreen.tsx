@@ -41,13 +41,13 @@ async function downloadTemplate(): Promise<void> {
   }
 }
 
+// Large and bold, so the types' colours read on every style (3:1 suffices for large text). On a
+// phone each figure is a line of its own, so a long amount is never cut.
 function Figure({ label, amount, currency, tone }: { label: string; amount: number; currency: string; tone: string }) {
   return (
-    <div className="flex min-w-0 flex-col">
-      <span className="text-sm text-(--color-muted-foreground)">{label}</span>
-      <span className={`truncate text-lg font-semibold tabular-nums sm:text-xl ${tone}`}>
-        {formatAmount(amount, currency)}
-      </span>
+    <div className="flex min-w-0 items-baseline justify-between gap-2 sm:flex-col sm:justify-start">
+      <dt className="text-sm text-(--color-muted-foreground)">{label}</dt>
+      <dd className={`text-xl font-bold break-all tabular-nums ${tone}`}>{formatAmount(amount, currency)}</dd>
     </div>
   )
 }
@@ -112,21 +112,23 @@ export function MovementsScreen() {
         </div>
       </div>
 
-      <div className="grid grid-cols-3 gap-3">
-        <Figure
-          label="Ingresos"
-          amount={ingresos}
-          currency={currency}
-          tone={ingresos < 0 ? NEGATIVE_AMOUNT : TONE_TEXT.income}
-        />
-        <Figure
-          label="Costos"
-          amount={costos}
-          currency={currency}
-          tone={costos < 0 ? NEGATIVE_AMOUNT : TONE_TEXT.cost}
-        />
-        <Figure label="Gastos" amount={gastos} currency={currency} tone={TONE_TEXT.expense} />
-      </div>
+      <Card className="p-4">
+        <dl className="grid grid-cols-1 gap-2 sm:grid-cols-3 sm:gap-3">
+          <Figure
+            label="Ingresos"
+            amount={ingresos}
+            currency={currency}
+            tone={ingresos < 0 ? NEGATIVE_AMOUNT : TONE_TEXT.income}
+          />
+          <Figure
+            label="Costos"
+            amount={costos}
+            currency={currency}
+            tone={costos < 0 ? NEGATIVE_AMOUNT : TONE_TEXT.cost}
+          />
+          <Figure label="Gastos" amount={gastos} currency={currency} tone={TONE_TEXT.expense} />
+        </dl>
+      </Card>
 
       <Card className="p-3 sm:p-5">
         <MovementList movements={view.filtered} />

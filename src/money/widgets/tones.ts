@@ -20,6 +20,19 @@ export const TONE_FILL: Readonly<Record<Tone, string>> = {
   neutral: 'bg-(--color-muted-foreground)',
 }
 
+/**
+ * Small text (an amount in a row, a badge) in a type's colour. Some styles' colours reach 4.5:1
+ * against a card only as large text, so small text takes a quarter of the text colour into it:
+ * darker on a light theme, lighter on a dark one, and still the type's colour.
+ */
+export const TONE_TEXT_SMALL: Readonly<Record<Tone, string>> = {
+  income: 'text-[color-mix(in_oklab,var(--color-success)_70%,var(--color-foreground))]',
+  cost: 'text-[color-mix(in_oklab,var(--color-cost)_70%,var(--color-foreground))]',
+  expense: 'text-[color-mix(in_oklab,var(--color-destructive)_70%,var(--color-foreground))]',
+  net: 'text-(--color-primary)',
+  neutral: 'text-(--color-foreground)',
+}
+
 /** A filled choice in a type's colour (the selected type tab). */
 export const TONE_SELECTED: Readonly<Record<Tone, string>> = {
   income: 'bg-(--color-success) text-(--color-destructive-foreground)',
