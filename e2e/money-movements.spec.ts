@@ -301,7 +301,9 @@ test('from the list an entry is undone, another edited and a third deleted', asy
 })
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`every kind of row, and the import preview, read well in the ${theme} theme and on a phone`, async ({ page }) => {
+  test(`every kind of row, and the import preview, read well in the ${theme} theme and on a phone`, async ({
+    page,
+  }) => {
     await page.addInitScript((t) => localStorage.setItem('tabrio-theme', t), theme)
     await openMovements(page, {
       stores: [
@@ -311,9 +313,19 @@ for (const theme of ['light', 'dark'] as const) {
       movements: [
         entry('m6', { type: 'ingreso', categoryId: 'ing-mostrador', description: 'Venta del día', amount: 1234567.89 }),
         entry('m5', { type: 'costo', categoryId: 'cos-mercancia', description: 'Traspaso a Norte', amount: -80 }),
-        entry('m4', { type: 'costo', categoryId: 'cos-mercancia', description: 'Refrescos', amount: 1200, storeId: null }),
+        entry('m4', {
+          type: 'costo',
+          categoryId: 'cos-mercancia',
+          description: 'Refrescos',
+          amount: 1200,
+          storeId: null,
+        }),
         entry('m3', { description: 'Deshecho: Taxi', amount: -300, reversesId: 'm2', by: 'dueno' }),
-        entry('m2', { description: 'Taxi', amount: 300, attachments: [{ id: 'a1', name: 'x.jpg', type: 'image/jpeg', size: 9 }] }),
+        entry('m2', {
+          description: 'Taxi',
+          amount: 300,
+          attachments: [{ id: 'a1', name: 'x.jpg', type: 'image/jpeg', size: 9 }],
+        }),
       ],
     })
     const axe = async (where: string) => {

@@ -33,7 +33,7 @@ import { MovementDialog } from '../movements/MovementDialog'
 import { AttachmentsButton } from '../receipts/AttachmentsButton'
 import { UndoDialog, type UndoTarget } from '../undo/UndoDialog'
 import { UndoIcon } from '../undo/UndoIcon'
-import { TONE_TEXT, TONE_TEXT_SMALL, TYPE_TONE } from '../widgets/tones'
+import { TONE_TEXT_SMALL, TYPE_TONE } from '../widgets/tones'
 import {
   amountSign,
   amountTone,
