@@ -124,6 +124,7 @@ declare global {
       /** Resolves once every write of the book so far has reached the device's storage. */
       ledgerWritesSettled(): Promise<void>
       benchBook(size: 'small' | 'medium' | 'large', products: number): Promise<LedgerState>
+      spreadsheetEngine(): Promise<typeof import('@e965/xlsx')>
       registerClosing: Pick<typeof import('../src/register'), 'periodFigures' | 'countingCurrencies' | 'currencyCount'>
       /** A seeded book with a year of shift sheets of 300 lines (bench/ipvYear.ts). */
       ipvBenchBook(size: 'small' | 'medium' | 'large'): Promise<LedgerState>

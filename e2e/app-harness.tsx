@@ -19,6 +19,7 @@ Object.assign(window, {
     cloud: { connectDrive, syncNow, useCloudStore },
     registerClosing: { periodFigures, countingCurrencies, currencyCount },
     ledgerWritesSettled,
+    spreadsheetEngine: () => import('@e965/xlsx'),
     benchBook: (size: 'small' | 'medium' | 'large', products: number) =>
       import('../bench/book').then((m) => m.withFiveLocations(m.generateBook(size), products)),
     ipvBenchBook: (size: 'small' | 'medium' | 'large') =>

@@ -4,9 +4,7 @@
 // thread is timed: the first paint of /movimientos for a month and for the whole book, the import of a
 // 20 000-row file (read in the sheet worker against every movement of the book) up to its preview, and
 // the export of the whole book. Times are printed, not asserted.
-import * as XLSX from '@e965/xlsx'
 import { expect, test } from '@playwright/test'
-import { generateBook } from '../bench/book'
 import { appStarted, useAppHarness } from './app-harness-build'
 
 const size = process.env.MOVEMENTS_BENCH as 'small' | 'medium' | 'large' | undefined
@@ -87,23 +85,34 @@ test(`/movimientos over the ${size ?? 'seeded'} book`, async ({ page }) => {
     )
 
   // A 20 000-row file: the book's first entries, every other one changed by a cent (new).
-  const book = generateBook(size!)
-  const names = new Map(book.categories.map((c) => [c.id, c.name]))
-  const aoa: unknown[][] = [['Fecha', 'Tipo', 'Categoría', 'Descripción', 'Método', 'Monto']]
-  book.movements.slice(0, 20_000).forEach((m, i) => {
-    const [y, mo, d] = m.date.split('-').map(Number)
-    aoa.push([
-      { t: 'n', v: (Date.UTC(y, mo - 1, d) - Date.UTC(1899, 11, 30)) / 86_400_000, z: 'dd/mm/yyyy' },
-      { ingreso: 'Ingreso', gasto: 'Gasto', costo: 'Costo' }[m.type],
-      names.get(m.categoryId) ?? '',
-      m.description,
-      'Efectivo',
-      i % 2 === 0 ? m.amount : Math.round((m.amount + 0.01) * 100) / 100,
-    ])
-  })
-  const workbook = XLSX.utils.book_new()
-  XLSX.utils.book_append_sheet(workbook, XLSX.utils.aoa_to_sheet(aoa, { dense: true }), 'Movimientos')
-  const file = Buffer.from(XLSX.write(workbook, { bookType: 'xlsx', type: 'buffer', compression: true }))
+  const file = Buffer.from(
+    await page.evaluate(async () => {
+      const app = window.tabrioApp!
+      const XLSX = await app.spreadsheetEngine()
+      const { movements, categories } = app.ledgerStore.getState()
+      const names = new Map(categories.map((c) => [c.id, c.name]))
+      const label = { ingreso: 'Ingreso', gasto: 'Gasto', costo: 'Costo' }
+      const aoa: unknown[][] = [['Fecha', 'Tipo', 'Categoría', 'Descripción', 'Método', 'Monto']]
+      movements.slice(0, 20_000).forEach((m, i) => {
+        const [y, mo, d] = m.date.split('-').map(Number)
+        aoa.push([
+          { t: 'n', v: (Date.UTC(y, mo - 1, d) - Date.UTC(1899, 11, 30)) / 86_400_000, z: 'dd/mm/yyyy' },
+          label[m.type],
+          names.get(m.categoryId) ?? '',
+          m.description,
+          'Efectivo',
+          i % 2 === 0 ? m.amount : Math.round((m.amount + 0.01) * 100) / 100,
+        ])
+      })
+      const workbook = XLSX.utils.book_new()
+      XLSX.utils.book_append_sheet(workbook, XLSX.utils.aoa_to_sheet(aoa, { dense: true }), 'Movimientos')
+      const bytes = new Uint8Array(XLSX.write(workbook, { bookType: 'xlsx', type: 'array', compression: true }))
+      let text = ''
+      for (let at = 0; at < bytes.length; at += 8192) text += String.fromCharCode(...bytes.subarray(at, at + 8192))
+      return btoa(text)
+    }),
+    'base64',
+  )
 
   await page.evaluate(() => window.tabrioApp!.ledgerStore.setState({ period: 'todo' }))
   for (let run = 0; run < 3; run++) {
