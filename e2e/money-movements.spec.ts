@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
 import * as XLSX from '@e965/xlsx'
 import { expect, type Page, test } from '@playwright/test'
-import { openWithBook, readStoredValue, shopBook, signInAdmin, storedState } from './shell-book'
+import { caja, openWithBook, readStoredValue, seller, shopBook, signInAdmin, store, storedState } from './shell-book'
 
 const notice = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text })
 
@@ -355,3 +355,53 @@ for (const theme of ['light', 'dark'] as const) {
     await axe('the movements screen on a phone')
   })
 }
+
+test('the expense administrator records at his register’s store, within the last 30 days, and sees his receipt', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 900 })
+  await openWithBook(
+    page,
+    shopBook({
+      stores: [store('t1', 'Tienda Centro'), store('t2', 'Tienda Norte')],
+      cajas: [caja('c1', 't1', 'Caja 1', 'A')],
+      storeFilter: 't2',
+      sellers: [seller('s1', 'Ana', '2468', 'c1', true)],
+      categories: [{ id: 'gas-transporte', type: 'gasto', name: 'Transporte', adminApproved: true }],
+    }),
+    { path: '/gastos', sellerId: 's1' },
+  )
+  await page.getByRole('main').getByRole('button', { name: 'Registrar gasto aprobado' }).click()
+  const dialog = page.getByRole('dialog', { name: 'Registrar gasto aprobado' })
+  await expect(dialog).toContainText('Queda registrado a tu nombre y solo el dueño puede corregirlo.')
+  await expect(dialog.getByText('Tienda: Tienda Centro')).toBeVisible()
+  const [today, monthAgo] = await page.evaluate(() => {
+    const now = new Date()
+    const back = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 30)
+    return [now, back].map((d) => d.toLocaleDateString('en-CA'))
+  })
+  const date = dialog.getByLabel('Fecha')
+  await expect(date).toHaveAttribute('max', today)
+  await expect(date).toHaveAttribute('min', monthAgo)
+  await dialog.getByLabel('Monto').fill('120')
+  await dialog.getByLabel('Agregar comprobante').setInputFiles({
+    name: 'factura.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+  })
+  await expect(dialog.getByText('factura.pdf')).toBeVisible()
+  await dialog.getByRole('button', { name: 'Registrar' }).click()
+  await expect(notice(page, 'Gasto registrado')).toBeVisible()
+  const [movement] = (await storedState(page)).movements as Record<string, unknown>[]
+  expect(movement).toMatchObject({
+    storeId: 't1',
+    recordedAs: 'expense-admin',
+    recordedByName: 'Ana',
+    description: 'Transporte',
+  })
+  const own = page.getByRole('region', { name: 'Tus gastos registrados' })
+  await own.getByRole('button', { name: 'Ver el comprobante' }).click()
+  await expect(
+    page.getByRole('dialog', { name: 'Comprobantes' }).getByRole('link', { name: 'factura.pdf' }),
+  ).toHaveAttribute('download', 'factura.pdf')
+})
