@@ -58,6 +58,7 @@ test('a fresh device: the loading screen, the chooser, the whole first run, then
   await page.getByRole('button', { name: 'Siguiente' }).click()
   await page.getByRole('button', { name: 'Omitir' }).click()
   await expect(page.getByText('Paso 3 de 3 · Lector')).toBeVisible()
+  await expect(page.getByRole('region', { name: 'Lector de códigos de barras' })).toBeVisible()
   await page.getByRole('button', { name: 'Empezar' }).click()
   await expect(page.getByText('Tienda lista. Agrega a tus vendedores en Ajustes.')).toBeVisible()
 

@@ -4,3 +4,5 @@ export * from './printer'
 export * from './printerCards'
 // One scan stream every scanner feeds and every screen listens to.
 export * from './scan'
+// The linked Bluetooth or serial scanner, its settings card and the disconnected banner.
+export * from './scanner'

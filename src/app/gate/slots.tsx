@@ -3,22 +3,12 @@
 // `enabled` and remove every timer and listener when it turns false, as the real ones must.
 import { useEffect } from 'react'
 
-function useIdleTask(enabled: boolean): void {
-  useEffect(() => {
-    if (!enabled) return
-    // Nothing runs yet; the real task starts here and answers its clean-up.
-    return () => {}
-  }, [enabled])
-}
-
 /** Cloud auto-sync. */
 /** Closure and periodic on-device backups. */
 export { useAutoSync, useBackupScheduler } from '../../backup'
 
-/** Reconnects the linked Bluetooth scanner (printing and scanning section). */
-export function useScannerAutoReconnect(enabled: boolean): void {
-  useIdleTask(enabled)
-}
+/** Reconnects the linked Bluetooth scanner. */
+export { useScannerAutoReconnect } from '../../devices'
 
 /**
  * Exchange-rate refresh (register section). The register is loaded apart from the start-up
@@ -63,8 +53,5 @@ export { RestoreLatestButton as RestoreLatestBackupButton } from '../../backup'
 export { TicketPrinterCard } from '../../devices'
 /** The movement dialog of "Registrar". */
 export { MovementDialog } from '../../money'
-
-/** The setup wizard's reader step (scanning section). */
-export function ScannerSettingsCard() {
-  return null
-}
+/** The setup wizard's reader step. */
+export { ScannerSettingsCard } from '../../devices'

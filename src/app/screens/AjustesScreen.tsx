@@ -1,6 +1,6 @@
 import { useStore } from 'zustand'
 import { BackupsCard } from '../../backup'
-import { LabelPrinterCard, TicketPrinterCard } from '../../devices'
+import { LabelPrinterCard, ScannerSettingsCard, TicketPrinterCard } from '../../devices'
 import { sessionRole, sessionStore } from '../../ledger'
 import { ExchangeRateCard, TransferQrCard } from '../../register'
 import { CloudCard, EraseAllDataButton } from '../../settings'
@@ -20,6 +20,7 @@ export function AjustesScreen() {
       <h1 className="font-(family-name:--font-brand) text-2xl font-semibold">Ajustes</h1>
       <ExchangeRateCard />
       <TransferQrCard />
+      <ScannerSettingsCard />
       <TicketPrinterCard />
       <LabelPrinterCard />
       <SecurityCard />

@@ -95,7 +95,8 @@ export function isAndroid(): boolean {
   return isAndroidApp()
 }
 
-function timeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+/** The promise, or a failure ("timed out") once `ms` passed without an answer. */
+export function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error('Bluetooth operation timed out')), ms)
@@ -126,7 +127,7 @@ export async function connectBlePrinter(id: string): Promise<BlePrinterConnectio
     if (mine && connections.get(id) === mine) connections.delete(id)
   }
   try {
-    await timeout(client.connect(id, onDisconnect, { timeout: CONNECT_TIMEOUT_MS }), CONNECT_TIMEOUT_MS)
+    await withTimeout(client.connect(id, onDisconnect, { timeout: CONNECT_TIMEOUT_MS }), CONNECT_TIMEOUT_MS)
   } catch (error) {
     disconnectQuietly(client, id)
     throw error
@@ -135,9 +136,9 @@ export async function connectBlePrinter(id: string): Promise<BlePrinterConnectio
   let target: WriteTarget | null
   let mtu = BROWSER_MTU
   try {
-    target = pickWriteCharacteristic(await timeout(client.getServices(id), CONNECT_TIMEOUT_MS))
+    target = pickWriteCharacteristic(await withTimeout(client.getServices(id), CONNECT_TIMEOUT_MS))
     if (target && isAndroidApp()) {
-      mtu = await timeout(client.getMtu(id), CONNECT_TIMEOUT_MS).catch(() => BROWSER_MTU)
+      mtu = await withTimeout(client.getMtu(id), CONNECT_TIMEOUT_MS).catch(() => BROWSER_MTU)
     }
   } catch (error) {
     // Connected but unusable: leaving the link open would keep the printer busy for nobody.
@@ -161,12 +162,12 @@ export async function writeBle(link: BluetoothLink, bytes: Uint8Array): Promise<
     for (let offset = 0; offset < bytes.length; offset += conn.chunk) {
       const view = new DataView(bytes.slice(offset, offset + conn.chunk).buffer)
       if (conn.withResponse) {
-        await timeout(
+        await withTimeout(
           client.write(conn.id, conn.service, conn.characteristic, view, { timeout: WRITE_TIMEOUT_MS }),
           WRITE_TIMEOUT_MS,
         )
       } else {
-        await timeout(
+        await withTimeout(
           client.writeWithoutResponse(conn.id, conn.service, conn.characteristic, view, { timeout: WRITE_TIMEOUT_MS }),
           WRITE_TIMEOUT_MS,
         )

@@ -23,7 +23,8 @@ export const PRINT_FAILED_TEXT = 'No se pudo imprimir el ticket.'
 export const PRINTER_FORGOTTEN_TEXT = 'El navegador olvidó la impresora. Vuelve a elegirla en Ajustes.'
 export const NOT_A_BLE_PRINTER_TEXT = 'Ese dispositivo no acepta impresión por BLE.'
 
-function messageOf(error: unknown): string {
+/** The failure's message text, or the value itself as text. */
+export function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message
   if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
     return (error as { message: string }).message
@@ -31,12 +32,15 @@ function messageOf(error: unknown): string {
   return String(error)
 }
 
-const codeOf = (error: unknown): unknown =>
+export const codeOf = (error: unknown): unknown =>
   error && typeof error === 'object' ? (error as { code?: unknown }).code : undefined
 
 // "Bluetooth adapter not available." (Web Bluetooth) and "No Bluetooth radio available." (the
 // plugin in a browser) mean the radio is off or missing: the shop can act on it.
 const RADIO_OFF = /disabled|not enabled|turned off|adapter (is )?not available|no bluetooth radio/i
+
+/** The failure says the phone's Bluetooth is off or missing. */
+export const isBluetoothOff = (error: unknown): boolean => RADIO_OFF.test(messageOf(error))
 
 /** The user closed the device chooser (the browser's or the plugin's): not a failure to report. */
 export function isCancelError(error: unknown): boolean {

@@ -16,6 +16,7 @@ export {
   WRITE_PAUSE_MS,
   WRITE_TIMEOUT_MS,
   type WriteTarget,
+  withTimeout,
   writeBle,
 } from './ble'
 export { printReceiptInBrowser } from './browserPrint'

@@ -20,10 +20,8 @@ export function BarcodeScannerDialog(_props: BarcodeScannerDialogProps) {
   return null
 }
 
-/** The linked scanner's connection line; nothing while no scanner is linked. */
-export function ScannerStatusBanner(_props: { className?: string }) {
-  return null
-}
+/** The linked scanner's connection line; nothing while no scanner is linked or it is connected. */
+export { ScannerStatusBanner } from '../../devices'
 
 /** A product's locally stored photo, filling its box; nothing while there is none. */
 export function ProductPhoto(_props: { id: string; className?: string }) {
