@@ -267,6 +267,85 @@ for (const theme of ['light', 'dark'] as const) {
       await expectTiedError(page.getByLabel('Contraseña', { exact: true }), 'Usuario o contraseña incorrectos')
       await expectAccessible(page, 'administrator sign-in with an error')
     })
+
+    test('the warehouse with products, its stock dialog, editor and removal pass axe', async ({ page }) => {
+      const product = (id: string, name: string, group: string) => ({
+        id,
+        name,
+        sku: '',
+        group,
+        unit: 'pz',
+        createdAt: 1,
+      })
+      const item = (storeId: string, productId: string, minStock: number) => ({
+        id: `${storeId}:${productId}`,
+        storeId,
+        productId,
+        price: 20,
+        cost: 12,
+        minStock,
+      })
+      await openWithBook(
+        page,
+        shopBook({
+          stores: [
+            { id: 't1', name: 'Tienda Centro', createdAt: 1, updatedAt: 1 },
+            { id: 't2', name: 'Norte', createdAt: 1, updatedAt: 1 },
+          ],
+          products: [product('p1', 'Arroz', 'Granos'), product('p2', 'Refresco', 'Bebidas')],
+          storeItems: [item('t1', 'p1', 5), item('t1', 'p2', 0), item('t2', 'p1', 0)],
+          stockMoves: [
+            {
+              id: 'm1',
+              storeId: 't1',
+              productId: 'p1',
+              productName: 'Arroz',
+              kind: 'inicial',
+              qty: 3,
+              unitCost: 12,
+              date: '2024-05-01',
+              note: '',
+              createdAt: 1,
+            },
+          ],
+        }),
+        { path: '/almacen' },
+      )
+      await signInAdmin(page)
+      await expect(page.getByRole('heading', { level: 1, name: 'Almacén' })).toBeFocused()
+      await expectAccessible(page, 'all stores')
+      await page.getByRole('tab', { name: 'Tienda Centro' }).click()
+      await expect(page.getByRole('list', { name: 'Productos' })).toBeVisible()
+      await expectAccessible(page, 'a store with low and out-of-stock products')
+      const entry = page.getByRole('button', { name: 'Entrada de Arroz' })
+      await entry.click()
+      const dialog = page.getByRole('dialog', { name: 'Arroz' })
+      await dialog.getByRole('tab', { name: 'Traspaso' }).click()
+      await dialog.getByRole('textbox', { name: 'Cantidad (pz)' }).fill('5')
+      await expectAccessible(page, 'stock dialog')
+      await page.keyboard.press('Escape')
+      await expect(entry).toBeFocused()
+      await page.getByRole('button', { name: 'Nuevo producto' }).click()
+      await page
+        .getByRole('dialog', { name: 'Nuevo producto' })
+        .getByRole('button', { name: 'Agregar producto' })
+        .click()
+      await expectTiedError(page.getByRole('textbox', { name: 'Nombre' }), 'Escribe el nombre del producto.')
+      await expectAccessible(page, 'product editor with an error')
+      await page.keyboard.press('Escape')
+      const menu = page.getByRole('button', { name: 'Acciones de Arroz' })
+      await menu.click()
+      await page.getByRole('menuitem', { name: 'Eliminar' }).click()
+      await expect(page.getByRole('dialog', { name: 'Eliminar Arroz' })).toBeVisible()
+      await expectAccessible(page, 'removal dialog')
+      await page.keyboard.press('Escape')
+      await expect(menu).toBeFocused()
+      await page.getByRole('tab', { name: 'Movimientos' }).click()
+      await expectAccessible(page, 'stock-move history')
+      await page.setViewportSize({ width: 360, height: 740 })
+      await page.getByRole('tab', { name: 'Productos' }).click()
+      await expectAccessible(page, 'a store on a phone')
+    })
   })
 }
 

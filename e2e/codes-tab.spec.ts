@@ -51,6 +51,7 @@ async function openCodes(page: Page, prefs: { queue?: unknown[]; printer?: objec
   }, prefs)
   await openWithBook(page, BOOK, { path: '/almacen' })
   await signInAdmin(page)
+  await page.getByRole('tab', { name: 'Códigos' }).click()
   await expect(page.getByRole('heading', { name: 'Imprimir etiquetas' })).toBeVisible()
 }
 
@@ -115,6 +116,7 @@ test('the queue: one per piece, copies, selection and removal last across a relo
   // The administrator signs in again after a reload.
   await page.reload()
   await signInAdmin(page)
+  await page.getByRole('tab', { name: 'Códigos' }).click()
   await expect(page.getByRole('textbox', { name: 'Etiquetas de Pan dulce' })).toHaveValue('4')
   await expect(page.getByRole('button', { name: 'Imprimir 1003 etiquetas' })).toBeVisible()
 })
@@ -137,6 +139,7 @@ test('codes for products without one: 3 codes generated, kept in the book and qu
   // The administrator signs in again after a reload.
   await page.reload()
   await signInAdmin(page)
+  await page.getByRole('tab', { name: 'Códigos' }).click()
   for (const name of ['Arroz', 'Frijol', 'Tortillas']) {
     await expect(page.getByRole('checkbox', { name: `Imprimir ${name}` })).toBeChecked()
   }

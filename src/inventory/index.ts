@@ -52,3 +52,26 @@ export {
   useStoreStock,
   warehouseStock,
 } from './views'
+// The warehouse screen and the dialogs other screens open: the stock dialog (entries, waste, counts,
+// transfers) with its purchase-cost toggle, the product editor, the stock-move history and removal.
+export { ProductDialog, type ProductDialogProps } from './editor'
+export { HISTORY_PAGE_SIZE, RemoveProductDialog, type RemoveProductDialogProps, StockMoveHistory } from './history'
+export { STOCK_LEVEL_TONES } from './shared/tones'
+export {
+  PurchaseCostToggle,
+  type PurchaseCostToggleProps,
+  STOCK_DIALOG_MODES,
+  StockDialog,
+  type StockDialogMode,
+  type StockDialogProps,
+} from './stockDialog'
+export {
+  AllLocationsRow,
+  AllLocationsView,
+  StoreProductList,
+  type StockFilter,
+  WarehouseScreen,
+  WarehouseStatCard,
+  type WarehouseView,
+  WarehouseViewTabs,
+} from './warehouse'

@@ -67,3 +67,15 @@ export function MenuItem({ className, onSelect, ...props }: ComponentProps<typeo
     />
   )
 }
+
+/** A line between groups of items. */
+export function MenuSeparator({ className, ...props }: ComponentProps<typeof DropdownMenu.Separator>) {
+  return <DropdownMenu.Separator className={cn('my-1 h-px bg-(--color-border)', className)} {...props} />
+}
+
+/** A line of text among the items that is not itself a choice. */
+export function MenuNote({ className, ...props }: ComponentProps<typeof DropdownMenu.Label>) {
+  return (
+    <DropdownMenu.Label className={cn('px-2 py-1.5 text-xs text-(--color-muted-foreground)', className)} {...props} />
+  )
+}

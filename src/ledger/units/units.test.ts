@@ -67,6 +67,9 @@ describe('units', () => {
     [1.23456, 'paq', `${es(1.23, 2)} paq`],
     [12345.5, 'ml', `${es(12345.5, 3)} ml`],
     [-0, 'pz', '0 pz'],
+    [-0.001, 'pz', '0 pz'],
+    [-0.0004, 'kg', '0 kg'],
+    [-1.5, 'pz', `${es(-1.5, 2)} pz`],
   ])('formatQty(%d, %s) is %s', (qty, unit, text) => {
     expect(formatQty(qty, unit)).toBe(text)
   })

@@ -73,8 +73,9 @@ export function formatQty(qty: number, unit: string): string {
   const digits = isMeasuredUnit(unit) ? 3 : 2
   let f = qtyFormats.get(digits)
   if (!f) {
-    f = new Intl.NumberFormat('es', { maximumFractionDigits: digits })
+    // A small negative that rounds away ("-0,001 pz" at two decimals) must not read "-0".
+    f = new Intl.NumberFormat('es', { maximumFractionDigits: digits, signDisplay: 'negative' })
     qtyFormats.set(digits, f)
   }
-  return `${f.format(qty + 0)} ${unit}`
+  return `${f.format(qty)} ${unit}`
 }

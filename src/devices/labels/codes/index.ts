@@ -1,5 +1,4 @@
 export { CodesTab, type CodesTabProps } from './CodesTab'
-export { CodesTabHost } from './CodesTabHost'
 export { CopiesStepper, type CopiesStepperProps } from './CopiesStepper'
 export { FreeLabelForm, type FreeLabelFormProps } from './FreeLabelForm'
 export { LabelQueuePanel, type LabelQueuePanelProps } from './LabelQueuePanel'

@@ -1,0 +1,180 @@
+// Every location together: the general warehouse with its stock actions when it is on, else the
+// totals of all stores.
+import { memo, useMemo, useState } from 'react'
+import { useStore } from 'zustand'
+import {
+  formatMoney,
+  formatQty,
+  GENERAL_WAREHOUSE_ID,
+  type InventoryCell,
+  type InventoryRow,
+  inventoryOverview,
+  ledgerStore,
+  type Product,
+  type StockMove,
+  type Store,
+  type StoreItem,
+} from '../../ledger'
+import { TONE_TEXT } from '../../money'
+import { Card, cn, MenuItem, MenuSeparator } from '../../ui'
+import { afterMenu } from '../shared/afterMenu'
+import { ProductThumb } from '../shared/ProductThumb'
+import { QuickEntryButton, RowActionsMenu } from '../shared/RowActions'
+import { stockTextClass } from '../shared/tones'
+import { useGrowingList } from '../shared/useGrowingList'
+import type { StockDialogMode } from '../stockDialog'
+import { useLocations } from '../views'
+import { ListControls } from './ListControls'
+import { byName, filterProducts, groupsOf, type ListFilter, NO_FILTER, NO_MATCH_MESSAGE } from './listFilters'
+
+interface OverviewSlot {
+  products: readonly Product[]
+  storeItems: readonly StoreItem[]
+  stockMoves: readonly StockMove[]
+  locations: readonly Store[]
+  rows: readonly InventoryRow[]
+}
+let overviewSlot: OverviewSlot | null = null
+
+/** The catalogue over the locations, by name; the same lists answer the same rows. */
+export function overviewRows(
+  products: readonly Product[],
+  storeItems: readonly StoreItem[],
+  stockMoves: readonly StockMove[],
+  locations: readonly Store[],
+): readonly InventoryRow[] {
+  const slot = overviewSlot
+  if (
+    slot &&
+    slot.products === products &&
+    slot.storeItems === storeItems &&
+    slot.stockMoves === stockMoves &&
+    slot.locations === locations
+  ) {
+    return slot.rows
+  }
+  const rows = inventoryOverview(products, storeItems, stockMoves, locations).sort((a, b) =>
+    byName.compare(a.product.name, b.product.name),
+  )
+  overviewSlot = { products, storeItems, stockMoves, locations, rows }
+  return rows
+}
+
+export function useOverviewRows(): readonly InventoryRow[] {
+  const products = useStore(ledgerStore, (s) => s.products)
+  const storeItems = useStore(ledgerStore, (s) => s.storeItems)
+  const stockMoves = useStore(ledgerStore, (s) => s.stockMoves)
+  return overviewRows(products, storeItems, stockMoves, useLocations())
+}
+
+export interface AllLocationsListProps {
+  rows: readonly InventoryRow[]
+  onEdit: (productId: string) => void
+  /** The general warehouse's stock actions; absent while it is off. */
+  onStock?: (productId: string, mode: StockDialogMode) => void
+}
+
+export function AllLocationsList({ rows, onEdit, onStock }: AllLocationsListProps) {
+  const currency = useStore(ledgerStore, (s) => s.settings.currency)
+  const products = useStore(ledgerStore, (s) => s.products)
+  const [filter, setFilter] = useState<ListFilter>(NO_FILTER)
+  const groups = useMemo(() => groupsOf(products), [products])
+  const shown = useMemo(
+    () =>
+      filterProducts(
+        rows,
+        filter,
+        (r) => r.product,
+        (r) => r.level,
+      ),
+    [rows, filter],
+  )
+  const drawn = useGrowingList(shown, `${filter.search}|${filter.group}|${filter.level}`)
+  return (
+    <div className="flex flex-col gap-4">
+      <ListControls filter={filter} onChange={setFilter} groups={groups} />
+      <p className="text-sm text-(--color-muted-foreground)">
+        {onStock
+          ? 'Las entradas, mermas, conteos y traspasos de aquí son del Almacén general. Para los de una tienda, elígela arriba.'
+          : 'Para registrar entradas, mermas, conteos o traspasos, elige una tienda arriba.'}
+      </p>
+      {shown.length === 0 ? (
+        <Card className="p-8 text-center text-sm text-(--color-muted-foreground)">{NO_MATCH_MESSAGE}</Card>
+      ) : (
+        <Card className="p-0">
+          <ul aria-label="Productos" className="divide-y divide-(--color-border)">
+            {drawn.map((row) => (
+              <AllLocationsRow key={row.product.id} row={row} currency={currency} onEdit={onEdit} onStock={onStock} />
+            ))}
+          </ul>
+        </Card>
+      )}
+    </div>
+  )
+}
+
+function cellClass(cell: InventoryCell): string | undefined {
+  if (cell.price === null) return 'text-(--color-muted-foreground)'
+  if (cell.stock <= 0) return TONE_TEXT.expense
+  // The warehouse carries everything at minimum 0: only a minimum of its own makes it low there.
+  const minimum = cell.store.id === GENERAL_WAREHOUSE_ID ? cell.minStock > 0 : true
+  return minimum && cell.stock <= cell.minStock ? TONE_TEXT.cost : undefined
+}
+
+export const AllLocationsRow = memo(function AllLocationsRow({
+  row,
+  currency,
+  onEdit,
+  onStock,
+}: {
+  row: InventoryRow
+  currency: string
+  onEdit: (productId: string) => void
+  onStock?: (productId: string, mode: StockDialogMode) => void
+}) {
+  const { product } = row
+  return (
+    <li className="flex items-center gap-2 px-4 py-3 [contain-intrinsic-size:auto_72px] [content-visibility:auto]">
+      <button
+        type="button"
+        aria-label={`Editar ${product.name}`}
+        onClick={() => onEdit(product.id)}
+        className="flex min-w-0 flex-1 items-center gap-3 rounded-(--radius-app) text-left focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-(--color-ring)"
+      >
+        <ProductThumb photo={product.photo} />
+        <span className="flex min-w-0 flex-1 flex-col gap-0.5">
+          <span className="line-clamp-2 font-medium break-words">{product.name}</span>
+          <span className="flex flex-wrap gap-x-3 text-xs">
+            {row.perStore.map((cell) => (
+              <span key={cell.store.id} className={cn('break-words', cellClass(cell))}>
+                {cell.store.name}: {cell.price === null ? 'no se vende' : formatQty(cell.stock, product.unit)}
+              </span>
+            ))}
+          </span>
+        </span>
+        <span className="flex shrink-0 flex-col items-end">
+          <span className={cn('font-semibold tabular-nums', stockTextClass(row.level))}>
+            {formatQty(row.total, product.unit)}
+          </span>
+          <span className="text-xs text-(--color-muted-foreground)">total · {formatMoney(row.atCost, currency)}</span>
+        </span>
+      </button>
+      {onStock ? (
+        <>
+          <QuickEntryButton
+            label={`Entrada de ${product.name} al Almacén general`}
+            onClick={() => onStock(product.id, 'entrada')}
+          />
+          <RowActionsMenu name={product.name}>
+            <MenuItem onSelect={afterMenu(() => onStock(product.id, 'entrada'))}>Entrada de mercancía</MenuItem>
+            <MenuItem onSelect={afterMenu(() => onStock(product.id, 'traspaso'))}>Traspasar a una tienda</MenuItem>
+            <MenuItem onSelect={afterMenu(() => onStock(product.id, 'merma'))}>Registrar merma</MenuItem>
+            <MenuItem onSelect={afterMenu(() => onStock(product.id, 'conteo'))}>Ajustar por conteo</MenuItem>
+            <MenuSeparator />
+            <MenuItem onSelect={afterMenu(() => onEdit(product.id))}>Editar producto</MenuItem>
+          </RowActionsMenu>
+        </>
+      ) : null}
+    </li>
+  )
+})
