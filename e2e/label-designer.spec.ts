@@ -15,6 +15,8 @@ async function openDesigner(page: Page, printer?: object) {
   }, printer)
   await openWithBook(page, shopBook(), { path: '/almacen' })
   await signInAdmin(page)
+  // An empty warehouse leads to its codes tab from the empty state.
+  await page.getByRole('button', { name: 'Hacer etiquetas con código de barras' }).click()
   await expect(page.getByRole('heading', { name: 'Tamaño de la etiqueta' })).toBeVisible()
 }
 

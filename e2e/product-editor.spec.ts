@@ -98,3 +98,56 @@ test('editing: prices per location with the warehouse fallback, no stock fields,
   const items = (await storedState(page)).storeItems as { id: string; price: number; cost: number }[]
   expect(items.find((i) => i.id === 't1:leche')).toMatchObject({ price: 20, cost: 15 })
 })
+
+test('a 4000 × 3000 photo is saved small with the product and shows in its row', async ({ page }) => {
+  await openWarehouse(page, warehouseBook({ products: [leche], storeItems: [item('t1', 'leche', 22, 16)] }))
+  const jpeg = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(4000, 3000)
+    const ctx = canvas.getContext('2d')!
+    const g = ctx.createLinearGradient(0, 0, 4000, 3000)
+    g.addColorStop(0, '#c0392b')
+    g.addColorStop(1, '#2980b9')
+    ctx.fillStyle = g
+    ctx.fillRect(0, 0, 4000, 3000)
+    const bytes = new Uint8Array(
+      await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 })).arrayBuffer(),
+    )
+    let text = ''
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    return btoa(text)
+  })
+  await page.getByRole('button', { name: 'Acciones de Leche' }).click()
+  await page.getByRole('menuitem', { name: 'Editar producto' }).click()
+  const dialog = page.getByRole('dialog', { name: 'Editar producto' })
+  await dialog.getByLabel('Foto del producto').setInputFiles({
+    name: 'leche.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(jpeg, 'base64'),
+  })
+  await expect(dialog.getByRole('button', { name: 'Cambiar foto' })).toBeVisible()
+  await dialog.getByRole('button', { name: 'Guardar cambios' }).click()
+  await expect(notices(page)).toContainText('Producto actualizado')
+
+  const photo = ((await storedState(page)).products as { photo?: string }[])[0].photo
+  expect(photo).toMatch(/^[0-9a-f-]{36}$/)
+  const stored = await page.evaluate(
+    (key) =>
+      new Promise<{ size: number; width: number; height: number } | null>((resolve, reject) => {
+        const open = indexedDB.open('keyval-store')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const get = open.result.transaction('keyval').objectStore('keyval').get(key)
+          get.onsuccess = async () => {
+            const blob = get.result as Blob | undefined
+            if (!blob) return resolve(null)
+            const bitmap = await createImageBitmap(blob)
+            resolve({ size: blob.size, width: bitmap.width, height: bitmap.height })
+          }
+        }
+      }),
+    `tabrio-foto:${photo}`,
+  )
+  expect(stored).toMatchObject({ width: 256, height: 256 })
+  expect(stored!.size).toBeLessThanOrEqual(24_576)
+  await expect(page.getByRole('list', { name: 'Productos' }).locator('img')).toHaveCount(1)
+})

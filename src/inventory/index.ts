@@ -52,26 +52,7 @@ export {
   useStoreStock,
   warehouseStock,
 } from './views'
-// The warehouse screen and the dialogs other screens open: the stock dialog (entries, waste, counts,
-// transfers) with its purchase-cost toggle, the product editor, the stock-move history and removal.
-export { ProductDialog, type ProductDialogProps } from './editor'
-export { HISTORY_PAGE_SIZE, RemoveProductDialog, type RemoveProductDialogProps, StockMoveHistory } from './history'
-export { STOCK_LEVEL_TONES } from './shared/tones'
-export {
-  PurchaseCostToggle,
-  type PurchaseCostToggleProps,
-  STOCK_DIALOG_MODES,
-  StockDialog,
-  type StockDialogMode,
-  type StockDialogProps,
-} from './stockDialog'
-export {
-  AllLocationsRow,
-  AllLocationsView,
-  StoreProductList,
-  type StockFilter,
-  WarehouseScreen,
-  WarehouseStatCard,
-  type WarehouseView,
-  WarehouseViewTabs,
-} from './warehouse'
+// The warehouse screen with its dialogs (stock dialog, product editor, history, removal, import)
+// comes in its own chunk on the first visit to /almacen: the start-up bundle, which holds this door
+// for the views and the watcher, never carries it.
+export const loadWarehouseScreen = () => import('./warehouse/WarehouseScreen')

@@ -1,1 +1,6 @@
-export { WarehouseScreen as AlmacenScreen } from '../../inventory'
+import { loadWarehouseScreen } from '../../inventory'
+
+// This module is itself loaded on the first visit; it resolves once the screen's own chunk is in.
+const { WarehouseScreen } = await loadWarehouseScreen()
+
+export { WarehouseScreen as AlmacenScreen }

@@ -25,11 +25,13 @@ import {
   Input,
   NativeSelect,
 } from '../../ui'
+import { savePhoto } from '../photoStore'
 import { CameraScanDialog } from '../shared/CameraScanDialog'
 import { PurchaseCostToggle } from '../stockDialog'
 import { useLocations } from '../views'
 import { byName } from '../warehouse/listFilters'
 import { LocationPriceRow } from './LocationPriceRow'
+import { type NewPhoto, PhotoField, useReleasedUrl } from './PhotoField'
 import { PurchasePackFieldset } from './PurchasePackFieldset'
 import {
   changeUnit,
@@ -115,6 +117,11 @@ function ProductEditor({
   const [method, setMethod] = useState<PaymentMethod>('efectivo')
   const [failure, setFailure] = useState<{ field: FormField; error: string } | null>(null)
   const [cameraOpen, setCameraOpen] = useState(false)
+  const [photo, setPhoto] = useState<{ current: string | null; fresh: NewPhoto | null }>(() => ({
+    current: editing?.photo ?? null,
+    fresh: null,
+  }))
+  useReleasedUrl(photo.fresh)
   const nameField = useRef<HTMLInputElement>(null)
 
   const ingredientMode = production && isIngredientGroup(form.group)
@@ -160,7 +167,7 @@ function ProductEditor({
       locations: ordered,
       ingredientMode,
       production,
-      photo: editing?.photo ?? null,
+      photo: photo.fresh?.id ?? photo.current,
     })
     if (!check.ok) {
       setFailure({ field: check.field, error: check.error })
@@ -168,6 +175,7 @@ function ProductEditor({
       if (check.field === 'name') nameField.current?.focus()
       return
     }
+    const fresh = photo.fresh
     try {
       if (editing) {
         book.updateProduct(editing.id, check.fields, check.entries, check.removed)
@@ -186,6 +194,13 @@ function ProductEditor({
       console.error('[almacen] product not saved', error)
       toast.error(error instanceof Error ? error.message : 'No se pudo guardar el producto.')
       return
+    }
+    // The product keeps the photo's id even when the device fails to store the picture.
+    if (fresh) {
+      savePhoto(fresh.id, fresh.blob).catch((error) => {
+        console.error('[almacen] photo not stored', error)
+        toast.error('No se pudo guardar la foto en este dispositivo')
+      })
     }
     onClose()
   }
@@ -275,6 +290,14 @@ function ProductEditor({
             ))}
           </NativeSelect>
         </Field>
+
+        {ingredientMode ? null : (
+          <PhotoField
+            current={photo.current}
+            fresh={photo.fresh}
+            onChange={(current, fresh) => setPhoto({ current, fresh })}
+          />
+        )}
 
         {ingredientMode ? (
           <>

@@ -1,11 +1,13 @@
 import { Package } from 'lucide-react'
 import { cn } from '../../ui'
+import { usePhotoUrl } from '../photoStore'
 
 /**
- * The square beside a product's name. The photo itself comes from the product-photo store once the
- * scanning section's thumbnail is in; until then the square shows the product mark.
+ * The square beside a product's name: its photo on this device (shown as soon as a save or a
+ * download stores it), else the product mark.
  */
-export function ProductThumb({ className }: { photo?: string; className?: string }) {
+export function ProductThumb({ photo, className }: { photo?: string | null; className?: string }) {
+  const url = usePhotoUrl(photo)
   return (
     <span
       aria-hidden
@@ -14,7 +16,11 @@ export function ProductThumb({ className }: { photo?: string; className?: string
         className,
       )}
     >
-      <Package className="size-5" />
+      {url ? (
+        <img src={url} alt="" draggable={false} loading="lazy" decoding="async" className="size-full object-cover" />
+      ) : (
+        <Package className="size-5" />
+      )}
     </span>
   )
 }

@@ -1,7 +1,0 @@
-export { AllLocationsList, AllLocationsRow, overviewRows } from './AllLocationsView'
-export * from './figures'
-export * from './listFilters'
-export { StoreProductList, type StoreProductListProps } from './StoreProductList'
-export { AllLocationsView, subtitleOf, WarehouseScreen } from './WarehouseScreen'
-export { WarehouseStatCard } from './WarehouseStatCard'
-export { type WarehouseView, WarehouseViewTabs } from './WarehouseViewTabs'
