@@ -83,8 +83,8 @@ export function PhotoField({
         type="file"
         accept="image/*"
         aria-label="Foto del producto"
-        className="sr-only"
-        tabIndex={-1}
+        // Opened by its button; never a field of its own.
+        hidden
         onChange={choose}
       />
     </div>
