@@ -3,6 +3,7 @@
 import { memo, useMemo, useState } from 'react'
 import { useStore } from 'zustand'
 import {
+  changedStockKeys,
   formatMoney,
   formatQty,
   GENERAL_WAREHOUSE_ID,
@@ -25,7 +26,7 @@ import { useGrowingList } from '../shared/useGrowingList'
 import type { StockDialogMode } from '../stockDialog'
 import { useLocations } from '../views'
 import { ListControls } from './ListControls'
-import { byName, filterProducts, groupsOf, type ListFilter, NO_FILTER, NO_MATCH_MESSAGE } from './listFilters'
+import { filterProducts, groupsOf, type ListFilter, NO_FILTER, NO_MATCH_MESSAGE, nameRanks } from './listFilters'
 
 interface OverviewSlot {
   products: readonly Product[]
@@ -33,10 +34,36 @@ interface OverviewSlot {
   stockMoves: readonly StockMove[]
   locations: readonly Store[]
   rows: readonly InventoryRow[]
+  /** Product id → its row's place, made when a sale first needs it. */
+  positions: Map<string, number> | null
 }
 let overviewSlot: OverviewSlot | null = null
 
-/** The catalogue over the locations, by name; the same lists answer the same rows. */
+/** The rows of the products a few added moves touched, or null when that cannot be told. */
+function restocked(slot: OverviewSlot, stockMoves: readonly StockMove[]): InventoryRow[] | null {
+  const keys = changedStockKeys(slot.stockMoves, stockMoves)
+  if (!keys) return null
+  const touched = new Set<string>()
+  for (const key of keys) {
+    // Location ids are matched whole: a product id may itself hold a ":".
+    for (const location of slot.locations) {
+      if (key.startsWith(`${location.id}:`)) touched.add(key.slice(location.id.length + 1))
+    }
+  }
+  if (!slot.positions) slot.positions = new Map(slot.rows.map((r, i) => [r.product.id, i]))
+  const positions = slot.positions
+  const rows = slot.rows.slice()
+  const products = slot.products.filter((p) => touched.has(p.id) && positions.has(p.id))
+  for (const row of inventoryOverview(products, slot.storeItems, stockMoves, slot.locations)) {
+    rows[positions.get(row.product.id)!] = row
+  }
+  return rows
+}
+
+/**
+ * The catalogue over the locations, by name; the same lists answer the same rows, and after a sale
+ * only the rows of what it sold are new, so a list drawn row by row redraws only those.
+ */
 export function overviewRows(
   products: readonly Product[],
   storeItems: readonly StoreItem[],
@@ -44,19 +71,19 @@ export function overviewRows(
   locations: readonly Store[],
 ): readonly InventoryRow[] {
   const slot = overviewSlot
-  if (
-    slot &&
-    slot.products === products &&
-    slot.storeItems === storeItems &&
-    slot.stockMoves === stockMoves &&
-    slot.locations === locations
-  ) {
-    return slot.rows
+  if (slot && slot.products === products && slot.storeItems === storeItems && slot.locations === locations) {
+    if (slot.stockMoves === stockMoves) return slot.rows
+    const rows = restocked(slot, stockMoves)
+    if (rows) {
+      overviewSlot = { ...slot, stockMoves, rows }
+      return rows
+    }
   }
-  const rows = inventoryOverview(products, storeItems, stockMoves, locations).sort((a, b) =>
-    byName.compare(a.product.name, b.product.name),
+  const rank = nameRanks(products)
+  const rows = inventoryOverview(products, storeItems, stockMoves, locations).sort(
+    (a, b) => (rank.get(a.product.id) ?? 0) - (rank.get(b.product.id) ?? 0),
   )
-  overviewSlot = { products, storeItems, stockMoves, locations, rows }
+  overviewSlot = { products, storeItems, stockMoves, locations, rows, positions: null }
   return rows
 }
 
@@ -86,10 +113,11 @@ export function AllLocationsList({ rows, onEdit, onStock }: AllLocationsListProp
         filter,
         (r) => r.product,
         (r) => r.level,
+        nameRanks(products),
       ),
-    [rows, filter],
+    [rows, filter, products],
   )
-  const drawn = useGrowingList(shown, `${filter.search}|${filter.group}|${filter.level}`)
+  const { drawn, more } = useGrowingList(shown, `${filter.search}|${filter.group}|${filter.level}`)
   return (
     <div className="flex flex-col gap-4">
       <ListControls filter={filter} onChange={setFilter} groups={groups} />
@@ -106,6 +134,7 @@ export function AllLocationsList({ rows, onEdit, onStock }: AllLocationsListProp
             {drawn.map((row) => (
               <AllLocationsRow key={row.product.id} row={row} currency={currency} onEdit={onEdit} onStock={onStock} />
             ))}
+            {more}
           </ul>
         </Card>
       )}

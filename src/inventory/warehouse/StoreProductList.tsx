@@ -13,7 +13,7 @@ import { useGrowingList } from '../shared/useGrowingList'
 import type { StockDialogMode } from '../stockDialog'
 import { useLocations } from '../views'
 import { ListControls } from './ListControls'
-import { filterProducts, groupsOf, type ListFilter, NO_FILTER, NO_MATCH_MESSAGE } from './listFilters'
+import { filterProducts, groupsOf, type ListFilter, NO_FILTER, NO_MATCH_MESSAGE, nameRanks } from './listFilters'
 
 export interface StoreProductListProps {
   rows: readonly StockRow[]
@@ -27,8 +27,12 @@ export function StoreProductList({ rows, onEdit, onStock, onRemove }: StoreProdu
   const canTransfer = useLocations().length > 1
   const [filter, setFilter] = useState<ListFilter>(NO_FILTER)
   const groups = useMemo(() => groupsOf(rows), [rows])
-  const shown = useMemo(() => filterProducts(rows, filter, (r) => r, stockLevel), [rows, filter])
-  const drawn = useGrowingList(shown, `${filter.search}|${filter.group}|${filter.level}`)
+  const products = useStore(ledgerStore, (s) => s.products)
+  const shown = useMemo(
+    () => filterProducts(rows, filter, (r) => r, stockLevel, nameRanks(products)),
+    [rows, filter, products],
+  )
+  const { drawn, more } = useGrowingList(shown, `${filter.search}|${filter.group}|${filter.level}`)
 
   return (
     <div className="flex flex-col gap-4">
@@ -49,6 +53,7 @@ export function StoreProductList({ rows, onEdit, onStock, onRemove }: StoreProdu
                 onRemove={onRemove}
               />
             ))}
+            {more}
           </ul>
         </Card>
       )}

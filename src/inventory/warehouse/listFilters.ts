@@ -35,12 +35,33 @@ export interface ListFilter {
 
 export const NO_FILTER: ListFilter = { search: '', group: null, level: 'todos' }
 
+const ranks = new WeakMap<readonly Product[], ReadonlyMap<string, number>>()
+
+/**
+ * Each product's place in the catalogue by name, in Spanish order: worked out once per catalogue, so
+ * the lists that follow every sale sort by a number instead of comparing names again.
+ */
+export function nameRanks(products: readonly Product[]): ReadonlyMap<string, number> {
+  let rank = ranks.get(products)
+  if (!rank) {
+    const order = products.map((_, i) => i).sort((a, b) => byName.compare(products[a].name, products[b].name))
+    const map = new Map<string, number>()
+    order.forEach((at, n) => {
+      map.set(products[at].id, n)
+    })
+    rank = map
+    ranks.set(products, rank)
+  }
+  return rank
+}
+
 /** The items that pass the search, then the group, then the level, by name in Spanish order. */
 export function filterProducts<T>(
   items: readonly T[],
   filter: ListFilter,
   productOf: (item: T) => Product,
   levelOf: (item: T) => StockLevel,
+  rank: ReadonlyMap<string, number>,
 ): T[] {
   const kept = items.filter((item) => {
     const product = productOf(item)
@@ -48,5 +69,6 @@ export function filterProducts<T>(
     if (filter.group !== null && product.group !== filter.group) return false
     return passesLevel(levelOf(item), filter.level)
   })
-  return kept.sort((a, b) => byName.compare(productOf(a).name, productOf(b).name))
+  const at = (item: T) => rank.get(productOf(item).id) ?? Number.MAX_SAFE_INTEGER
+  return kept.sort((a, b) => at(a) - at(b))
 }
