@@ -1,6 +1,11 @@
 // Money and reports: the shared ledger view with its widgets, the movement dialog, the undo
-// dialog, the expenses screen, the movement list and screen, receipts, and the spreadsheet writers
-// and readers. Other folders import only from here.
+// dialog, the expenses screen, the accounting screen, the movement list and screen, receipts, and
+// the spreadsheet writers and readers. Other folders import only from here.
+export { ACCOUNTING_SECTIONS, AccountingRoute, AccountingScreen } from './accounting/AccountingScreen'
+export { ACCOUNTING_EXPORT_FAILED, accountingFileName } from './accounting/exportWorkbook'
+export { ACCOUNTING_PERIODS, type AccountingPeriod, accountingRange } from './accounting/range'
+export { useAccountingReport } from './accounting/useAccountingReport'
+export { ACCOUNTING_SHEETS, buildAccountingWorkbook, exportAccountingWorkbook } from './accounting/workbook'
 export { EXPENSES_TABS, ExpensesScreen, type ExpensesTab } from './expenses/ExpensesScreen'
 export { payTermsText } from './expenses/payTerms'
 export { MovementList, type MovementListProps } from './list/MovementList'
@@ -47,6 +52,7 @@ export {
   parseMovementsFile,
   parseProductsFile,
 } from './sheets/files'
+export { fileSlug } from './sheets/fileSlug'
 export { buildFormattedSheet, type ColumnKind, SHEET_FORMATS, type SheetValue } from './sheets/formattedSheet'
 export {
   buildInventorySheet,

@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from './ScreenPlaceholder'
+import { AccountingRoute } from '../../money'
 
 export function ContabilidadScreen() {
-  return <ScreenPlaceholder title="Contabilidad" />
+  return <AccountingRoute />
 }

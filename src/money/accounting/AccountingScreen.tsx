@@ -1,0 +1,147 @@
+// /contabilidad: the shop's books for a period of this screen's own and the shared store scope.
+import { FileSpreadsheet, Loader2, Printer } from 'lucide-react'
+import { useId, useMemo, useState } from 'react'
+import { useStore } from 'zustand'
+import { formatLongDate, isoDate, ledgerStore, monthStart, scopeLabel, useActor } from '../../ledger'
+import { Button, Input, Label } from '../../ui'
+import { useStoreScope } from '../view/useLedger'
+import { StorePicker } from '../widgets/StorePicker'
+import { JournalSection, LedgerSection, TrialSection } from './books'
+import { useAccountingExport } from './exportWorkbook'
+import { TabBar } from './parts'
+import { ACCOUNTING_PERIODS, type AccountingPeriod, type DayRange } from './range'
+import { CashSection, ComparisonSection, SummarySection } from './sections'
+import { useAccountingReport } from './useAccountingReport'
+
+export type AccountingSection = 'resumen' | 'comparativo' | 'caja' | 'diario' | 'mayor' | 'balance'
+
+export const ACCOUNTING_SECTIONS: readonly { key: AccountingSection; label: string }[] = [
+  { key: 'resumen', label: 'Resumen' },
+  { key: 'comparativo', label: 'Comparativo' },
+  { key: 'caja', label: 'Flujo de caja' },
+  { key: 'diario', label: 'Libro diario' },
+  { key: 'mayor', label: 'Libro mayor' },
+  { key: 'balance', label: 'Balance' },
+]
+
+export function AccountingRoute() {
+  const { can } = useActor()
+  if (!can('FINANCIALS_VIEW'))
+    return (
+      <section className="flex min-h-[50dvh] items-center justify-center p-6">
+        <p className="text-center text-(--color-muted-foreground)">No tienes acceso a esta sección.</p>
+      </section>
+    )
+  return <AccountingScreen />
+}
+
+function thisMonth(): DayRange {
+  const today = isoDate()
+  return { from: monthStart(today), to: today }
+}
+
+export function AccountingScreen() {
+  const storeName = useStore(ledgerStore, (s) => s.settings.storeName)
+  const currency = useStore(ledgerStore, (s) => s.settings.currency)
+  const stores = useStore(ledgerStore, (s) => s.stores)
+  const generalWarehouse = useStore(ledgerStore, (s) => s.settings.generalWarehouse === true)
+  const scope = useStoreScope(true)
+  const [period, setPeriod] = useState<AccountingPeriod>('mes')
+  const [custom, setCustom] = useState<DayRange>(thisMonth)
+  const [section, setSection] = useState<AccountingSection>('resumen')
+  const report = useAccountingReport(period, custom)
+  const workbook = useAccountingExport()
+  const label = useMemo(
+    () => scopeLabel(scope, { stores, settings: { generalWarehouse, storeName } }),
+    [scope, stores, generalWarehouse, storeName],
+  )
+  const fromId = useId()
+  const toId = useId()
+  const props = { report, currency }
+
+  return (
+    <section className="mx-auto flex w-full max-w-6xl flex-col gap-5 p-4 lg:p-8">
+      <div className="flex flex-col gap-4 lg:flex-row lg:items-start lg:justify-between">
+        <div className="flex flex-col gap-1">
+          <h1 className="font-(family-name:--font-brand) text-2xl font-semibold">Contabilidad</h1>
+          <p className="text-sm text-(--color-muted-foreground)">Libros contables de {storeName}</p>
+        </div>
+        <div className="no-print flex min-w-0 flex-col gap-2 lg:items-end">
+          <StorePicker includeGeneral />
+          <TabBar label="Periodo" options={ACCOUNTING_PERIODS} value={period} onChange={setPeriod} />
+        </div>
+      </div>
+
+      {period === 'custom' ? (
+        <div className="no-print flex flex-wrap items-end gap-3">
+          <div className="flex flex-col gap-1.5">
+            <Label htmlFor={fromId}>Desde</Label>
+            <Input
+              id={fromId}
+              type="date"
+              className="w-44"
+              value={custom.from}
+              onChange={(e) => {
+                const from = e.currentTarget.value
+                setCustom((c) => ({ ...c, from }))
+              }}
+            />
+          </div>
+          <div className="flex flex-col gap-1.5">
+            <Label htmlFor={toId}>Hasta</Label>
+            <Input
+              id={toId}
+              type="date"
+              className="w-44"
+              value={custom.to}
+              onChange={(e) => {
+                const to = e.currentTarget.value
+                setCustom((c) => ({ ...c, to }))
+              }}
+            />
+          </div>
+        </div>
+      ) : null}
+
+      <div className="no-print flex flex-wrap items-center gap-2">
+        <Button
+          variant="outline"
+          onClick={() => void workbook.run(report, scope, label)}
+          aria-busy={workbook.busy || undefined}
+        >
+          {workbook.busy ? <Loader2 className="animate-spin" aria-hidden /> : <FileSpreadsheet aria-hidden />}
+          Exportar Excel
+        </Button>
+        <Button variant="outline" onClick={() => window.print()}>
+          <Printer aria-hidden />
+          Imprimir
+        </Button>
+        <p className="text-sm text-(--color-muted-foreground)">
+          {label} · {formatLongDate(report.from)} – {formatLongDate(report.to)}
+        </p>
+      </div>
+
+      <TabBar
+        label="Sección"
+        options={ACCOUNTING_SECTIONS}
+        value={section}
+        onChange={setSection}
+        className="no-print"
+      />
+
+      <div role="tabpanel" aria-label={ACCOUNTING_SECTIONS.find((s) => s.key === section)?.label}>
+        {section === 'resumen' ? <SummarySection {...props} /> : null}
+        {section === 'comparativo' ? <ComparisonSection {...props} /> : null}
+        {section === 'caja' ? <CashSection {...props} /> : null}
+        {section === 'diario' ? <JournalSection {...props} /> : null}
+        {section === 'mayor' ? <LedgerSection {...props} /> : null}
+        {section === 'balance' ? <TrialSection {...props} /> : null}
+      </div>
+
+      <p className="text-xs text-(--color-muted-foreground)">
+        Sueldos y gastos fijos se reparten día por día, como en Resultados; el flujo de caja cuenta sus pagos el día en
+        que se hicieron.
+      </p>
+    </section>
+  )
+}
