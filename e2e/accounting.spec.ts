@@ -123,6 +123,10 @@ test('the worked April: summary, four entries whose sums agree, the ledger and t
 })
 
 test('"Todo" pages the journal fifty entries at a time and exports the workbook', async ({ page }) => {
+  const warnings: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'warning') warnings.push(m.text())
+  })
   const main = page.getByRole('main')
   await main.getByRole('tablist', { name: 'Periodo' }).getByRole('tab', { name: 'Todo' }).click()
   await expect(main.getByText('Tienda Centro · 1 de enero 2026 – 30 de abril 2026')).toBeVisible()
@@ -159,6 +163,8 @@ test('"Todo" pages the journal fifty entries at a time and exports the workbook'
   // 113 sales of 5, the worked April's 440 and four months of rent accrued.
   expect(journal.at(-1)?.slice(4)).toEqual(['Totales', 565 + 440 + 1200, 565 + 440 + 1200])
   await expect(notice(page, 'No se pudo generar el archivo de Excel')).toHaveCount(0)
+  // Written by the workbook's worker, not on the page.
+  expect(warnings.filter((w) => w.includes('[contabilidad]'))).toEqual([])
 
   await main.getByRole('button', { name: 'Imprimir' }).click()
   expect(await page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1)
@@ -176,6 +182,12 @@ test('chosen dates are put in order and stop at today', async ({ page }) => {
 
 test('every section passes axe on a phone, in both themes', async ({ page }) => {
   test.setTimeout(90_000)
+  // Axe reads colours as they are at that instant: a hover fading out would read as half a colour.
+  await page.addInitScript(() => {
+    const still = document.createElement('style')
+    still.textContent = '*, *::before, *::after { transition: none !important; animation: none !important }'
+    document.addEventListener('DOMContentLoaded', () => document.head.append(still))
+  })
   await page.setViewportSize({ width: 360, height: 780 })
   const main = page.getByRole('main')
   for (const theme of ['light', 'dark']) {
@@ -186,6 +198,7 @@ test('every section passes axe on a phone, in both themes', async ({ page }) => 
     for (const section of ['Resumen', 'Comparativo', 'Flujo de caja', 'Libro diario', 'Libro mayor', 'Balance']) {
       await main.getByRole('tablist', { name: 'Sección' }).getByRole('tab', { name: section }).click()
       await expect(main.getByRole('tabpanel', { name: section })).toBeVisible()
+      await page.mouse.move(0, 0)
       const { violations } = await new AxeBuilder({ page })
         .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
         .exclude('[data-sonner-toaster]')

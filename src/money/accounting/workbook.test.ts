@@ -1,10 +1,10 @@
 import * as XLSX from '@e965/xlsx'
 import { describe, expect, it } from 'vitest'
 import { type AccountingReportInput, buildAccountingReport, type Category, type Movement } from '../../ledger'
-import { xlsxWriter } from '../sheets/engine'
 import { fileSlug } from '../sheets/fileSlug'
 import { SHEET_FORMATS } from '../sheets/formattedSheet'
-import { ACCOUNTING_SHEETS, type AccountingWorkbookInfo, buildAccountingWorkbook } from './workbook'
+import { workbookBytes } from '../sheets/workbookBytes'
+import { ACCOUNTING_SHEETS, type AccountingWorkbookInfo, buildAccountingWorkbook } from './workbookSheets'
 
 const CATEGORIES: Category[] = [
   { id: 'ing-mostrador', type: 'ingreso', name: 'Ventas mostrador' },
@@ -76,7 +76,7 @@ const INFO: AccountingWorkbookInfo = {
 
 /** Writes the workbook as the export does and reads the file back through the spreadsheet engine. */
 function written(report = april()) {
-  const bytes = xlsxWriter(XLSX).write(buildAccountingWorkbook(XLSX, report, INFO), { bookType: 'xlsx', type: 'array' })
+  const bytes = workbookBytes(XLSX, buildAccountingWorkbook(XLSX, report, INFO))
   const book = XLSX.read(bytes, { type: 'array', cellNF: true, cellStyles: true })
   const sheet = (name: string) => book.Sheets[name]
   const rows = (name: string) =>
