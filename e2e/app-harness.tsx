@@ -31,5 +31,9 @@ Object.assign(window, {
         e.withExpenseConfig(b.generateBook(size)),
       ),
     ipvWorkbookTimes: (shifts: unknown[]) => import('./ipv-harness').then((m) => m.ipvWorkbookTimes(shifts)),
+    accountingBenchBook: (size: 'small' | 'medium' | 'large') =>
+      Promise.all([import('../bench/book'), import('../bench/expenseBook')]).then(([b, e]) =>
+        e.withExpenseConfig(b.generateBook(size)),
+      ),
   },
 })
