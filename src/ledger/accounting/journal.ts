@@ -7,7 +7,6 @@ import type { Movement } from '../types'
 import {
   type Account,
   accountKey,
-  CASH_ACCOUNT,
   categoryAccounts,
   categoryNameOf,
   categoryNames,
@@ -67,7 +66,8 @@ function journalOf(input: JournalInput): JournalEntry[] {
   // the last pair met is reused without building its key.
   let lastType = ''
   let lastCategory = ''
-  let category: Account = CASH_ACCOUNT
+  // Every pair met has its account: the chart was made from these same entries.
+  let category = undefined as unknown as Account
   for (const e of entries) {
     if (e.type !== lastType || e.categoryId !== lastCategory) {
       lastType = e.type
