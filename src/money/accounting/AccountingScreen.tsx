@@ -3,6 +3,7 @@ import { FileSpreadsheet, Loader2, Printer } from 'lucide-react'
 import { useId, useMemo, useState } from 'react'
 import { useStore } from 'zustand'
 import { formatLongDate, isoDate, ledgerStore, monthStart, scopeLabel, useActor } from '../../ledger'
+import { isNativeApp } from '../../platform'
 import { Button, Input, Label } from '../../ui'
 import { useStoreScope } from '../view/useLedger'
 import { StorePicker } from '../widgets/StorePicker'
@@ -112,10 +113,13 @@ export function AccountingScreen() {
           {workbook.busy ? <Loader2 className="animate-spin" aria-hidden /> : <FileSpreadsheet aria-hidden />}
           Exportar Excel
         </Button>
-        <Button variant="outline" onClick={() => window.print()}>
-          <Printer aria-hidden />
-          Imprimir
-        </Button>
+        {/* The Android app's web view has no print dialog. */}
+        {isNativeApp() ? null : (
+          <Button variant="outline" onClick={() => window.print()}>
+            <Printer aria-hidden />
+            Imprimir
+          </Button>
+        )}
         <p className="text-sm text-(--color-muted-foreground)">
           {label} · {formatLongDate(report.from)} – {formatLongDate(report.to)}
         </p>
