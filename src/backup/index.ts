@@ -3,10 +3,6 @@
 // A restore and the wipe hold the background work (copies, sync passes) while they replace what
 // is stored.
 
-// The screens: the settings page's card, and the load-failure screen's restore button.
-export { BackupFolderPanel } from './BackupFolderPanel'
-export { BackupsCard } from './BackupsCard'
-export { backgroundWorkHeld, holdBackgroundWork } from './backgroundHold'
 export {
   jpegName,
   type PhotoShrinker,
@@ -18,6 +14,10 @@ export {
   saveAttachments,
   setPhotoShrinkerForTests,
 } from './attachments'
+// The screens: the settings page's card, and the load-failure screen's restore button.
+export { BackupFolderPanel } from './BackupFolderPanel'
+export { BackupsCard } from './BackupsCard'
+export { backgroundWorkHeld, holdBackgroundWork } from './backgroundHold'
 export {
   type BackupClosure,
   type BackupSummary,

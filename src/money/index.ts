@@ -42,6 +42,7 @@ export {
   type SpreadsheetEngine,
   saveSpreadsheet,
 } from './sheets/engine'
+export { fileSlug } from './sheets/fileSlug'
 export {
   downloadInventoryTemplate,
   downloadMovementsTemplate,
@@ -52,7 +53,6 @@ export {
   parseMovementsFile,
   parseProductsFile,
 } from './sheets/files'
-export { fileSlug } from './sheets/fileSlug'
 export { buildFormattedSheet, type ColumnKind, SHEET_FORMATS, type SheetValue } from './sheets/formattedSheet'
 export {
   buildInventorySheet,

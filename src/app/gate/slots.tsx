@@ -49,9 +49,7 @@ export function TourHost() {
 
 /** Restores the newest on-device backup from the load-failure screen, after confirmation. */
 export { RestoreLatestButton as RestoreLatestBackupButton } from '../../backup'
-/** The setup wizard's printer step. */
-export { TicketPrinterCard } from '../../devices'
+/** The setup wizard's reader and printer steps. */
+export { ScannerSettingsCard, TicketPrinterCard } from '../../devices'
 /** The movement dialog of "Registrar". */
 export { MovementDialog } from '../../money'
-/** The setup wizard's reader step. */
-export { ScannerSettingsCard } from '../../devices'
