@@ -16,6 +16,26 @@ function chromiumPath(): string | undefined {
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 4317)
+const ORIGIN = `http://127.0.0.1:${PORT}`
+
+// Every guided tour counts as seen on the test device, so a tour starting by itself never covers
+// another journey's screen; the tours' own tests start from an empty record.
+const ALL_TOURS_SEEN = JSON.stringify([
+  'crear',
+  'configurar',
+  'app',
+  'inicio',
+  'almacen',
+  'caja',
+  'cierre',
+  'turno',
+  'movimientos',
+  'sueldos',
+  'fijos',
+  'resultados',
+  'produccion',
+  'ajustes',
+])
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,7 +44,11 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
+    baseURL: ORIGIN,
+    storageState: {
+      cookies: [],
+      origins: [{ origin: ORIGIN, localStorage: [{ name: 'tabrio-tours-seen', value: ALL_TOURS_SEEN }] }],
+    },
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

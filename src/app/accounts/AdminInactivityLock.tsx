@@ -15,7 +15,11 @@ export function useAdminInactivityLock(enabled: boolean): void {
         toast('Sesión de administrador cerrada por inactividad')
       }
     }
-    const activity = () => sessionStore.getState().touch()
+    // A press on a guided tour's own layers is the tour's, not the administrator's work.
+    const activity = (event: Event) => {
+      if (event.target instanceof Element && event.target.closest('[data-tour-overlay]')) return
+      sessionStore.getState().touch()
+    }
     const onVisibility = () => {
       if (document.visibilityState === 'visible') test()
     }

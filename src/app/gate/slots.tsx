@@ -32,24 +32,15 @@ export function useRateRefresher(enabled: boolean): void {
   }, [enabled])
 }
 
-/** Low-stock and out-of-stock notices. */
-export { type StockAlertOptions, useStockAlerts } from '../../inventory'
-/** Android update check with the "new version" notice. */
-export { useUpdateNotice } from '../update'
-
-/** Whether a guided tour runs (guided tours section): none runs yet. */
-export function useTourRunning(): boolean {
-  return false
-}
-
-/** The guided-tour host (guided tours section). */
-export function TourHost() {
-  return null
-}
-
 /** Restores the newest on-device backup from the load-failure screen, after confirmation. */
 export { RestoreLatestButton as RestoreLatestBackupButton } from '../../backup'
 /** The setup wizard's reader and printer steps. */
 export { ScannerSettingsCard, TicketPrinterCard } from '../../devices'
+/** Low-stock and out-of-stock notices. */
+export { type StockAlertOptions, useStockAlerts } from '../../inventory'
 /** The movement dialog of "Registrar". */
 export { MovementDialog } from '../../money'
+/** Whether a guided tour runs, and the host that starts and shows the tours. */
+export { TourHost, useTourRunning } from '../tours'
+/** Android update check with the "new version" notice. */
+export { useUpdateNotice } from '../update'

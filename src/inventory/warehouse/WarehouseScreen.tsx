@@ -3,6 +3,7 @@ import { Barcode, PackageOpen, Plus, ScanLine, Sparkles } from 'lucide-react'
 import { useCallback, useMemo, useState } from 'react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
+import { HowToButton } from '../../app'
 import { type CodesProduct, CodesTab, findProductByCode, useScanListener } from '../../devices'
 import { ledgerStore, type StockRow, type Store } from '../../ledger'
 import { StorePicker, useStoreScope } from '../../money'
@@ -163,7 +164,10 @@ export function WarehouseScreen() {
       <StorePicker allLabel={warehouse ? GENERAL_WAREHOUSE : ALL_STORES} alwaysShow={warehouse} />
       <div className="flex flex-col gap-3 sm:flex-row sm:items-start sm:justify-between">
         <div className="flex min-w-0 flex-col gap-1">
-          <h1 className="font-(family-name:--font-brand) text-2xl font-semibold">Almacén</h1>
+          <div className="flex flex-wrap items-center gap-2">
+            <h1 className="font-(family-name:--font-brand) text-2xl font-semibold">Almacén</h1>
+            <HowToButton section="almacen" />
+          </div>
           <p className="text-sm break-words text-(--color-muted-foreground)">
             {subtitleOf(stores, warehouse, chosen, count)}
           </p>

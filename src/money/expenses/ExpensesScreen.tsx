@@ -1,6 +1,7 @@
 import { Plus } from 'lucide-react'
 import { useMemo, useState } from 'react'
 import { useStore } from 'zustand'
+import { HowToButton } from '../../app'
 import { expenseAdminMovements, ledgerStore, sessionStore, useActor } from '../../ledger'
 import { Button, Card, TabList } from '../../ui'
 import { ApprovedExpenseDialog } from '../receipts/ApprovedExpenseDialog'
@@ -55,7 +56,10 @@ export function ExpensesOwnerView() {
     <section className={SCREEN}>
       <div className="flex flex-col gap-3 sm:flex-row sm:items-start sm:justify-between">
         <div className="flex flex-col gap-1">
-          <h1 className={TITLE}>Gastos</h1>
+          <div className="flex flex-wrap items-center gap-2">
+            <h1 className={TITLE}>Gastos</h1>
+            {tab === 'sueldos' || tab === 'fijos' ? <HowToButton section={tab} /> : null}
+          </div>
           <p className={MUTED}>Sueldos y gastos fijos repartidos por día, y los gastos que registra tu administrador</p>
         </div>
         <Button className="self-start" onClick={() => setRecording(true)}>

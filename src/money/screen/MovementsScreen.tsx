@@ -4,6 +4,7 @@ import { Link } from '@tanstack/react-router'
 import { FileDown, FileSpreadsheet, FileUp, Plus, Table2 } from 'lucide-react'
 import { useState } from 'react'
 import { toast } from 'sonner'
+import { HowToButton } from '../../app'
 import { ledgerStore, type Movement, type Period } from '../../ledger'
 import { Button, Card, Menu, MenuItem } from '../../ui'
 import { MovementList } from '../list/MovementList'
@@ -71,7 +72,10 @@ export function MovementsScreen() {
     <section data-tour-section="movimientos" className="mx-auto flex w-full max-w-5xl flex-col gap-4 p-4 lg:p-6">
       <StorePicker includeGeneral className="self-start" />
       <div className="flex flex-col gap-1">
-        <h1 className="font-(family-name:--font-brand) text-2xl font-semibold">Movimientos</h1>
+        <div className="flex flex-wrap items-center gap-2">
+          <h1 className="font-(family-name:--font-brand) text-2xl font-semibold">Movimientos</h1>
+          <HowToButton section="movimientos" />
+        </div>
         <p className="text-sm text-(--color-muted-foreground)">
           {view.sections ? `${view.scopeLabel} · ` : ''}
           {view.rangeLabel}

@@ -3,6 +3,7 @@
 // plug in without touching this screen.
 import { useMemo, useState } from 'react'
 import { useStore } from 'zustand'
+import { HowToButton } from '../../app'
 import { useCurrentCaja } from '../../inventory'
 import { cajaLabel, formatMoney, isoDate, ledgerStore, useCanSeeSalesTotals } from '../../ledger'
 import { type TabItem, TabList } from '../../ui'
@@ -45,9 +46,16 @@ export function CajaScreen() {
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-4 p-4 lg:p-6">
       <div className="flex flex-col gap-1">
-        <h1 className="font-(family-name:--font-brand) text-2xl font-semibold break-words">
-          {caja ? cajaLabel(caja, stores) : 'Caja'}
-        </h1>
+        <div className="flex flex-wrap items-center gap-2">
+          <h1 className="font-(family-name:--font-brand) text-2xl font-semibold break-words">
+            {caja ? cajaLabel(caja, stores) : 'Caja'}
+          </h1>
+          {shown === 'ventas' ? (
+            <HowToButton section="caja" prepare={() => setTab('caja')} />
+          ) : (
+            <HowToButton section={shown} />
+          )}
+        </div>
         <TodayLine />
       </div>
       <TabList label="Secciones de la caja" items={tabs} value={shown} onChange={setTab} className="self-start" />
