@@ -125,7 +125,8 @@ export const TOURS: Record<TourSectionId, TourSection> = {
       tap('abrir-turno', 'Primero abre el turno: toca Abrir turno.'),
       tap('caja-producto', 'Toca un producto para agregarlo al ticket.'),
       show('caja-escanear', 'También puedes escanear el código de barras del producto.'),
-      tap('caja-cobrar-barra', 'Toca aquí para cobrar el ticket.'),
+      // The bar holds the total beside its button: only a tap on Cobrar opens the payment.
+      tap('caja-cobrar-barra', 'Toca Cobrar para pasar al pago.', { point: 'button' }),
       look('caja-pago', 'Elige cómo te pagan: efectivo, tarjeta o transferencia.'),
       look('caja-recibido', 'Escribe cuánto te entregan y verás el cambio.'),
       tap('caja-cobrar', 'Toca Cobrar para terminar la venta.', shown('caja-nueva-venta')),

@@ -10,7 +10,8 @@ import { CashClosingTab } from './CashClosingTab'
 import { closingFormDraft } from './draft'
 
 vi.mock('sonner', () => ({ toast: Object.assign(vi.fn(), { success: vi.fn(), error: vi.fn() }) }))
-vi.mock('@tanstack/react-router', () => ({
+vi.mock('@tanstack/react-router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@tanstack/react-router')>()),
   Link: (props: { children: ReactNode }) => <a href="/ajustes" {...props} />,
 }))
 
