@@ -1,4 +1,6 @@
 // Printing, labels and scanning.
+// The camera scanner (for the till, the warehouse and the product editor) and product photos.
+export * from './camera'
 export * from './labels'
 export * from './printer'
 export * from './printerCards'

@@ -6,6 +6,8 @@ import writerWasmUrl from 'zxing-wasm/writer/zxing_writer.wasm?url'
 
 export type ZxingReader = typeof import('zxing-wasm/reader')
 export type ZxingWriter = typeof import('zxing-wasm/writer')
+/** The standard barcode-detector interface over the reader, for browsers without their own. */
+export type ZxingBarcodeDetector = typeof import('barcode-detector/ponyfill')
 /** How the engine finds its file; node tests point it at the package's own copy. */
 export type ZxingOverrides = Record<string, unknown>
 
@@ -35,4 +37,14 @@ export async function prepareZxingReader(overrides: ZxingOverrides = locate(read
 
 export async function prepareZxingWriter(overrides: ZxingOverrides = locate(writerWasmUrl)): Promise<ZxingWriter> {
   return prepared(await import('zxing-wasm/writer'), overrides)
+}
+
+/**
+ * The barcode-detector interface over the same reader engine file. Its package carries its own copy
+ * of the reader's loader, made for exactly this engine file: the versions are pinned together.
+ */
+export async function prepareBarcodeDetector(
+  overrides: ZxingOverrides = locate(readerWasmUrl),
+): Promise<ZxingBarcodeDetector> {
+  return prepared(await import('barcode-detector/ponyfill'), overrides)
 }

@@ -2,9 +2,9 @@
 // changes, so a tap redraws one tile and not the grid.
 import { AlertTriangle, Minus } from 'lucide-react'
 import { type CSSProperties, memo } from 'react'
+import { ProductPhoto } from '../../devices'
 import { formatMoney, formatQty, isMeasuredUnit, type StockRow, stockLevel, tileColorStyle } from '../../ledger'
 import { cn } from '../../ui'
-import { ProductPhoto } from './slots'
 import { abbreviateTileName } from './tileName'
 
 export interface ProductTileProps {

@@ -15,7 +15,15 @@ import {
 } from 'react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
-import { findProductByCode, getPrinterSettings, printSaleTicket, scannerIgnore, useScanListener } from '../../devices'
+import {
+  BarcodeScannerDialog,
+  findProductByCode,
+  getPrinterSettings,
+  printSaleTicket,
+  ScannerStatusBanner,
+  scannerIgnore,
+  useScanListener,
+} from '../../devices'
 import { useCurrentCaja, useSellableStock } from '../../inventory'
 import {
   CHECKOUT_MESSAGES,
@@ -37,7 +45,6 @@ import { CameraCounter } from './CameraCounter'
 import { addToCart, cart, cartQty, cartStore, piecesText, soldOutMessage, useCartRows } from './cart'
 import { ProductTile } from './ProductTile'
 import { productGroups, shownProducts } from './shownProducts'
-import { BarcodeScannerDialog, CAMERA_SCANNER_AVAILABLE, ScannerStatusBanner } from './slots'
 import { TicketSheet } from './TicketSheet'
 import { useWideScreen } from './useWideScreen'
 import { WeightDialog } from './WeightDialog'
@@ -333,17 +340,15 @@ function Selling({ rows, admin, currency }: { rows: readonly StockRow[]; admin: 
               />
             </form>
           </search>
-          {CAMERA_SCANNER_AVAILABLE && (
-            <Button
-              variant="outline"
-              aria-label="Escanear con la cámara"
-              data-tour="caja-escanear"
-              onClick={() => setCameraOpen(true)}
-            >
-              <Camera aria-hidden />
-              <span className="max-sm:sr-only">Escanear</span>
-            </Button>
-          )}
+          <Button
+            variant="outline"
+            aria-label="Escanear con la cámara"
+            data-tour="caja-escanear"
+            onClick={() => setCameraOpen(true)}
+          >
+            <Camera aria-hidden />
+            <span className="max-sm:sr-only">Escanear</span>
+          </Button>
         </div>
         <ScannerStatusBanner />
         <GroupChips groups={groups} group={activeGroup} onChange={setGroup} />

@@ -1,0 +1,107 @@
+// The till's camera in real Chromium: the camera is a video file showing an EAN-13 barcode, read by
+// the zxing decoder served from our build; each code goes into the ticket and the counter.
+import { expect, type Page, test } from '@playwright/test'
+import config from '../playwright.config'
+import { barcodeVideo, ean13 } from './fake-camera'
+import { openWithBook, seller, shopBook, storedState } from './shell-book'
+
+const CODE = ean13('750103131130')
+const video = barcodeVideo(CODE)
+const defaults = config.use?.launchOptions ?? {}
+
+test.use({
+  serviceWorkers: 'block',
+  permissions: ['camera'],
+  launchOptions: {
+    ...defaults,
+    args: [
+      ...(defaults.args ?? []),
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+})
+
+const product = (id: string, name: string, sku: string) => ({ id, name, sku, group: '', unit: 'pz', createdAt: 1 })
+const item = (id: string, price: number) => ({ id: `t1:${id}`, storeId: 't1', productId: id, price, cost: 10, minStock: 0 })
+const opening = (id: string, qty: number) => ({
+  id: `open-${id}`,
+  storeId: 't1',
+  productId: id,
+  productName: id,
+  kind: 'inicial',
+  qty,
+  unitCost: 10,
+  date: '2024-05-01',
+  note: 'Existencia inicial',
+  createdAt: 1,
+})
+
+function book() {
+  return shopBook({
+    settings: { storeName: 'Bodega', currency: 'CUP', requireShift: false },
+    products: [product('malta', 'Malta', CODE), product('pan', 'Pan', '7504')],
+    storeItems: [item('malta', 50), item('pan', 10)],
+    stockMoves: [opening('malta', 30), opening('pan', 10)],
+    sellers: [seller('s1', 'Ana', '1234', 'c1')],
+  })
+}
+
+async function openTill(page: Page) {
+  await page.setViewportSize({ width: 1280, height: 900 })
+  await openWithBook(page, book(), { path: '/vender', sellerId: 's1' })
+  await expect(page.getByRole('heading', { level: 1, name: 'Caja 1' })).toBeVisible()
+}
+
+test('the camera reads the code in view into the ticket once, and the counter changes its quantity', async ({
+  page,
+}) => {
+  await openTill(page)
+  const escanear = page.getByRole('button', { name: 'Escanear con la cámara' })
+  await escanear.click()
+  const dialog = page.getByRole('dialog', { name: 'Escanear código' })
+  await expect(dialog.getByText('Apunta a cada código de barras; se agregan solos.')).toBeVisible()
+  // The focus stays where it was.
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Escanear con la cámara')
+
+  // The screen behind is hidden from the accessibility tree while the dialog is open: the counter
+  // shows the quantity in the ticket.
+  const quantity = dialog.getByRole('textbox', { name: 'Cantidad de Malta' })
+  await expect(quantity).toHaveValue('1', { timeout: 20_000 })
+  await expect(dialog.getByText(/ · 640×480 · ZXing$/)).toBeVisible()
+  await expect(dialog.getByText('¿No lee? Acerca o aleja el código hasta que se vea nítido.')).toBeVisible()
+  await expect(dialog.getByText('Esperando código…')).toHaveCount(0)
+
+  // The code held in view adds nothing more.
+  await page.waitForTimeout(2500)
+  await expect(quantity).toHaveValue('1')
+  await dialog.getByRole('button', { name: '12', exact: true }).click()
+  await expect(quantity).toHaveValue('12')
+  await dialog.getByRole('button', { name: 'Agregar uno' }).click()
+  await expect(quantity).toHaveValue('13')
+
+  // A typed code goes the same way as a read one.
+  await dialog.getByRole('textbox', { name: 'Escribir código' }).fill('7504')
+  await dialog.getByRole('button', { name: 'Usar' }).click()
+  await expect(dialog.getByRole('textbox', { name: 'Cantidad de Pan' })).toHaveValue('1')
+
+  await dialog.getByRole('button', { name: 'Listo' }).click()
+  await expect(dialog).toHaveCount(0)
+  await expect(escanear).toBeFocused()
+  // The camera is off once the dialog is closed.
+  await expect.poll(() => page.evaluate(() => document.querySelectorAll('video').length)).toBe(0)
+
+  const ticket = page.getByRole('complementary', { name: 'Ticket' })
+  await expect(ticket.getByRole('textbox', { name: 'Cantidad de Malta' })).toHaveValue('13')
+  await expect(ticket.getByRole('textbox', { name: 'Cantidad de Pan' })).toHaveValue('1')
+  await ticket.getByRole('radio', { name: 'Tarjeta' }).click()
+  await ticket.getByRole('button', { name: /^Cobrar/ }).click()
+  await expect(page.getByRole('dialog', { name: /^Venta #/ })).toBeVisible()
+  const stored = await storedState(page)
+  const sales = stored.sales as { items: { productId: string; qty: number }[] }[]
+  expect(sales[0].items.map((i) => [i.productId, i.qty])).toEqual([
+    ['malta', 13],
+    ['pan', 1],
+  ])
+})
