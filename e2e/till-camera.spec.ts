@@ -1,5 +1,6 @@
 // The till's camera in real Chromium: the camera is a video file showing an EAN-13 barcode, read by
 // the zxing decoder served from our build; each code goes into the ticket and the counter.
+import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page, test } from '@playwright/test'
 import config from '../playwright.config'
 import { barcodeVideo, ean13 } from './fake-camera'
@@ -23,8 +24,22 @@ test.use({
   },
 })
 
-const product = (id: string, name: string, sku: string) => ({ id, name, sku, group: '', unit: 'pz', createdAt: 1 })
-const item = (id: string, price: number) => ({ id: `t1:${id}`, storeId: 't1', productId: id, price, cost: 10, minStock: 0 })
+const product = (id: string, name: string, sku: string, unit = 'pz') => ({
+  id,
+  name,
+  sku,
+  group: '',
+  unit,
+  createdAt: 1,
+})
+const item = (id: string, price: number) => ({
+  id: `t1:${id}`,
+  storeId: 't1',
+  productId: id,
+  price,
+  cost: 10,
+  minStock: 0,
+})
 const opening = (id: string, qty: number) => ({
   id: `open-${id}`,
   storeId: 't1',
@@ -38,19 +53,19 @@ const opening = (id: string, qty: number) => ({
   createdAt: 1,
 })
 
-function book() {
+function book(maltaUnit = 'pz') {
   return shopBook({
     settings: { storeName: 'Bodega', currency: 'CUP', requireShift: false },
-    products: [product('malta', 'Malta', CODE), product('pan', 'Pan', '7504')],
+    products: [product('malta', 'Malta', CODE, maltaUnit), product('pan', 'Pan', '7504')],
     storeItems: [item('malta', 50), item('pan', 10)],
     stockMoves: [opening('malta', 30), opening('pan', 10)],
     sellers: [seller('s1', 'Ana', '1234', 'c1')],
   })
 }
 
-async function openTill(page: Page) {
-  await page.setViewportSize({ width: 1280, height: 900 })
-  await openWithBook(page, book(), { path: '/vender', sellerId: 's1' })
+async function openTill(page: Page, maltaUnit?: string, width = 1280) {
+  await page.setViewportSize({ width, height: 900 })
+  await openWithBook(page, book(maltaUnit), { path: '/vender', sellerId: 's1' })
   await expect(page.getByRole('heading', { level: 1, name: 'Caja 1' })).toBeVisible()
 }
 
@@ -105,3 +120,33 @@ test('the camera reads the code in view into the ticket once, and the counter ch
     ['pan', 1],
   ])
 })
+
+test('a product sold by weight closes the camera and asks for its weight', async ({ page }) => {
+  await openTill(page, 'kg')
+  await page.getByRole('button', { name: 'Escanear con la cámara' }).click()
+  const weight = page.getByRole('dialog', { name: 'Malta' })
+  await expect(weight).toBeVisible({ timeout: 20_000 })
+  await expect(page.getByRole('dialog', { name: 'Escanear código' })).toHaveCount(0)
+  const field = weight.getByRole('textbox', { name: 'Cantidad en kg' })
+  await expect(field).toBeFocused()
+  await field.fill('1,5')
+  await weight.getByRole('button', { name: 'Agregar al ticket' }).click()
+  await expect(
+    page.getByRole('complementary', { name: 'Ticket' }).getByRole('textbox', { name: 'Cantidad de Malta' }),
+  ).toHaveValue('1,5')
+})
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the camera dialog on a phone passes axe in the ${theme} theme`, async ({ page }) => {
+    await page.addInitScript((t) => localStorage.setItem('tabrio-theme', t), theme)
+    await openTill(page, 'pz', 360)
+    await page.getByRole('button', { name: 'Escanear con la cámara' }).click()
+    const dialog = page.getByRole('dialog', { name: 'Escanear código' })
+    await expect(dialog.getByRole('textbox', { name: 'Cantidad de Malta' })).toHaveValue('1', { timeout: 20_000 })
+    const found = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+      .exclude('[data-sonner-toaster]')
+      .analyze()
+    expect(found.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([])
+  })
+}

@@ -412,3 +412,62 @@ for (const theme of ['light', 'dark'] as const) {
     expect(await problems()).toEqual([])
   })
 }
+
+const PHOTO = '6f1c2a4e-8b3d-4c5e-9f60-7a8b9c0d1e2f'
+
+test('a product with a photo on this device shows it on its tile', async ({ page }) => {
+  const book = tillBook()
+  const products = book.products as Record<string, unknown>[]
+  products[3] = { ...products[3], photo: PHOTO }
+  // A second product names a photo this device does not have: its tile stays plain.
+  products[0] = { ...products[0], photo: '00000000-0000-4000-8000-000000000000' }
+  await openTill(page, book)
+  await page.evaluate(async (key) => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 40
+    canvas.height = 30
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D
+    context.fillStyle = '#c0392b'
+    context.fillRect(0, 0, 40, 30)
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b as Blob), 'image/webp'))
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('keyval-store')
+      open.onsuccess = () => {
+        const tx = open.result.transaction('keyval', 'readwrite')
+        tx.objectStore('keyval').put(blob, key)
+        tx.oncomplete = () => {
+          open.result.close()
+          resolve()
+        }
+        tx.onerror = () => reject(tx.error)
+      }
+    })
+  }, `tabrio-foto:${PHOTO}`)
+  await page.reload()
+  const photo = tile(page, 'Pan').locator('img')
+  await expect(photo).toHaveAttribute('src', /^blob:/)
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(40)
+  await expect(photo).toHaveAttribute('alt', '')
+  await expect(tile(page, 'Refresco').locator('img')).toHaveCount(0)
+  await expect(tile(page, 'Aceite').locator('img')).toHaveCount(0)
+  // The tile is still named and priced for a screen reader.
+  await expect(tile(page, 'Pan')).toContainText('Quedan 10 pz')
+})
+
+test.describe('with the camera allowed but none on this computer', () => {
+  test.use({ permissions: ['camera'] })
+
+  test('"Escanear" says no camera was found, and the till goes on with typed codes', async ({ page }) => {
+    await openTill(page, tillBook())
+    await page.getByRole('button', { name: 'Escanear con la cámara' }).click()
+    const dialog = page.getByRole('dialog', { name: 'Escanear código' })
+    await expect(dialog.getByText('No se encontró una cámara en este equipo.')).toBeVisible()
+    await expect(dialog.getByRole('button', { name: 'Reintentar' })).toBeVisible()
+    await dialog.getByRole('textbox', { name: 'Escribir código' }).fill('7505')
+    await dialog.getByRole('button', { name: 'Usar' }).click()
+    await expect(dialog.getByText('Último:')).toHaveCount(0)
+    await expect(dialog.getByRole('textbox', { name: 'Cantidad de Aceite' })).toHaveValue('1')
+    await dialog.getByRole('button', { name: 'Listo' }).click()
+    await expect(ticket(page).getByRole('textbox', { name: 'Cantidad de Aceite' })).toHaveValue('1')
+  })
+})

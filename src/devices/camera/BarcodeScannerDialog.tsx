@@ -3,7 +3,7 @@
 import { CameraOff, Flashlight, FlashlightOff, Loader2, SwitchCamera } from 'lucide-react'
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from 'react'
 import { Button, cn, Dialog, DialogContent, DialogDescription, DialogTitle, Input } from '../../ui'
-import { scannerIgnore, scanPassthrough } from '../scan'
+import { DIALOG_SELECTOR, scannerIgnore, scanPassthrough } from '../scan'
 import { playScanBeep } from './beep'
 import { writeScanCamera } from './cameras'
 import { type ScanRun, startScanRun, type TorchState } from './scanRun'
@@ -223,6 +223,11 @@ function ScannerBody({
   )
 }
 
+function focusInOtherDialog(closing: HTMLElement | null): boolean {
+  const dialog = document.activeElement?.closest(DIALOG_SELECTOR)
+  return Boolean(dialog) && dialog !== closing
+}
+
 export function BarcodeScannerDialog({
   open,
   onOpenChange,
@@ -232,6 +237,7 @@ export function BarcodeScannerDialog({
   description,
   children,
 }: BarcodeScannerDialogProps) {
+  const content = useRef<HTMLDivElement>(null)
   const text =
     description ??
     (continuous ? 'Apunta a cada código de barras; se agregan solos.' : 'Apunta al código de barras del producto.')
@@ -239,7 +245,16 @@ export function BarcodeScannerDialog({
     <Dialog open={open} onOpenChange={onOpenChange}>
       {open ? (
         // Scanners keep reaching the screen behind; the focus stays where it was (the till's search).
-        <DialogContent {...scanPassthrough} onOpenAutoFocus={(e) => e.preventDefault()}>
+        <DialogContent
+          {...scanPassthrough}
+          ref={content}
+          onOpenAutoFocus={(e) => e.preventDefault()}
+          onCloseAutoFocus={(e) => {
+            // A code may open the caller's next dialog as this one closes (a product sold by weight,
+            // a product's editor): its field keeps the focus it took.
+            if (focusInOtherDialog(content.current)) e.preventDefault()
+          }}
+        >
           <ScannerBody
             onOpenChange={onOpenChange}
             onScan={onScan}
