@@ -72,6 +72,8 @@ async function openTill(page: Page, maltaUnit?: string, width = 1280) {
 test('the camera reads the code in view into the ticket once, and the counter changes its quantity', async ({
   page,
 }) => {
+  const requests: string[] = []
+  page.on('request', (r) => requests.push(r.url()))
   await openTill(page)
   const escanear = page.getByRole('button', { name: 'Escanear con la cámara' })
   await escanear.click()
@@ -87,6 +89,12 @@ test('the camera reads the code in view into the ticket once, and the counter ch
   await expect(dialog.getByText(/ · 640×480 · ZXing$/)).toBeVisible()
   await expect(dialog.getByText('¿No lee? Acerca o aleja el código hasta que se vea nítido.')).toBeVisible()
   await expect(dialog.getByText('Esperando código…')).toHaveCount(0)
+
+  // The decoder's engine file came from our own build, never from another site.
+  const origin = new URL(page.url()).origin
+  expect(requests.filter((u) => /\.wasm$/.test(u)).map((u) => u.startsWith(`${origin}/assets/zxing_reader-`))).toEqual([
+    true,
+  ])
 
   // The code held in view adds nothing more.
   await page.waitForTimeout(2500)
