@@ -34,6 +34,7 @@ export { exportPeriodMovements, MovementsScreen } from './screen/MovementsScreen
 // The spreadsheets: every file is read and written in the sheet worker. `parseProductsFile` (file,
 // stock rows of the location, ingredient mode) answers the preview `importProducts` applies; the
 // `build…Sheet` builders take the engine (`loadSpreadsheetEngine`) for workbooks of other screens.
+export type { BookFileRead, SheetDraft } from './sheets/bookFile'
 export type { SheetRows } from './sheets/columns'
 // Spreadsheet sheets of every export: the library loaded on first use and the formatted-sheet builder.
 export {
@@ -52,6 +53,8 @@ export {
   MOVEMENT_IMPORT_ACCEPT,
   parseMovementsFile,
   parseProductsFile,
+  readBookFile,
+  saveSheetsWorkbook,
 } from './sheets/files'
 export { buildFormattedSheet, type ColumnKind, SHEET_FORMATS, type SheetValue } from './sheets/formattedSheet'
 export {
@@ -79,6 +82,7 @@ export {
   TYPE_SYNONYMS,
 } from './sheets/movementReader'
 export { buildMovementsSheet, MOVEMENT_COLUMNS, MOVEMENTS_SHEET, MOVEMENTS_TEMPLATE_FILE } from './sheets/movementSheet'
+export { packMovements } from './sheets/packing'
 export { parseSheetAmount } from './sheets/parseSheetAmount'
 export { MONTH_NAMES as SHEET_MONTH_NAMES, parseSheetDate } from './sheets/parseSheetDate'
 export {
@@ -90,9 +94,9 @@ export {
   readProductSheets,
   UNIT_SYNONYMS,
 } from './sheets/productReader'
-export { MONEY_FORMAT } from './sheets/sheetCells'
+export { type Cell as DraftCell, MONEY_FORMAT, textCell } from './sheets/sheetCells'
 export { DATE_FORMAT, dateCell, daySerial, serialDay } from './sheets/sheetDates'
-export { cellPreview, normalizeText } from './sheets/text'
+export { cellPreview, normalizeText, type SheetCell } from './sheets/text'
 export { workbookBytes } from './sheets/workbookBytes'
 export { readWorkbookRows } from './sheets/workbookRows'
 export { UNDO_DONE, UNDO_DONE_DETAIL, UndoDialog, type UndoTarget } from './undo/UndoDialog'

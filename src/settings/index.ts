@@ -1,4 +1,35 @@
 // The settings page's own cards, as far as they are built.
+
+export { BookExcelButtons } from './book/BookExcelButtons'
+export { BookExportButton, BookTemplateButton } from './book/BookExportButtons'
+export {
+  BOOK_IMPORT_DONE,
+  BOOK_IMPORT_NOTHING,
+  BookImportButton,
+  BookImporter,
+  useBookImporter,
+} from './book/BookImporter'
+export {
+  BOOK_IMPORT_ACCEPT,
+  type BookImport,
+  bookImportSummary,
+  hasBookImport,
+  parseBookDate,
+  parseFolio,
+  parseTimeCell,
+  readBookWorkbook,
+} from './book/bookReader'
+export {
+  BOOK_SHEETS,
+  type BookSnapshot,
+  bookFileName,
+  bookSnapshot,
+  CATEGORY_COLUMNS,
+  SALES_COLUMNS,
+  STOCK_COLUMNS,
+  writeBookWorkbook,
+} from './book/bookWorkbook'
+export { downloadBookTemplate, exportBook } from './book/exportBook'
 export { CloudCard } from './cloud/CloudCard'
 export { deviceRegisterLabel, formatSyncTime } from './cloud/syncTime'
 export { EraseAllDataButton } from './erase/EraseAllDataButton'

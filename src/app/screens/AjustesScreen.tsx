@@ -3,7 +3,7 @@ import { BackupsCard } from '../../backup'
 import { LabelPrinterCard, ScannerSettingsCard, TicketPrinterCard } from '../../devices'
 import { sessionRole, sessionStore } from '../../ledger'
 import { ExchangeRateCard, TransferQrCard } from '../../register'
-import { CloudCard, EraseAllDataButton } from '../../settings'
+import { BookExcelButtons, CloudCard, EraseAllDataButton } from '../../settings'
 import { TitledCard } from '../../ui'
 import { AboutCard } from '../about'
 import { SecurityCard } from '../security'
@@ -26,6 +26,9 @@ export function AjustesScreen() {
       <SecurityCard />
       <CloudCard />
       <BackupsCard />
+      <TitledCard title="Excel">
+        <BookExcelButtons />
+      </TitledCard>
       <TitledCard title="Datos">
         <div>
           <EraseAllDataButton />

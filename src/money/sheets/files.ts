@@ -2,6 +2,7 @@
 // one file-saving path. The work itself runs in the sheet worker.
 import { saveFile, XLSX_MIME } from '../../backup'
 import { type Category, type InventoryRow, isoDate, type Movement, type StockRow, type Store } from '../../ledger'
+import type { BookFileRead, SheetDraft } from './bookFile'
 import { INVENTORY_TEMPLATE_FILE } from './inventorySheet'
 import type { MovementImportResult } from './movementReader'
 import { MOVEMENTS_TEMPLATE_FILE } from './movementSheet'
@@ -42,6 +43,38 @@ export async function parseProductsFile(
   return sheetRunner().run({ kind: 'readProducts', bytes, fileName: file.name, products: products.slice(), mode }, [
     bytes,
   ])
+}
+
+/**
+ * One reading of a file for every reader: the movements and products previews against the given
+ * book, and the named sheets as rows (dates with their time of day). Rejects with the message to
+ * show when the file cannot be opened.
+ */
+export async function readBookFile(
+  file: Blob & { name: string },
+  book: { movements: readonly Movement[]; categories: readonly Category[]; products: readonly StockRow[] },
+  tables: readonly string[],
+): Promise<BookFileRead> {
+  const bytes = await file.arrayBuffer()
+  return sheetRunner().run(
+    {
+      kind: 'readBook',
+      bytes,
+      fileName: file.name,
+      book: {
+        movements: packMovements(book.movements),
+        categories: book.categories.slice(),
+        products: book.products.slice(),
+      },
+      tables: tables.slice(),
+    },
+    [bytes],
+  )
+}
+
+/** A workbook of the sheets described, in their order. */
+export function saveSheetsWorkbook(sheets: SheetDraft[], fileName: string): Promise<void> {
+  return saveWorkbookOf({ sheet: 'sheets', sheets }, fileName)
 }
 
 async function saveWorkbookOf(workbook: WorkbookSpec, fileName: string): Promise<void> {

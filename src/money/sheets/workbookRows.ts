@@ -11,6 +11,11 @@ import { isTextFileName, textFileSheet } from './textFile'
 export interface ReadOptions {
   /** Hand cells in a date format over as date values (the movements reader); else as numbers. */
   dates: boolean
+  /**
+   * With `dates`: a date value at the cell's own time of day, local, instead of its day at UTC
+   * midnight (sheets that keep a time, such as a sale's "Hora", next to the day).
+   */
+  times?: boolean
 }
 
 const ERROR_TEXTS: Readonly<Record<number, string>> = {
@@ -34,7 +39,7 @@ function plainCell(
     case 'n': {
       const n = cell.v as number
       if (options.dates && typeof cell.z === 'string' && engine.SSF.is_date(cell.z) && Number.isFinite(n))
-        return dayDateValue(serialDay(n, date1904))
+        return options.times ? localMoment(n, date1904) : dayDateValue(serialDay(n, date1904))
       return n
     }
     case 'd': {
@@ -49,6 +54,12 @@ function plainCell(
     default:
       return String(cell.v)
   }
+}
+
+/** A serial with its fraction of a day, as that local day and time. */
+function localMoment(serial: number, date1904: boolean): Date {
+  const [y, m, d] = serialDay(serial, date1904).split('-').map(Number)
+  return new Date(y, m - 1, d, 0, 0, Math.round((serial - Math.floor(serial)) * 86_400))
 }
 
 function sheetRows(
@@ -73,6 +84,26 @@ function sheetRows(
   return rows
 }
 
+/** A file parsed once, whose sheets can then be taken as rows in more than one way. */
+export interface OpenedWorkbook {
+  names: string[]
+  rows(index: number, options: ReadOptions): SheetCell[][]
+}
+
+export function openWorkbook(engine: SpreadsheetEngine, bytes: Uint8Array, fileName: string): OpenedWorkbook {
+  if (isTextFileName(fileName)) {
+    const sheet = textFileSheet(bytes, fileName)
+    return { names: [sheet.name], rows: () => sheet.rows }
+  }
+  const workbook = engine.read(bytes, { type: 'array', dense: true, cellNF: true, cellDates: false, cellText: false })
+  const date1904 = workbook.Workbook?.WBProps?.date1904 === true
+  const names = workbook.SheetNames.map(String)
+  return {
+    names,
+    rows: (index, options) => sheetRows(engine, workbook.Sheets[workbook.SheetNames[index]], options, date1904),
+  }
+}
+
 /** Every sheet of the file, in workbook order; a text file is one sheet. */
 export function readWorkbookRows(
   engine: SpreadsheetEngine,
@@ -80,11 +111,6 @@ export function readWorkbookRows(
   fileName: string,
   options: ReadOptions,
 ): SheetRows[] {
-  if (isTextFileName(fileName)) return [textFileSheet(bytes, fileName)]
-  const workbook = engine.read(bytes, { type: 'array', dense: true, cellNF: true, cellDates: false, cellText: false })
-  const date1904 = workbook.Workbook?.WBProps?.date1904 === true
-  return workbook.SheetNames.map((name) => ({
-    name: String(name),
-    rows: sheetRows(engine, workbook.Sheets[name], options, date1904),
-  }))
+  const opened = openWorkbook(engine, bytes, fileName)
+  return opened.names.map((name, i) => ({ name, rows: opened.rows(i, options) }))
 }

@@ -1,0 +1,168 @@
+// The whole-book import: a hidden file picker, the reading of the file in the sheet worker, and the
+// summary dialog that adds the new records only on "Importar".
+import { FileUp } from 'lucide-react'
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react'
+import { toast } from 'sonner'
+import { ledgerStore, PermissionError } from '../../ledger'
+import { READ_FAILED } from '../../money'
+import { Button, Dialog, DialogClose, DialogContent, DialogDescription, DialogTitle } from '../../ui'
+import { applyBookImport } from './applyBookImport'
+import {
+  BOOK_IMPORT_ACCEPT,
+  type BookImport,
+  bookImportNotes,
+  bookImportSummary,
+  hasBookImport,
+  planBookConfigImport,
+  readBookWorkbook,
+} from './bookReader'
+import { bookSnapshot } from './bookWorkbook'
+
+export const BOOK_IMPORT_NOTHING = 'El archivo no tiene hojas de Movimientos, Inventario, Ventas, Almacén ni Gastos.'
+export const BOOK_IMPORT_DONE = 'Importación completa'
+
+interface Reading {
+  fileName: string
+  storeId: string
+  result: BookImport
+}
+
+const foundNothing = (r: BookImport) =>
+  !r.movements && !r.products && !r.config && r.sales.length === 0 && r.stockMoves.length === 0
+
+/** `openPicker` (store id) asks for a file to import into that store; `element` goes on the page. */
+export function useBookImporter(): { openPicker: (storeId: string) => void; reading: boolean; element: ReactNode } {
+  const input = useRef<HTMLInputElement>(null)
+  const store = useRef<string | null>(null)
+  const [reading, setReading] = useState(false)
+  const [preview, setPreview] = useState<Reading | null>(null)
+
+  const openPicker = useCallback((storeId: string) => {
+    store.current = storeId
+    input.current?.click()
+  }, [])
+
+  async function chosen(file: File | undefined) {
+    const storeId = store.current
+    if (!file || !storeId || reading) return
+    setReading(true)
+    const note = toast.loading(`Leyendo «${file.name}»…`)
+    try {
+      const result = await readBookWorkbook(file, bookSnapshot(ledgerStore.getState(), storeId))
+      if (foundNothing(result)) toast.error(BOOK_IMPORT_NOTHING)
+      else setPreview({ fileName: file.name, storeId, result })
+    } catch (error) {
+      console.warn('[ajustes] whole-book file not read', error)
+      toast.error(error instanceof Error && error.message ? error.message : READ_FAILED)
+    } finally {
+      toast.dismiss(note)
+      setReading(false)
+    }
+  }
+
+  const element = (
+    <>
+      <input
+        ref={input}
+        type="file"
+        accept={BOOK_IMPORT_ACCEPT}
+        className="hidden"
+        tabIndex={-1}
+        aria-hidden
+        data-testid="book-import-input"
+        onChange={(e) => {
+          const file = e.target.files?.[0]
+          // Cleared at once, so the same file can be chosen again.
+          e.target.value = ''
+          void chosen(file)
+        }}
+      />
+      <Dialog open={preview !== null} onOpenChange={(open) => !open && setPreview(null)}>
+        {preview ? <SummaryContent reading={preview} onDone={() => setPreview(null)} /> : null}
+      </Dialog>
+    </>
+  )
+  return { openPicker, reading, element }
+}
+
+/** The name the settings page knows the importer by. */
+export const BookImporter = useBookImporter
+
+function SummaryContent({ reading, onDone }: { reading: Reading; onDone: () => void }) {
+  const { result, storeId, fileName } = reading
+  const plan = useMemo(() => planBookConfigImport(result, ledgerStore.getState(), storeId), [result, storeId])
+  const rows = useMemo(() => bookImportSummary(result, plan), [result, plan])
+  const notes = useMemo(() => bookImportNotes(result, plan), [result, plan])
+  const done = useRef(false)
+  const can = hasBookImport(result)
+
+  function confirm() {
+    // A second tap before the dialog closes must not import twice.
+    if (done.current || !can) return
+    done.current = true
+    try {
+      const answer = applyBookImport(result, storeId)
+      if (!answer.ok) toast.error(answer.error)
+      else toast.success(BOOK_IMPORT_DONE)
+    } catch (error) {
+      if (!(error instanceof PermissionError || error instanceof RangeError))
+        console.error('[ajustes] whole-book import failed', error)
+      toast.error(error instanceof Error && error.message ? error.message : 'No se pudo importar.')
+    }
+    onDone()
+  }
+
+  return (
+    <DialogContent>
+      <div className="flex flex-col gap-4">
+        <div className="flex flex-col gap-1 pr-8">
+          <DialogTitle>Importar todo desde Excel</DialogTitle>
+          <DialogDescription className="break-all">{fileName}</DialogDescription>
+        </div>
+        <dl className="flex flex-col divide-y divide-(--color-border) text-sm">
+          {rows.map((r) => (
+            <div key={r.section} className="flex flex-wrap items-baseline justify-between gap-x-4 gap-y-1 py-2">
+              <dt className="font-medium">{r.section}</dt>
+              <dd className="text-(--color-muted-foreground) tabular-nums">{r.detail}</dd>
+            </div>
+          ))}
+        </dl>
+        <ul className="flex flex-col gap-1 text-sm text-(--color-muted-foreground)">
+          {notes.map((note) => (
+            <li key={note} className="break-words">
+              {note}
+            </li>
+          ))}
+        </ul>
+        <div className="flex flex-col-reverse gap-2 sm:flex-row sm:justify-end">
+          <DialogClose asChild>
+            <Button variant="outline">Cancelar</Button>
+          </DialogClose>
+          <Button onClick={confirm} disabled={!can}>
+            Importar
+          </Button>
+        </div>
+      </div>
+    </DialogContent>
+  )
+}
+
+/** "Importar desde Excel" for a store, with the importer's picker and dialog beside it. */
+export function BookImportButton({ storeId }: { storeId: string | null | undefined }) {
+  const importer = useBookImporter()
+  return (
+    <>
+      <Button
+        variant="outline"
+        disabled={!storeId}
+        aria-busy={importer.reading || undefined}
+        // Not disabled while reading: the button keeps focus, for the dialog to give it back.
+        onClick={() => storeId && !importer.reading && importer.openPicker(storeId)}
+      >
+        <FileUp aria-hidden />
+        Importar desde Excel
+      </Button>
+      {importer.element}
+    </>
+  )
+}
