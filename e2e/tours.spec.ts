@@ -1,11 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
 import { openWithBook, shopBook, signInAdmin } from './shell-book'
-import { fill, overlayOf, readSeen, setSeen, walkTour } from './tours'
-
-const SIZES = [
-  { name: 'desktop', width: 1280, height: 800 },
-  { name: 'phone', width: 360, height: 740 },
-]
+import { fill, overlayOf, readSeen, SIZES, setSeen, walkTour } from './tours'
 
 async function open(
   page: Page,

@@ -4,8 +4,44 @@ import { expect, type Locator, type Page } from '@playwright/test'
 
 export const TOURS_SEEN = 'tabrio-tours-seen'
 
-/** What the walker does on a step: tap its control, press the card's button, or work first. */
-export type StepAct = 'tap' | 'next' | 'skip' | ((control: Locator, page: Page) => Promise<void>)
+export const TOUR_IDS = [
+  'crear',
+  'configurar',
+  'app',
+  'inicio',
+  'almacen',
+  'caja',
+  'cierre',
+  'turno',
+  'movimientos',
+  'sueldos',
+  'fijos',
+  'resultados',
+  'produccion',
+  'ajustes',
+]
+
+export const SIZES = [
+  { name: 'desktop', width: 1280, height: 800 },
+  { name: 'phone', width: 360, height: 740 },
+]
+
+/**
+ * What the walker does on a step: tap its control, press the card's button ("next", or "skip" for
+ * "Ahora no"), work in the control first (a function), or see the step passed over because its
+ * control is not on this screen ("absent"; "maybe" when it may or may not be).
+ */
+export type StepAct =
+  | 'tap'
+  | 'next'
+  | 'skip'
+  | 'absent'
+  | 'maybe'
+  | { tapButton: string | RegExp }
+  | ((control: Locator, page: Page) => Promise<void>)
+
+/** A tap on the button inside the step's control that the hand points at. */
+export const tapButton = (name: string | RegExp): StepAct => ({ tapButton: name })
 
 export const overlayOf = (page: Page) => page.locator('[data-tour-overlay]')
 
@@ -16,22 +52,34 @@ export async function controlOf(page: Page, target: string): Promise<Locator> {
   return scope.locator(`[data-tour="${target}"]`).locator('visible=true').first()
 }
 
-/**
- * Walks a tour from its current step to its end. Each entry names the step's target and what to
- * do there; a function works in the highlighted control and then presses the card's button.
- */
+/** Walks a tour from its current step to its end; the list is every step of the tour, in order. */
 export async function walkTour(page: Page, steps: [string, StepAct][]): Promise<void> {
+  await walkTourPart(page, steps)
+  await expect(overlayOf(page)).toHaveCount(0)
+}
+
+/** Walks the listed steps of a tour, leaving it on the step that follows them. */
+export async function walkTourPart(page: Page, steps: [string, StepAct][]): Promise<void> {
   const overlay = overlayOf(page)
-  for (const [target, act] of steps) {
-    await expect(overlay, `step ${target}`).toHaveAttribute('data-step', target)
+  for (const [i, [target, step]] of steps.entries()) {
+    await expect(overlay, `step ${target}`).toHaveAttribute('data-step', target, { timeout: 6000 })
+    const shown = page.locator(`[data-tour="${target}"]`).locator('visible=true')
+    const act = step === 'maybe' ? ((await shown.count()) > 0 ? 'next' : 'absent') : step
+    if (act === 'absent') {
+      await expect(shown).toHaveCount(0)
+      const next = steps[i + 1]?.[0]
+      if (next) await expect(overlay).toHaveAttribute('data-step', next, { timeout: 6000 })
+      else await expect(overlay).toHaveCount(0, { timeout: 6000 })
+      continue
+    }
     const control = await controlOf(page, target)
     await expect(control, `control ${target}`).toBeVisible()
     await expect(control, `control ${target}`).toBeInViewport()
     // The card says what the step wants before the walker does it.
     const hint = overlay.getByText('Toca donde señala la mano')
-    if (act === 'tap') {
+    if (act === 'tap' || (typeof act === 'object' && 'tapButton' in act)) {
       await expect(hint).toBeVisible()
-      await control.click()
+      await (act === 'tap' ? control : control.getByRole('button', { name: act.tapButton })).click()
     } else if (act === 'skip') {
       await overlay.getByRole('button', { name: 'Ahora no' }).click()
     } else {
@@ -40,7 +88,6 @@ export async function walkTour(page: Page, steps: [string, StepAct][]): Promise<
       await overlay.getByRole('button', { name: /^(Siguiente|Terminar)$/ }).click()
     }
   }
-  await expect(overlay).toHaveCount(0)
 }
 
 export async function readSeen(page: Page): Promise<string[]> {
@@ -52,6 +99,7 @@ export async function setSeen(page: Page, ids: string[]): Promise<void> {
   await page.evaluate(({ key, ids }) => localStorage.setItem(key, JSON.stringify(ids)), { key: TOURS_SEEN, ids })
 }
 
+/** Types into the step's field (the control itself, or the first field inside it). */
 export const fill = (value: string) => async (control: Locator) => {
   const field = (await control.evaluate((el) => el.matches('input, textarea, select')))
     ? control

@@ -301,7 +301,9 @@ export function TourOverlay({ section }: { section: TourSectionId }) {
         }}
       >
         <p className="text-xs font-semibold tracking-wide text-(--color-muted-foreground) uppercase">{tour.title}</p>
-        <p className="text-sm">{step.text}</p>
+        <p className="text-sm" aria-live="polite">
+          {step.text}
+        </p>
         <div className="flex items-center justify-between gap-3">
           <CardButton onPress={finishTour} plain>
             Salir
