@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page, test } from '@playwright/test'
 import { openWithBook, shopBook, signInAdmin } from './shell-book'
 import { fill, overlayOf, readSeen, SIZES, setSeen, walkTour } from './tours'
@@ -27,7 +28,21 @@ for (const size of SIZES) {
         ['almacen-ejemplos', 'skip'],
         ['almacen-escanear', 'next'],
         ['almacen-nuevo', 'tap'],
-        ['producto-nombre', fill('Café molido')],
+        [
+          'producto-nombre',
+          async (control) => {
+            await control.fill('Café molido')
+            // The card over an open dialog, light or dark, reads and contrasts like the rest.
+            for (const scheme of ['light', 'dark'] as const) {
+              await page.emulateMedia({ colorScheme: scheme })
+              const { violations } = await new AxeBuilder({ page })
+                .withTags(['wcag2a', 'wcag2aa'])
+                .include('[data-tour-overlay]')
+                .analyze()
+              expect(violations.map((v) => `${scheme} ${v.id}: ${v.nodes.map((n) => n.target.join(' '))}`)).toEqual([])
+            }
+          },
+        ],
         ['producto-precio', fill('120')],
         ['producto-costo', fill('80')],
         ['producto-existencia', fill('12')],

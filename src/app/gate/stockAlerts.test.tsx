@@ -10,6 +10,7 @@ import { resetLedgerForTests, setSessionForTests } from '../../ledger/testing'
 import { createMemoryPreferenceStore, setPreferenceStoreForTests } from '../../platform'
 import { setupWizardStore } from '../onboarding/setupWizardStore'
 import { createAppRouter } from '../router'
+import { finishTour, startTour } from '../tours'
 
 const seller: Seller = {
   id: 's1',
@@ -141,6 +142,20 @@ describe('stock notices through the gate', () => {
     act(() => setupWizardStore.setState({ open: false }))
     await screen.findByRole('heading', { name: 'Inicio' })
     // 2 → 1: already low when the wizard closed, so still nothing; 1 → 0 has just run out.
+    fall('t1')
+    expect(screen.queryByText(/Stock bajo/)).toBeNull()
+    fall('t1')
+    expect(await screen.findByText('Se agotó Queso')).toBeTruthy()
+  })
+
+  it('say nothing while a guided tour runs, and speak again once it ends', async () => {
+    resetLedgerForTests(shop())
+    setSessionForTests('admin')
+    start('/movimientos')
+    await screen.findByRole('heading', { name: 'Movimientos' })
+    act(() => startTour('movimientos'))
+    fall('t1')
+    act(() => finishTour())
     fall('t1')
     expect(screen.queryByText(/Stock bajo/)).toBeNull()
     fall('t1')

@@ -2,7 +2,8 @@
 // wiring beyond its markers.
 import type { TourPoint } from './tours'
 
-const markerSelector = (id: string) => `[data-tour="${CSS.escape(id)}"]`
+// The ids are the tour table's own plain words, never outside input.
+const markerSelector = (id: string) => `[data-tour="${id}"]`
 
 /** An element with this marker is on the page, visible or not. */
 export function hasTourTarget(id: string): boolean {
@@ -35,7 +36,7 @@ export function findTourTarget(id: string): Element | null {
 
 /** The element that carries a section's marker. */
 export function sectionElement(id: string): Element | null {
-  return document.querySelector(`[data-tour-section="${CSS.escape(id)}"]`)
+  return document.querySelector(`[data-tour-section="${id}"]`)
 }
 
 const POINT_SELECTORS: Record<TourPoint, string> = {
