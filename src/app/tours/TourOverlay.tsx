@@ -274,7 +274,7 @@ export function TourOverlay({ section }: { section: TourSectionId }) {
           <Dim left={hole.right} top={hole.top} width={geometry.width - hole.right} height={hole.bottom - hole.top} />
           <div
             data-tour-ring=""
-            className="rounded-(--radius-app) ring-3 ring-(--color-accent) transition-all duration-200"
+            className="rounded-(--radius-app) ring-3 ring-(--color-accent) transition-all duration-200 motion-reduce:transition-none"
             style={{
               position: 'fixed',
               left: hole.left,
@@ -338,7 +338,7 @@ function handPoint(geometry: Geometry, hole: Box): { x: number; y: number } {
 function Dim({ left, top, width, height }: { left: number; top: number; width: number; height: number }) {
   return (
     <div
-      className="transition-all duration-200"
+      className="transition-all duration-200 motion-reduce:transition-none"
       style={{
         position: 'fixed',
         left,
@@ -387,11 +387,11 @@ function Hand({ at }: { at: { x: number; y: number } | null }) {
         height: HAND,
         pointerEvents: 'none',
         transform: `translate(${x}px, ${y}px)`,
-        transition: 'transform 700ms cubic-bezier(0.22, 1, 0.36, 1)',
       }}
+      className="transition-transform duration-700 ease-[cubic-bezier(0.22,1,0.36,1)] motion-reduce:transition-none"
     >
       <span
-        className="absolute animate-ping rounded-full bg-(--color-accent) opacity-60"
+        className="absolute animate-ping rounded-full motion-reduce:animate-none bg-(--color-accent) opacity-60"
         style={{ width: 36, height: 36, left: FINGERTIP_X - 18, top: FINGERTIP_Y - 18 }}
       />
       <svg viewBox="0 0 24 24" width={HAND} height={HAND} className="tour-hand relative drop-shadow-md">
