@@ -61,17 +61,28 @@ export async function walkTour(page: Page, steps: [string, StepAct][]): Promise<
 /** Walks the listed steps of a tour, leaving it on the step that follows them. */
 export async function walkTourPart(page: Page, steps: [string, StepAct][]): Promise<void> {
   const overlay = overlayOf(page)
+  const stepNow = () => overlay.getAttribute('data-step', { timeout: 500 }).catch(() => null)
   for (const [i, [target, step]] of steps.entries()) {
-    await expect(overlay, `step ${target}`).toHaveAttribute('data-step', target, { timeout: 6000 })
     const shown = page.locator(`[data-tour="${target}"]`).locator('visible=true')
-    const act = step === 'maybe' ? ((await shown.count()) > 0 ? 'next' : 'absent') : step
-    if (act === 'absent') {
-      await expect(shown).toHaveCount(0)
-      const next = steps[i + 1]?.[0]
-      if (next) await expect(overlay).toHaveAttribute('data-step', next, { timeout: 6000 })
-      else await expect(overlay).toHaveCount(0, { timeout: 6000 })
-      continue
+    let act = step
+    if (step === 'absent' || step === 'maybe') {
+      // A step without its control is passed over within a few hundred ms, and so may the next.
+      const later = steps.slice(i + 1).map(([t]) => t)
+      const past = async () => {
+        const at = await stepNow()
+        return at === null ? later.length === 0 : later.includes(at)
+      }
+      if (step === 'maybe') {
+        await expect.poll(async () => (await stepNow()) === target || (await past()), { intervals: [50] }).toBe(true)
+        act = (await stepNow()) === target && (await shown.count()) > 0 ? 'next' : 'absent'
+      }
+      if (act === 'absent') {
+        await expect(shown).toHaveCount(0)
+        await expect.poll(past, { intervals: [50], timeout: 6000 }).toBe(true)
+        continue
+      }
     }
+    await expect(overlay, `step ${target}`).toHaveAttribute('data-step', target, { timeout: 6000 })
     const control = await controlOf(page, target)
     await expect(control, `control ${target}`).toBeVisible()
     await expect(control, `control ${target}`).toBeInViewport()
