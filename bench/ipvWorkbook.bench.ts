@@ -46,12 +46,24 @@ suite('ipv-workbook', async () => {
       warmup: 1,
     },
   )
-  const { buildIpvWorkbook } = await import('../src/register')
-  const workbook = buildIpvWorkbook(XLSX, year, info)
+  const { buildIpvWorkbook, ipvWorkbookBytes } = await import('../src/register')
   let size = 0
+  // What the export does, in its worker: the shifts to the file's bytes.
   await measure(
     'ipv-workbook',
-    'XLSX bytes of the workbook',
+    'the export: shifts to the XLSX file',
+    'large',
+    () => {
+      size = ipvWorkbookBytes(XLSX, year, info).byteLength
+    },
+    { runs: 3, warmup: 1 },
+  )
+  console.log(`[bench] export file: ${(size / 1e6).toFixed(1)} MB`)
+  // The library's own writer of the same sheets, for comparison.
+  const workbook = buildIpvWorkbook(XLSX, year, info)
+  await measure(
+    'ipv-workbook',
+    'XLSX bytes through the library',
     'large',
     async () => {
       size = (await workbookBytes(XLSX, workbook)).byteLength

@@ -1,5 +1,5 @@
 import * as XLSX from '@e965/xlsx'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Shift } from '../../ledger'
 import { setSessionForTests } from '../../ledger/testing'
 import { SHEET_FORMATS, workbookBytes } from '../../money'
@@ -9,6 +9,7 @@ import {
   IPV_HEADER,
   IPV_MONEY_COLUMNS,
   type IpvWorkbookInfo,
+  ipvWorkbookBytes,
   rangeWorkbookName,
   SHIFTS_HEADER,
   shiftWorkbookName,
@@ -27,9 +28,20 @@ const INFO: IpvWorkbookInfo = {
   cajas: [CAJA],
 }
 
-/** Writes the workbook as an export does and reads the file back through the spreadsheet library. */
+// The export writes the file from the rows; the library's own writer of the same sheets must agree.
+const WRITERS = [
+  ['as the export writes it', (shifts: Shift[], info: IpvWorkbookInfo) => ipvWorkbookBytes(XLSX, shifts, info)],
+  [
+    'through the library',
+    (shifts: Shift[], info: IpvWorkbookInfo) => workbookBytes(XLSX, buildIpvWorkbook(XLSX, shifts, info)),
+  ],
+] as const
+
+let write: (shifts: Shift[], info: IpvWorkbookInfo) => Uint8Array = WRITERS[0][1]
+
+/** Writes the workbook and reads the file back through the spreadsheet library. */
 async function written(shifts: Shift[], info = INFO) {
-  const bytes = workbookBytes(XLSX, buildIpvWorkbook(XLSX, shifts, info))
+  const bytes = write(shifts, info)
   const book = XLSX.read(bytes, { type: 'array', cellNF: true, cellStyles: true })
   const rows = (name: string) =>
     XLSX.utils.sheet_to_json<(string | number)[]>(book.Sheets[name], { header: 1, blankrows: true, defval: '' })
@@ -47,7 +59,11 @@ const sibling = (shift: Shift, number: number, hours: number): Shift => ({
   openedAt: shift.openedAt + hours * 3_600_000,
 })
 
-describe('the IPV workbook', () => {
+describe.each(WRITERS)('the IPV workbook, %s', (_, writer) => {
+  beforeEach(() => {
+    write = writer
+  })
+
   it('holds the worked shift in its block and its row, as the book froze it', async () => {
     const { shift } = workedShift()
     const { book, rows } = await written([shift])

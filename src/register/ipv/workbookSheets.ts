@@ -8,7 +8,7 @@ import { deductionRows, deductionsTotal, EMPTY_DEDUCTIONS } from '../../ledger/s
 import { minutesLate } from '../../ledger/shifts/punctuality'
 import type { Caja, Shift, ShiftDeductions, Store } from '../../ledger/types'
 import { buildFormattedSheet, type SheetValue } from '../../money/sheets/formattedSheet'
-import { workbookBytes } from '../../money/sheets/workbookBytes'
+import { type SheetSource, xlsxFileBytes, type ZipEngine } from '../../money/sheets/xlsxFile'
 import { dmyDate, kindLabel, shortDate } from './format'
 
 type Engine = Pick<typeof XLSX, 'utils' | 'write'>
@@ -186,9 +186,14 @@ for (let b = 0; b < BLOCKS_PER_BAND; b++) {
 
 const moneyKinds = (columns: readonly number[]) => Object.fromEntries(columns.map((c) => [c, 'money']))
 
-export function ipvSheet(xlsx: Engine, shifts: readonly Shift[], info: IpvWorkbookInfo) {
+const ipvSource = (shifts: readonly Shift[], info: IpvWorkbookInfo): SheetSource => {
   const { rows, titleRows } = ipvSheetRows(shifts, info)
-  return buildFormattedSheet(xlsx, rows, moneyKinds(IPV_MONEY_COLUMNS), IPV_WIDTHS, titleRows)
+  return { name: 'IPV', rows, kindByColumn: moneyKinds(IPV_MONEY_COLUMNS), widths: IPV_WIDTHS, skipRows: titleRows }
+}
+
+export function ipvSheet(xlsx: Engine, shifts: readonly Shift[], info: IpvWorkbookInfo) {
+  const { rows, kindByColumn, widths, skipRows } = ipvSource(shifts, info)
+  return buildFormattedSheet(xlsx, rows, kindByColumn, widths, skipRows)
 }
 
 /** The rows of the sheet "Turnos": the header, then one row per shift by opening. */
@@ -225,14 +230,17 @@ export function shiftsSheetRows(shifts: readonly Shift[], info: Pick<IpvWorkbook
 
 const SHIFTS_MONEY_COLUMNS = [11, 12, 13, 14, 15, 16]
 
+const shiftsSource = (shifts: readonly Shift[], info: IpvWorkbookInfo): SheetSource => ({
+  name: 'Turnos',
+  rows: shiftsSheetRows(shifts, info),
+  kindByColumn: moneyKinds(SHIFTS_MONEY_COLUMNS),
+  widths: [...SHIFTS_WIDTHS],
+  skipRows: new Set([0]),
+})
+
 export function shiftsSheet(xlsx: Engine, shifts: readonly Shift[], info: IpvWorkbookInfo) {
-  return buildFormattedSheet(
-    xlsx,
-    shiftsSheetRows(shifts, info),
-    moneyKinds(SHIFTS_MONEY_COLUMNS),
-    [...SHIFTS_WIDTHS],
-    new Set([0]),
-  )
+  const { rows, kindByColumn, widths, skipRows } = shiftsSource(shifts, info)
+  return buildFormattedSheet(xlsx, rows, kindByColumn, widths, skipRows)
 }
 
 export function buildIpvWorkbook(xlsx: Engine, shifts: readonly Shift[], info: IpvWorkbookInfo): XLSX.WorkBook {
@@ -242,7 +250,10 @@ export function buildIpvWorkbook(xlsx: Engine, shifts: readonly Shift[], info: I
   return workbook
 }
 
-/** The workbook's file: its bytes, compressed. */
-export function ipvWorkbookBytes(xlsx: Engine, shifts: readonly Shift[], info: IpvWorkbookInfo): Uint8Array {
-  return workbookBytes(xlsx, buildIpvWorkbook(xlsx, shifts, info))
+/**
+ * The workbook's file: its bytes, compressed. Written from the rows without the library's cell
+ * objects: a year of sheets is millions of cells, and those objects were most of the export's time.
+ */
+export function ipvWorkbookBytes(engine: ZipEngine, shifts: readonly Shift[], info: IpvWorkbookInfo): Uint8Array {
+  return xlsxFileBytes(engine, [ipvSource(shifts, info), shiftsSource(shifts, info)])
 }
