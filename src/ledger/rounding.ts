@@ -4,6 +4,10 @@ export const round2 = (x: number): number => Math.round(x * 100) / 100 + 0
 export const round3 = (x: number): number => Math.round(x * 1000) / 1000 + 0
 export const toCents = (amount: number): number => Math.round(amount * 100) + 0
 export const fromCents = (cents: number): number => cents / 100 + 0
+// Money sums kept to the cent at every step: the same entries give the same bits in any order,
+// so a figure grown from a known one equals a fresh pass, and no residual such as −2.8e−17
+// (0.1 − 0.3 + 0.2) is left to read as a negative zero.
+export const addMoney = (a: number, b: number): number => Math.round(a * 100 + b * 100) / 100 + 0
 
 // Half-up rounding on the number as written, not on its binary neighbour: 2.25 × 10 and 52.35 × 10
 // land just below the half in doubles, yet a 2.25 % commission reads 2.3 % and a 52.35 mm length

@@ -11,8 +11,13 @@ const entry = fc.record({
   accrual: fc.constantFrom(undefined, undefined, 'sueldo' as const, 'fijo' as const),
 })
 
-// Sums added in another order may differ in the last bits; in cents they must agree.
-const cents = (x: number) => Math.round(x * 100)
+// Every figure is kept to the cent: a sum grown from a known one has the same bits as a fresh pass,
+// and no float residual (which reads as −0 once rounded) is left in it.
+function cents(x: number): number {
+  const c = Math.round(x * 100) + 0
+  expect(Object.is(x, c / 100 + 0), `${x} is not a whole number of cents`).toBe(true)
+  return c
+}
 function plain(f: EntryFigures) {
   return {
     sums: Object.fromEntries(Object.entries(f.sums).map(([k, v]) => [k, cents(v)])),
@@ -22,17 +27,18 @@ function plain(f: EntryFigures) {
     categories: [...f.byCategory].map(([id, c]) => [id, cents(c.sum)]),
   }
 }
-// What one pass over the list in its order gives.
+// What one pass over the list in its order gives, counted in whole cents.
 function fresh(list: readonly FigureEntry[]) {
   const sums = { ingreso: 0, gasto: 0, costo: 0 }
   const profit = { revenue: 0, costOfSales: 0, salaries: 0, fixed: 0, other: 0 }
-  const byDate = new Map<string, { ingreso: number; gasto: number; costo: number }>()
-  const byCategory = new Map<string, { sum: number }>()
+  const days = new Map<string, { ingreso: number; gasto: number; costo: number }>()
+  const categories = new Map<string, number>()
   for (const e of list) {
-    sums[e.type] += e.amount
-    const day = byDate.get(e.date) ?? { ingreso: 0, gasto: 0, costo: 0 }
-    day[e.type] += e.amount
-    byDate.set(e.date, day)
+    const c = Math.round(e.amount * 100)
+    sums[e.type] += c
+    const day = days.get(e.date) ?? { ingreso: 0, gasto: 0, costo: 0 }
+    day[e.type] += c
+    days.set(e.date, day)
     const part =
       e.accrual === 'sueldo'
         ? 'salaries'
@@ -43,15 +49,31 @@ function fresh(list: readonly FigureEntry[]) {
             : e.type === 'costo'
               ? 'costOfSales'
               : 'other'
-    profit[part] += e.amount
-    const c = byCategory.get(e.categoryId) ?? { sum: 0 }
-    c.sum += e.amount
-    byCategory.set(e.categoryId, c)
+    profit[part] += c
+    categories.set(e.categoryId, (categories.get(e.categoryId) ?? 0) + c)
   }
-  return plain({ sums, profit, count: list.length, byDate, byCategory })
+  return {
+    sums,
+    profit,
+    count: list.length,
+    days: [...days].map(([d, s]) => [d, s.ingreso, s.gasto, s.costo]).sort(),
+    categories: [...categories],
+  }
 }
 
 describe('figures of a list', () => {
+  it('sums in another order leave no residual and no negative zero', () => {
+    // 0.1 + 0.2 − 0.3 is 5.6e−17 in doubles, and 0.1 − 0.3 + 0.2 is −2.8e−17.
+    const e = (amount: number, date = '2025-05-01') => ({ type: 'gasto' as const, amount, date, categoryId: 'a' })
+    const start = [e(0.2), e(-0.3, '2025-05-02')]
+    const grown = [e(0.1), ...start]
+    entryFigures(start)
+    const f = entryFigures(grown)
+    expect(Object.is(f.sums.gasto, 0)).toBe(true)
+    expect(Object.is(f.profit.other, 0)).toBe(true)
+    expect(Object.is(f.byCategory.get('a')?.sum, 0)).toBe(true)
+  })
+
   it('a list grown in front, and two lists joined, read as a fresh pass over them would', () => {
     fc.assert(
       fc.property(

@@ -3,6 +3,7 @@
 // so reading their fields is the cost that matters on a long period: it is paid once per list,
 // and a list made by putting entries in front of a known one reads only those entries.
 import type { ProfitSums } from '../expenses/profit'
+import { addMoney } from '../rounding'
 import type { Movement } from '../types'
 import { addedInFront } from './dayIndex'
 
@@ -13,7 +14,7 @@ export interface TypeSums {
 }
 
 export interface EntryFigures {
-  /** Plain sums per type. */
+  /** Sums per type, to the cent (see addMoney). */
   sums: TypeSums
   /** The parts of profit, told apart as summarizeProfit tells them. */
   profit: ProfitSums
@@ -69,21 +70,21 @@ function addEntries(
     }
     const type = e.type
     if (type === 'ingreso') {
-      sums.ingreso += amount
-      day.ingreso += amount
+      sums.ingreso = addMoney(sums.ingreso, amount)
+      day.ingreso = addMoney(day.ingreso, amount)
     } else if (type === 'costo') {
-      sums.costo += amount
-      day.costo += amount
+      sums.costo = addMoney(sums.costo, amount)
+      day.costo = addMoney(day.costo, amount)
     } else {
-      sums.gasto += amount
-      day.gasto += amount
+      sums.gasto = addMoney(sums.gasto, amount)
+      day.gasto = addMoney(day.gasto, amount)
     }
     const accrual = e.accrual
-    if (accrual === 'sueldo') profit.salaries += amount
-    else if (accrual === 'fijo') profit.fixed += amount
-    else if (type === 'ingreso') profit.revenue += amount
-    else if (type === 'costo') profit.costOfSales += amount
-    else profit.other += amount
+    if (accrual === 'sueldo') profit.salaries = addMoney(profit.salaries, amount)
+    else if (accrual === 'fijo') profit.fixed = addMoney(profit.fixed, amount)
+    else if (type === 'ingreso') profit.revenue = addMoney(profit.revenue, amount)
+    else if (type === 'costo') profit.costOfSales = addMoney(profit.costOfSales, amount)
+    else profit.other = addMoney(profit.other, amount)
     if (e.categoryId !== lastCategory) {
       lastCategory = e.categoryId
       const found = byCategory.get(e.categoryId)
@@ -94,7 +95,7 @@ function addEntries(
         byCategory.set(e.categoryId, category)
       }
     }
-    category.sum += amount
+    category.sum = addMoney(category.sum, amount)
   }
 }
 
@@ -177,15 +178,25 @@ export function joinedFigures(whole: readonly FigureEntry[], parts: readonly (re
   const byCategory = new Map<string, Readonly<{ sum: number }>>()
   for (const part of parts) {
     const f = entryFigures(part)
-    for (const k of ['ingreso', 'gasto', 'costo'] as const) sums[k] += f.sums[k]
-    for (const k of ['revenue', 'costOfSales', 'salaries', 'fixed', 'other'] as const) profit[k] += f.profit[k]
+    for (const k of ['ingreso', 'gasto', 'costo'] as const) sums[k] = addMoney(sums[k], f.sums[k])
+    for (const k of ['revenue', 'costOfSales', 'salaries', 'fixed', 'other'] as const)
+      profit[k] = addMoney(profit[k], f.profit[k])
     for (const [date, s] of f.byDate) {
       const d = byDate.get(date)
-      byDate.set(date, d ? { ingreso: d.ingreso + s.ingreso, gasto: d.gasto + s.gasto, costo: d.costo + s.costo } : s)
+      byDate.set(
+        date,
+        d
+          ? {
+              ingreso: addMoney(d.ingreso, s.ingreso),
+              gasto: addMoney(d.gasto, s.gasto),
+              costo: addMoney(d.costo, s.costo),
+            }
+          : s,
+      )
     }
     for (const [id, c] of f.byCategory) {
       const had = byCategory.get(id)
-      byCategory.set(id, had ? { sum: had.sum + c.sum } : c)
+      byCategory.set(id, had ? { sum: addMoney(had.sum, c.sum) } : c)
     }
   }
   const figures = { sums, profit, count: whole.length, byDate, byCategory }

@@ -4,6 +4,7 @@ import { es } from 'date-fns/locale'
 import { daysBetween, monthsBetween } from '../calendar'
 import { isoDate } from '../dates'
 import { listCache } from '../expenses/cache'
+import { addMoney, round2 } from '../rounding'
 import { entryFigures, type FigureEntry } from './figures'
 
 export interface FlowPoint {
@@ -60,11 +61,11 @@ function buckets(entries: readonly FigureEntry[], from: number, to: number) {
   for (const [date, sums] of entryFigures(entries).byDate) {
     const p = byKey.get(monthly ? date.slice(0, 7) : date)
     if (!p) continue
-    p.ingreso += sums.ingreso
-    p.gasto += sums.gasto
-    p.costo += sums.costo
+    p.ingreso = addMoney(p.ingreso, sums.ingreso)
+    p.gasto = addMoney(p.gasto, sums.gasto)
+    p.costo = addMoney(p.costo, sums.costo)
   }
-  for (const p of points) p.neto = p.ingreso - p.gasto - p.costo
+  for (const p of points) p.neto = round2(p.ingreso - p.gasto - p.costo)
   return points
 }
 

@@ -46,9 +46,16 @@ describe('ledger totals', () => {
     expect(totals.margenNeto).toBe(0)
   })
 
-  it('keeps plain sums (screens round when they write money)', () => {
+  it('sums to the cent, leaving no float residual to read as a negative zero', () => {
     const totals = ledgerTotals([mv('ingreso', 0.1, '2025-05-01'), mv('ingreso', 0.2, '2025-05-01')])
-    expect(totals.ingresos).toBe(0.1 + 0.2)
+    expect(totals.ingresos).toBe(0.3)
+    const none = ledgerTotals([
+      mv('gasto', 0.1, '2025-05-01'),
+      mv('gasto', -0.3, '2025-05-01'),
+      mv('gasto', 0.2, '2025-05-01'),
+    ])
+    expect(Object.is(none.gastos, 0)).toBe(true)
+    expect(Object.is(none.neta, 0)).toBe(true)
   })
 
   it('answers the same totals for the same list', () => {

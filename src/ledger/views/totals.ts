@@ -1,5 +1,5 @@
 // Income, costs and expenses of a list of movements, with the two profits and margins.
-import { round2 } from '../rounding'
+import { addMoney, round2 } from '../rounding'
 import { type FigureEntry, knownFigures } from './figures'
 
 export interface LedgerTotals {
@@ -17,11 +17,7 @@ export interface LedgerTotals {
 
 const cache = new WeakMap<readonly object[], LedgerTotals>()
 
-/**
- * Plain sums (screens round when they write money). A margin is 0 when the income is nothing in
- * cents: a sum such as 0.1 + 0.2 − 0.3 is not zero in floating point, and dividing by it would
- * show an absurd margin.
- */
+/** Sums to the cent; a margin is 0 when the income is nothing. */
 export function ledgerTotals(movements: readonly FigureEntry[]): LedgerTotals {
   const known = cache.get(movements)
   if (known) return known
@@ -37,12 +33,12 @@ export function ledgerTotals(movements: readonly FigureEntry[]): LedgerTotals {
     gastos = figures.sums.gasto
   } else
     for (const m of movements) {
-      if (m.type === 'ingreso') ingresos += m.amount
-      else if (m.type === 'costo') costos += m.amount
-      else gastos += m.amount
+      if (m.type === 'ingreso') ingresos = addMoney(ingresos, m.amount)
+      else if (m.type === 'costo') costos = addMoney(costos, m.amount)
+      else gastos = addMoney(gastos, m.amount)
     }
-  const bruta = ingresos - costos
-  const neta = bruta - gastos
+  const bruta = round2(ingresos - costos)
+  const neta = round2(bruta - gastos)
   const income = round2(ingresos) !== 0
   const totals: LedgerTotals = {
     ingresos,
