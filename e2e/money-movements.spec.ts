@@ -242,6 +242,26 @@ test('a stored receipt of another type is offered as a download, never shown or 
   expect(type).toBe('application/octet-stream')
 })
 
+test('a long period shows its newest 100 entries, then 500 more per "Mostrar más"', async ({ page }) => {
+  const movements = Array.from({ length: 650 }, (_, i) =>
+    entry(`m${650 - i}`, { description: `Gasto ${650 - i}`, createdAt: 1_772_000_000_000 + 650 - i }),
+  )
+  await openMovements(page, { movements })
+  const main = page.getByRole('main')
+  const list = main.getByRole('list').filter({ hasText: 'Gasto 650' })
+  await expect(list.getByRole('listitem')).toHaveCount(100)
+  await expect(list.getByRole('listitem').first()).toContainText('Gasto 650')
+  await expect(list.getByRole('listitem').last()).toContainText('Gasto 551')
+  await expect(main.getByText('100 de 650 movimientos')).toBeVisible()
+  await main.getByRole('button', { name: 'Mostrar más' }).click()
+  await expect(list.getByRole('listitem')).toHaveCount(600)
+  await expect(main.getByText('600 de 650 movimientos')).toBeVisible()
+  await main.getByRole('button', { name: 'Mostrar más' }).click()
+  await expect(list.getByRole('listitem')).toHaveCount(650)
+  await expect(main.getByRole('button', { name: 'Mostrar más' })).toHaveCount(0)
+  await expect(main.getByText(/de 650 movimientos/)).toHaveCount(0)
+})
+
 test('from the list an entry is undone, another edited and a third deleted', async ({ page }) => {
   await openMovements(page, {
     movements: [

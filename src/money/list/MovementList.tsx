@@ -1,6 +1,6 @@
 // The ledger's movements as the owner reads them, newest first, each with its undo, edit and delete.
 import { MoreVertical, Pencil, Search, Trash2, User } from 'lucide-react'
-import { useEffect, useMemo, useState } from 'react'
+import { startTransition, useEffect, useMemo, useState } from 'react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
 import {
@@ -57,6 +57,10 @@ export interface MovementListProps {
 
 const count = new Intl.NumberFormat('es')
 
+// Rows drawn in the screen's first frame, more than a tall screen shows; the rest of the page follows
+// in the background, so opening the screen on a book of years waits for these alone.
+const FIRST_FRAME_ROWS = 16
+
 const BADGE = 'inline-flex shrink-0 items-center rounded-full border px-2 py-0.5 text-xs font-medium'
 
 function useRowLookups(): RowLookups & { undone: ReadonlySet<string> } {
@@ -91,7 +95,13 @@ export function MovementList({ movements, compact = false }: MovementListProps) 
   const [editing, setEditing] = useState<Movement | null>(null)
   const [deleting, setDeleting] = useState<Movement | null>(null)
   const [undoing, setUndoing] = useState<UndoTarget>(null)
+  const [pageDrawn, setPageDrawn] = useState(compact)
 
+  useEffect(() => {
+    if (pageDrawn) return
+    const frame = requestAnimationFrame(() => startTransition(() => setPageDrawn(true)))
+    return () => cancelAnimationFrame(frame)
+  }, [pageDrawn])
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new list, chip or search starts from the first page
   useEffect(() => setShown(MOVEMENT_PAGE_SIZE), [movements, chip, search])
 
@@ -106,7 +116,8 @@ export function MovementList({ movements, compact = false }: MovementListProps) 
     [compact, sorted, chip, search, categoryNames, sales],
   )
   const limit = compact ? COMPACT_ROWS : shown
-  const rows = matching.slice(0, limit)
+  const shownCount = Math.min(limit, matching.length)
+  const rows = matching.slice(0, pageDrawn ? limit : Math.min(limit, FIRST_FRAME_ROWS))
 
   return (
     <div className="flex flex-col gap-3">
@@ -149,13 +160,13 @@ export function MovementList({ movements, compact = false }: MovementListProps) 
         </ul>
       )}
 
-      {!compact && matching.length > rows.length ? (
+      {!compact && matching.length > shownCount ? (
         <div className="flex flex-col items-center gap-2 pt-2">
           <Button variant="outline" onClick={() => setShown((n) => n + MOVEMENT_PAGE_STEP)}>
             Mostrar más
           </Button>
           <p className="text-sm text-(--color-muted-foreground)">
-            {count.format(rows.length)} de {count.format(matching.length)} movimientos
+            {count.format(shownCount)} de {count.format(matching.length)} movimientos
           </p>
         </div>
       ) : null}
