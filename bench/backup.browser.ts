@@ -1,7 +1,8 @@
 // Browser bench of one on-device copy: npx tsx bench/backup.browser.ts [medium|large]
 // Seeds the bench book in Chromium as the app stores it, loads it as the app does, then makes a
-// copy through the real environment (the stored text read as one string) and again from the
-// stored Blob itself, printing the time end to end and the longest tasks of the page's thread.
+// copy through the real environment (the complete stored book, a Blob for a large one) and again
+// from the stored value read straight, printing the time end to end and the longest tasks of the
+// page's thread.
 // The large book needs about 4 GB in Chromium: run it alone.
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -63,7 +64,7 @@ try {
   for (const via of ['text', 'blob'] as const) {
     const r = await page.evaluate((via) => (window as unknown as { tabrioBench: Bench }).tabrioBench.copy(via), via)
     console.log(
-      `createBackup, the stored ${via === 'text' ? 'text read as one string (readCompleteBookText)' : 'Blob handed over as it is'}: ` +
+      `createBackup, the stored ${via === 'text' ? 'book as the environment reads it (readCompleteBook)' : 'value read straight from storage'}: ` +
         `${r.ok ? 'ok' : r.error}, ${f(r.total)} end to end; page thread: ${tasks(r.longTasks)}, longest wait ${f(r.longestGap)}`,
     )
     if (r.where.length) console.log(`  long tasks: ${r.where.join('; ')}`)

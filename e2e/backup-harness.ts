@@ -8,6 +8,7 @@ import {
   backupStatusStore,
   listValidBackups,
   openBackupFile,
+  runManualBackup,
   saveBackupToFile,
   useBackupScheduler,
 } from '../src/backup'
@@ -34,6 +35,7 @@ Object.assign(window, {
     backupStatusStore,
     listValidBackups,
     openBackupFile,
+    runManualBackup,
     saveBackupToFile,
   },
 })

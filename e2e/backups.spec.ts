@@ -14,6 +14,7 @@ type Harness = {
   listValidBackups(): Promise<BackupRecord[]>
   openBackupFile(text: string, max: number): Promise<OpenedBackupFile>
   saveBackupToFile(id?: string): Promise<BackupFileOutcome>
+  runManualBackup(): Promise<{ ok: boolean; error?: string; meta?: BackupRecord }>
 }
 declare global {
   interface Window {
@@ -138,4 +139,85 @@ test('a copy written into the chosen folder is verified there and opens again', 
     ok: true,
     file: { kind: 'manual' },
   })
+})
+
+test('a book stored as a Blob is copied from that Blob, never read out as one string', async ({ page }) => {
+  test.setTimeout(120_000)
+  await openShop(page)
+  // Stored as the device stores a book too long for one value: a Blob of its UTF-8 in a wrapper.
+  const made = await page.evaluate(async () => {
+    const book = window.tabrioBackup.ledgerStore.getState() as unknown as Record<string, unknown>
+    const state = Object.fromEntries(Object.entries(book).filter(([, value]) => typeof value !== 'function')) as Record<
+      string,
+      unknown
+    >
+    const long = { ...(state.stores as object[])[0], name: `Tienda ${'ñ'.repeat(8_000_000)}` }
+    const text = JSON.stringify({ state: { ...state, stores: [long] }, version: 6 })
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('keyval-store')
+      open.onerror = () => reject(open.error)
+      open.onsuccess = () => {
+        const journal = open.result.objectStoreNames.contains('diario')
+        const tx = open.result.transaction(journal ? ['keyval', 'diario'] : 'keyval', 'readwrite')
+        const wrapper = { largeText: new Blob([text], { type: 'text/plain;charset=utf-8' }) }
+        tx.objectStore('keyval').put(wrapper, 'brisol-ledger-v1')
+        // Its journal goes with the text it followed.
+        tx.objectStore('keyval').delete('brisol-ledger-v1.diario')
+        if (journal) tx.objectStore('diario').clear()
+        tx.oncomplete = () => {
+          open.result.close()
+          resolve()
+        }
+        tx.onerror = () => reject(tx.error)
+      }
+    })
+    return text.length
+  })
+  await page.reload()
+  await page.waitForFunction(() => window.tabrioBackup?.ledgerStore.getState().stores.length === 1, null, {
+    timeout: 60_000,
+  })
+  const outcome = await page.evaluate(async () => {
+    window.tabrioBackup.sessionStore.getState().signInAdmin()
+    let longest = 0
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration)
+    })
+    observer.observe({ type: 'longtask' })
+    // Reading a Blob out as one string is one long task of the page.
+    let wholeReads = 0
+    const text = Blob.prototype.text
+    Blob.prototype.text = function (this: Blob) {
+      wholeReads++
+      return text.call(this)
+    }
+    const result = await window.tabrioBackup.runManualBackup()
+    Blob.prototype.text = text
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    observer.disconnect()
+    const stored = await new Promise<unknown>((resolve, reject) => {
+      const open = indexedDB.open('tabrio-copias')
+      open.onerror = () => reject(open.error)
+      open.onsuccess = () => {
+        const get = open.result.transaction('texto').objectStore('texto').get(result.meta!.checksum)
+        get.onerror = () => reject(get.error)
+        get.onsuccess = () => {
+          open.result.close()
+          resolve(get.result)
+        }
+      }
+    })
+    const blob = (stored as { largeText: Blob }).largeText
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await blob.arrayBuffer()))
+    return {
+      result: { ok: result.ok, status: result.meta?.status, size: result.meta?.size },
+      checksum: [...digest].map((b) => b.toString(16).padStart(2, '0')).join('') === result.meta!.checksum,
+      longest,
+      wholeReads,
+    }
+  })
+  console.log(`longest task while copying a book of ${made} characters: ${outcome.longest.toFixed(0)} ms`)
+  expect(outcome.result).toEqual({ ok: true, status: 'valida', size: made })
+  expect(outcome.checksum).toBe(true)
+  expect(outcome.wholeReads).toBe(0)
 })

@@ -30,7 +30,14 @@ export async function createBackup(env: BackupEnvironment, request: BackupReques
     return backupFailure('invalid-source')
   }
   if (text === null || textLength(text) === 0) return backupFailure('empty')
-  const reading = await readBookText(text, { hash: true, outline: true, yieldNow: env.yieldNow })
+  let reading: Awaited<ReturnType<typeof readBookText>>
+  try {
+    reading = await readBookText(text, { hash: true, outline: true, yieldNow: env.yieldNow })
+  } catch (error) {
+    // A stored Blob that can no longer be read: this copy fails, the next one reads afresh.
+    console.warn('[copias] the stored book could not be read', error)
+    return backupFailure('invalid-source')
+  }
   const validation = judgeLedgerOutline(reading.outline, env.ledgerVersion)
   if (!validation.ok) return backupFailure('invalid-source')
   // The store commits a closing at once and writes its text a moment later: the caller retries.

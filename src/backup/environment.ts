@@ -1,5 +1,5 @@
 // Everything the backup engine reaches outside itself, in one record, so tests can give it another.
-import { LEDGER_STORAGE_KEY, ledgerPersistence, readCompleteBookText } from '../ledger'
+import { LEDGER_STORAGE_KEY, ledgerPersistence, readCompleteBook } from '../ledger'
 import { platformName, yieldToUi } from '../platform'
 import type { BookText, YieldNow } from './bookText'
 import { type BackupRepository, createBackupRepository } from './repository'
@@ -24,9 +24,12 @@ export function ledgerPersistInfo(): { name: string; version: number } {
   return { name: settings?.name ?? LEDGER_STORAGE_KEY, version: settings?.version ?? 0 }
 }
 
-/** The complete stored book (its journal compacted into it first): what a copy copies. */
+/**
+ * The complete stored book (its journal compacted into it first): what a copy copies. A large book
+ * comes as the Blob it is stored in, read in pieces from there, never as one string.
+ */
 export function readStoredBookText(): Promise<BookText | null> {
-  return readCompleteBookText()
+  return readCompleteBook()
 }
 
 export const backupAppVersion = (): string => `${platformName()}/production`

@@ -19,6 +19,7 @@ export {
   ledgerSaving,
   nullStorageTarget,
   onLedgerWriteFailure,
+  readCompleteBook,
   readCompleteBookText,
   replaceStoredBook,
   resumeWritingBook,

@@ -9,7 +9,7 @@ import {
   requestResult,
   transactionDone,
 } from '../../platform/database'
-import { fromStoredValue, toStoredParts } from '../../platform/largeText'
+import { fromStoredValue, isLargeText, toStoredParts } from '../../platform/largeText'
 import { LEDGER_STORAGE_KEY } from './serializer'
 
 /** Beside the text: which journal follows it, the last entry it holds, and its length. */
@@ -35,9 +35,10 @@ export interface JournalStorage {
   /**
    * The text, its mark and the entries, as one moment left them. `apart`: the text first, then the
    * entries, each in a transaction of its own, so that no entry waits while a large text is read
-   * (the compaction's way: it takes in only entries that follow the mark it read).
+   * (the compaction's way: it takes in only entries that follow the mark it read). `blob`: a large
+   * text stored as a Blob comes back as that Blob, never decoded into one string.
    */
-  read(options?: { apart?: boolean }): Promise<StoredJournal>
+  read(options?: { apart?: boolean; blob?: boolean }): Promise<StoredJournal>
   /** The entries, in one transaction that is on disk when it completes. */
   append(entries: readonly JournalRecord[]): Promise<void>
   /**
@@ -101,7 +102,7 @@ export const indexedDbJournal: JournalStorage = {
       requestResult(journal.getAll()),
     ])
     return {
-      text: await fromStoredValue(value),
+      text: options?.blob && isLargeText(value) ? value.largeText : await fromStoredValue(value),
       mark: readMark(mark),
       entries: keys.map((seq, i) => ({ seq: Number(seq), value: values[i] })),
     }

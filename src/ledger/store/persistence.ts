@@ -123,6 +123,8 @@ export interface LedgerPersistence {
   updatesWritten(): Promise<void>
   /** The complete stored text: the journal is compacted into it first. */
   readCompleteBookText(): Promise<string | null>
+  /** The same, but a large text stored as a Blob comes back as that Blob of its UTF-8. */
+  readCompleteBook(): Promise<string | Blob | null>
   /** The book's text replaced from outside, with its journal. */
   replaceStoredBook(text: string | null): Promise<void>
   /**
@@ -460,12 +462,12 @@ export function createLedgerPersistence(
     if (!stopped) journal?.pageHidden()
   })
 
-  async function compactedText(storage: JournalStorage, active: BookJournal): Promise<string | null> {
+  async function compactedText(storage: JournalStorage, active: BookJournal): Promise<string | Blob | null> {
     await active.entriesAnswered()
     // A book never written has no stored text, whatever the store holds in memory.
     if (!active.everWritten()) {
-      const { text } = await storage.read({ apart: true })
-      return typeof text === 'string' ? text : null
+      const { text } = await storage.read({ apart: true, blob: true })
+      return typeof text === 'string' || text instanceof Blob ? text : null
     }
     let complete = true
     try {
@@ -473,10 +475,10 @@ export function createLedgerPersistence(
     } catch {
       complete = false
     }
-    const { text } = await storage.read({ apart: true })
+    const { text } = await storage.read({ apart: true, blob: true })
     // Entries that could not be written (a full disk) are in no stored text: the book in memory
     // is the complete one.
-    if (!complete || active.unwritten() > 0 || typeof text !== 'string') {
+    if (!complete || active.unwritten() > 0 || !(typeof text === 'string' || text instanceof Blob)) {
       console.warn('[ledger] the stored book is behind; answering the book in memory')
       return new LedgerSerializer().serialize(store.getState())
     }
@@ -519,6 +521,10 @@ export function createLedgerPersistence(
       else await persistence.settled()
     },
     async readCompleteBookText() {
+      const book = await persistence.readCompleteBook()
+      return book instanceof Blob ? book.text() : book
+    },
+    async readCompleteBook() {
       await loading
       const active = journal
       const storage = journalTarget?.journal?.() ?? null
@@ -638,6 +644,14 @@ export function ledgerWritesSettled(): Promise<void> {
  */
 export function readCompleteBookText(): Promise<string | null> {
   return active().readCompleteBookText()
+}
+
+/**
+ * The complete stored book for a copy of it: a large one as the Blob it is stored in, so that
+ * nobody has to hold it as one string (reading it out of the Blob is one long task of the page).
+ */
+export function readCompleteBook(): Promise<string | Blob | null> {
+  return active().readCompleteBook()
 }
 
 /**
