@@ -108,6 +108,12 @@ test('the camera reads the code in view into the ticket once, and the counter ch
   await dialog.getByRole('textbox', { name: 'Escribir código' }).fill('7504')
   await dialog.getByRole('button', { name: 'Usar' }).click()
   await expect(dialog.getByRole('textbox', { name: 'Cantidad de Pan' })).toHaveValue('1')
+  // A product already in the ticket is not added again: the counter comes back to it.
+  await dialog.getByRole('textbox', { name: 'Escribir código' }).fill(CODE)
+  await dialog.getByRole('button', { name: 'Usar' }).click()
+  await expect(quantity).toHaveValue('13')
+  const held = page.locator('[data-sonner-toast]').filter({ hasText: 'Malta ya está en el ticket (13 pz)' })
+  await expect(held).toContainText('Cambia la cantidad en el contador.')
 
   await dialog.getByRole('button', { name: 'Listo' }).click()
   await expect(dialog).toHaveCount(0)
