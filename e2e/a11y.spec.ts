@@ -179,7 +179,7 @@ for (const theme of ['light', 'dark'] as const) {
       await button(page, 'Omitir').click()
       await button(page, 'Empezar').click()
 
-      await expect(page.getByRole('heading', { level: 1, name: 'Inicio' })).toBeFocused()
+      await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toBeFocused()
     })
 
     test('the administrator frame, its screens and dialogs pass axe and keep focus where the user is', async ({
@@ -189,7 +189,7 @@ for (const theme of ['light', 'dark'] as const) {
       // The administrator frame: the sidebar's buttons, a screen change from the navigation.
       await openWithBook(page, shopBook())
       await signInAdmin(page)
-      await expect(page.getByRole('heading', { level: 1, name: 'Inicio' })).toBeFocused()
+      await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toBeFocused()
       await expectAccessible(page, 'home')
       await expectVisibleFocus(page, button(page, 'Registrar'), 'the sidebar’s Registrar')
       await expectVisibleFocus(page, button(page, 'Bloquear'), 'the sidebar’s Bloquear')

@@ -58,7 +58,7 @@ test(`/gastos over the ${size ?? 'seeded'} book`, async ({ page }) => {
     return { movements: book.movements.length, sales: book.sales.length }
   }, size!)
   console.log(`book: ${counts.movements} movements, ${counts.sales} sales`)
-  await expect(page.getByRole('heading', { level: 1, name: 'Inicio' })).toBeVisible({ timeout: 120_000 })
+  await expect(page.getByRole('main').getByText('Libro de la tienda')).toBeVisible({ timeout: 120_000 })
 
   const rounds = 9
   const rows: Record<string, number[]> = {}
@@ -101,7 +101,7 @@ test(`/gastos over the ${size ?? 'seeded'} book`, async ({ page }) => {
     ['Rentabilidad', 'Rentabilidad del día'],
   ]
   for (let n = 0; n < rounds; n++) {
-    add('back to Inicio', await timed(page, 'toInicio', 'Inicio'))
+    add('back to Inicio', await timed(page, 'toInicio', 'Libro de la tienda'))
     add('open /gastos (Rentabilidad, today)', await timed(page, 'toGastos', 'Rentabilidad del día'))
     add('switch to the month', await timed(page, 'month', 'Rentabilidad del mes'))
     add('a sale with the month open, until redrawn', await timed(page, 'sale', 'Rentabilidad del mes', 3))

@@ -52,7 +52,7 @@ test(`IPV at a ${size ?? 'seeded'} book with a year of sheets`, async ({ page })
     app.ledgerStore.setState(await app.ipvBenchBook(size))
     app.sessionStore.getState().signInAdmin()
   }, size!)
-  await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible({ timeout: 300_000 })
+  await expect(page.getByRole('main').getByText('Libro de la tienda')).toBeVisible({ timeout: 300_000 })
   const shifts = await page.evaluate(() => window.tabrioApp!.ledgerStore.getState().shifts.length)
   console.log(`[bench] ${shifts} shifts in the book`)
 

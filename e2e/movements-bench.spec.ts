@@ -39,7 +39,7 @@ test(`/movimientos over the ${size ?? 'seeded'} book`, async ({ page }) => {
     return book.movements.length
   }, size!)
   console.log(`${size} book: ${movements.toLocaleString('en')} movements`)
-  await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible({ timeout: 120_000 })
+  await expect(page.getByRole('main').getByText('Libro de la tienda')).toBeVisible({ timeout: 120_000 })
 
   // From the navigation to the second frame after the list is drawn: what the owner waits for.
   const firstPaint = () =>
@@ -63,7 +63,7 @@ test(`/movimientos over the ${size ?? 'seeded'} book`, async ({ page }) => {
       history.pushState(null, '', '/')
       dispatchEvent(new PopStateEvent('popstate'))
     })
-    await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible()
+    await expect(page.getByRole('main').getByText('Libro de la tienda')).toBeVisible()
   }
   const paints: Record<string, number[]> = { mes: [], todo: [] }
   for (const period of ['mes', 'todo'] as const) {

@@ -194,7 +194,7 @@ test('a stored book that cannot be opened is brought back from the newest copy',
   expect(await readStoredValue(page, `${BOOK_KEY}.antes-de-restaurar`)).toBe(corrupt)
   expect((await storedCopies(page)).some((c) => c.kind === 'restauracion')).toBe(false)
   await signInAdmin(page)
-  await expect(page.getByRole('heading', { level: 1, name: 'Inicio' })).toBeVisible()
+  await expect(page.getByRole('main').getByText('Libro de la tienda')).toBeVisible()
 })
 
 test('a copy is kept out of the rotation and back, and saved as a download where there are no folders', async ({

@@ -58,7 +58,7 @@ test(`stock alerts after a sale, ${size ?? 'a seeded'} book with 5 000 products 
   figures('watcher pass after a checkout, deriving the new stock', passes)
 
   await page.evaluate(() => window.tabrioApp!.sessionStore.getState().signInAdmin())
-  await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible({ timeout: 120_000 })
+  await expect(page.getByRole('main').getByText('Libro de la tienda')).toBeVisible({ timeout: 120_000 })
   const sales = await page.evaluate(async () => {
     const app = window.tabrioApp!
     const book = app.ledgerStore.getState()

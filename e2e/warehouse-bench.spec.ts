@@ -80,7 +80,7 @@ test(`warehouse screen, ${size ?? 'a seeded'} book with 5 000 products × 5 loca
     `book: ${counts.products} products, ${counts.moves} stock moves, ${counts.stores} stores + general warehouse`,
   )
   await page.evaluate(() => window.tabrioApp!.sessionStore.getState().signInAdmin())
-  await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible({ timeout: 120_000 })
+  await expect(page.getByRole('main').getByText('Libro de la tienda')).toBeVisible({ timeout: 120_000 })
 
   const list = 'ul[aria-label="Productos"]'
   const figures: string[] = []
@@ -91,7 +91,7 @@ test(`warehouse screen, ${size ?? 'a seeded'} book with 5 000 products × 5 loca
 
   note('/almacen first paint, general warehouse (cold)', await timed(page, nav('Almacén'), list))
   await press(page, nav('Inicio'))
-  await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible()
+  await expect(page.getByRole('main').getByText('Libro de la tienda')).toBeVisible()
   note('/almacen again (warm)', await timed(page, nav('Almacén'), list))
 
   const store = await page.evaluate(() => window.tabrioApp!.ledgerStore.getState().stores[0].name)

@@ -8,6 +8,8 @@ export { useAccountingReport } from './accounting/useAccountingReport'
 export { ACCOUNTING_SHEETS, buildAccountingWorkbook, exportAccountingWorkbook } from './accounting/workbook'
 export { EXPENSES_TABS, ExpensesScreen, type ExpensesTab } from './expenses/ExpensesScreen'
 export { payTermsText } from './expenses/payTerms'
+// The home dashboard (`/`) and the results screen (`/reportes`) with its CSV.
+export { HomeDashboard } from './home/HomeDashboard'
 export { MovementList, type MovementListProps } from './list/MovementList'
 export { MOVEMENT_LIST_CHIPS, MOVEMENT_PAGE_SIZE, MOVEMENT_PAGE_STEP } from './list/movementRows'
 export { MovementDialog, type MovementDialogProps } from './movements/MovementDialog'
@@ -30,6 +32,10 @@ export {
 export { ApprovedExpenseDialog } from './receipts/ApprovedExpenseDialog'
 export { AttachmentsButton } from './receipts/AttachmentsButton'
 export { AttachmentsViewer } from './receipts/AttachmentsViewer'
+export { IncomeStatement, StatementSection } from './results/IncomeStatement'
+export { ResultsScreen } from './results/ResultsScreen'
+export { SalesBreakdownCard } from './results/SalesBreakdownCard'
+export { groupSales, type SalesGroup, type SalesGrouping } from './results/salesGroups'
 export { exportPeriodMovements, MovementsScreen } from './screen/MovementsScreen'
 // The spreadsheets: every file is read and written in the sheet worker. `parseProductsFile` (file,
 // stock rows of the location, ingredient mode) answers the preview `importProducts` applies; the

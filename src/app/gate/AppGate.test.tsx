@@ -124,7 +124,7 @@ describe('the routes', () => {
     setSessionForTests('admin')
     const router = start('/no-existe')
     await waitFor(() => expect(router.state.location.pathname).toBe('/'))
-    expect(await screen.findByRole('heading', { name: 'Inicio' })).toBeTruthy()
+    expect(await screen.findByText('Libro de la tienda')).toBeTruthy()
   })
 
   it('the pages under /ajustes stand on their own and light up Ajustes', async () => {

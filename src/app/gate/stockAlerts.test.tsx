@@ -140,7 +140,7 @@ describe('stock notices through the gate', () => {
     await screen.findByText('Configura tu tienda')
     fall('t1')
     act(() => setupWizardStore.setState({ open: false }))
-    await screen.findByRole('heading', { name: 'Inicio' })
+    await screen.findByText('Libro de la tienda')
     // 2 → 1: already low when the wizard closed, so still nothing; 1 → 0 has just run out.
     fall('t1')
     expect(screen.queryByText(/Stock bajo/)).toBeNull()

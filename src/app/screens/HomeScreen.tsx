@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from './ScreenPlaceholder'
+import { HomeDashboard } from '../../money'
 
 export function HomeScreen() {
-  return <ScreenPlaceholder title="Inicio" />
+  return <HomeDashboard />
 }

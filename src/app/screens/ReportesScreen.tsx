@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from './ScreenPlaceholder'
+import { ResultsScreen } from '../../money'
 
 export function ReportesScreen() {
-  return <ScreenPlaceholder title="Resultados" />
+  return <ResultsScreen />
 }
