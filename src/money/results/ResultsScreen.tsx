@@ -16,8 +16,7 @@ import { SalesBreakdownCard } from './SalesBreakdownCard'
 const SCREEN = 'mx-auto flex w-full max-w-5xl flex-col gap-6 p-4 lg:p-8'
 const MUTED = 'text-sm text-(--color-muted-foreground)'
 
-const ACCRUAL_NOTE =
-  'Incluye los sueldos y los gastos fijos repartidos día por día; sus pagos no se cuentan otra vez.'
+const ACCRUAL_NOTE = 'Incluye los sueldos y los gastos fijos repartidos día por día; sus pagos no se cuentan otra vez.'
 
 /** `/reportes`: the period's income statement, the stores side by side, the sales by who sold. */
 export function ResultsScreen() {
