@@ -31,6 +31,10 @@ Object.assign(window, {
         e.withExpenseConfig(b.generateBook(size)),
       ),
     ipvWorkbookTimes: (shifts: unknown[]) => import('./ipv-harness').then((m) => m.ipvWorkbookTimes(shifts)),
+    dashboardBenchBook: (size: 'small' | 'medium' | 'large') =>
+      Promise.all([import('../bench/book'), import('../bench/expenseBook')]).then(([b, e]) =>
+        e.withExpenseConfig(b.withFiveLocations(b.generateBook(size), 2_000)),
+      ),
     accountingBenchBook: (size: 'small' | 'medium' | 'large') =>
       Promise.all([import('../bench/book'), import('../bench/expenseBook')]).then(([b, e]) =>
         e.withExpenseConfig(b.generateBook(size)),

@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises'
 import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page, test } from '@playwright/test'
 import { caja, openWithBook, seller, shopBook, signInAdmin, store, storedState } from './shell-book'
+import { readSeen, setSeen, walkTour } from './tours'
 
 const money = (x: number) =>
   new Intl.NumberFormat('es-MX', {
@@ -147,6 +148,10 @@ test('the dashboard of March: figures, chart, banners, and the initial stock boo
 
   const banner = main.getByRole('region', { name: 'Existencia inicial sin costo registrado' })
   await expect(banner).toContainText(`Tienda Centro: ${money(200)} — sus productos aún no cuentan en Costos.`)
+  // Cancel changes nothing and gives focus back to the banner's button.
+  await banner.getByRole('button', { name: 'Registrar costo' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancelar' }).click()
+  await expect(banner.getByRole('button', { name: 'Registrar costo' })).toBeFocused()
   await banner.getByRole('button', { name: 'Registrar costo' }).click()
   const dialog = page.getByRole('dialog', { name: `Registrar ${money(200)} como costo` })
   await expect(dialog).toContainText(
@@ -155,6 +160,7 @@ test('the dashboard of March: figures, chart, banners, and the initial stock boo
   await dialog.getByRole('button', { name: 'Registrar costo' }).click()
   await expect(notice(page, `Costo de ${money(200)} registrado`)).toBeVisible()
   await expect(banner).toHaveCount(0)
+  await expect(main.getByRole('heading', { level: 1 })).toBeFocused()
   await expect(kpi('Costos')).toContainText(money(2000))
 
   const stored = await storedState(page)
@@ -257,4 +263,96 @@ test('results: the statement of March, the sales by seller, and the CSV as saved
   await expect(main.getByRole('button', { name: 'Exportar CSV' })).toBeDisabled()
   await expect(main.getByText('No hay ventas de la caja en este periodo.')).toBeVisible()
   await new AxeBuilder({ page }).analyze().then((r) => expect(r.violations).toEqual([]))
+})
+
+const PAYROLL = {
+  employeeId: 'e1',
+  employeeName: 'Marta',
+  month: '2026-03',
+  scaleName: 'Cajera',
+  overridden: false,
+  terms: [{ fixedMonthly: 1550, commissionPct: 0, commissionBase: 'tienda' }],
+  days: 31,
+  fixed: 1550,
+  base: 0,
+  commission: 0,
+}
+
+test('salaries spread day by day: the dashboard line, the statement with its note, the payment only in the CSV', async ({
+  page,
+}) => {
+  await page.addInitScript(() => Object.defineProperty(window, 'showSaveFilePicker', { value: undefined }))
+  const book = marchBook()
+  await openAsOwner(page, {
+    ...book,
+    // $1,550 a month of 31 days: $50 a day, $1,000 from the 1st to the 20th.
+    salaryScales: [
+      {
+        id: 'sc',
+        name: 'Cajera',
+        versions: [{ from: '2026-03-01', fixedMonthly: 1550, commissionPct: 0, commissionBase: 'tienda' }],
+        createdAt: 1,
+        updatedAt: 1,
+      },
+    ],
+    employees: [
+      {
+        id: 'e1',
+        name: 'Marta',
+        assignments: [{ from: '2026-03-01', scaleId: 'sc', storeId: 't1' }],
+        createdAt: 1,
+        updatedAt: 1,
+      },
+    ],
+    movements: [
+      movement('2026-03-15', 'gasto', 1550, {
+        categoryId: 'gas-sueldos',
+        description: 'Sueldo de marzo 2026: Marta',
+        coversMonth: '2026-03',
+        payroll: PAYROLL,
+      }),
+      ...(book.movements as unknown[]),
+    ],
+  })
+  const main = page.getByRole('main')
+  const how = main.getByRole('region', { name: 'Cómo se calcula' })
+  await expect(how.getByText('Sueldos (por día)').locator('..')).toContainText(money(1000))
+  await expect(how).not.toContainText('Gastos fijos (por día)')
+
+  await main.getByRole('link', { name: 'Ver estado de resultados' }).click()
+  await expect(main.getByRole('heading', { level: 1, name: 'Resultados' })).toBeVisible()
+  const statement = main.getByRole('region', { name: 'Abarrotes Lupita · Todas las tiendas' })
+  const salaries = statement.getByRole('listitem').filter({ hasText: 'Sueldos' })
+  await expect(salaries).toContainText(money(1000))
+  await expect(statement).not.toContainText(money(1550))
+  await expect(statement).toContainText(
+    'Incluye los sueldos y los gastos fijos repartidos día por día; sus pagos no se cuentan otra vez.',
+  )
+  const downloaded = page.waitForEvent('download')
+  await main.getByRole('button', { name: 'Exportar CSV' }).click()
+  const text = await readFile((await (await downloaded).path())!, 'utf8')
+  expect(text.split('\n')).toContain('2026-03-15,Gasto,Sueldos,Sueldo de marzo 2026: Marta,Efectivo,1550.00')
+})
+
+test('the home and results tours point at the period, the figures, the restock banner and the net profit', async ({
+  page,
+}) => {
+  await openAsOwner(page, marchBook())
+  // The two screens' tours unseen: each starts by itself on its first visit.
+  await setSeen(
+    page,
+    (await readSeen(page)).filter((id) => id !== 'inicio' && id !== 'resultados'),
+  )
+  const main = page.getByRole('main')
+  await expect(main.getByRole('heading', { level: 1, name: 'Abarrotes Lupita' })).toBeVisible()
+  await walkTour(page, [
+    ['periodo', 'next'],
+    ['inicio-totales', 'next'],
+    ['inicio-surtir', 'next'],
+  ])
+  await main.getByRole('link', { name: 'Ver estado de resultados' }).click()
+  await walkTour(page, [
+    ['periodo', 'next'],
+    ['resultados-utilidad', 'next'],
+  ])
 })

@@ -1,4 +1,5 @@
 import { Link } from '@tanstack/react-router'
+import { HowToButton } from '../../app'
 import { centsSign, formatPercent } from '../../ledger'
 import { Button, Card, cn, TitledCard } from '../../ui'
 import { MovementList } from '../list/MovementList'
@@ -26,7 +27,6 @@ export function HomeDashboard() {
   const view = useLedger()
   const { settings, totals, profit, storeFilter } = view
   const currency = settings.currency
-  // The margin has the sign of the gross profit (it is 0 without income).
   const negative = (value: number) => (centsSign(value) < 0 ? TONE_TEXT.expense : undefined)
   return (
     <div data-tour-section="inicio" className={SCREEN}>
@@ -35,9 +35,12 @@ export function HomeDashboard() {
           <p className="text-xs font-semibold tracking-wide text-(--color-muted-foreground) uppercase">
             Libro de la tienda
           </p>
-          <h1 className="truncate font-(family-name:--font-brand) text-2xl font-semibold">
-            {settings.storeName.trim() || 'Inicio'}
-          </h1>
+          <div className="flex min-w-0 flex-wrap items-center gap-2">
+            <h1 className="min-w-0 truncate font-(family-name:--font-brand) text-2xl font-semibold">
+              {settings.storeName.trim() || 'Inicio'}
+            </h1>
+            <HowToButton section="inicio" />
+          </div>
           <p className={MUTED}>
             {view.sections ? `${view.scopeLabel} · ` : ''}
             {view.rangeLabel}
@@ -94,7 +97,7 @@ export function HomeDashboard() {
             <Line label="Utilidad bruta" className={negative(totals.bruta)}>
               {formatAmount(totals.bruta, currency)}
             </Line>
-            <Line label="Margen bruto" className={negative(totals.bruta)}>
+            <Line label="Margen bruto" className={totals.margenBruto < 0 ? TONE_TEXT.expense : undefined}>
               {formatPercent(totals.margenBruto)}
             </Line>
             {profit.salaries > 0 ? (

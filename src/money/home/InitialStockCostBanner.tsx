@@ -3,7 +3,16 @@ import { useMemo, useState } from 'react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
 import { formatMoney, ledgerStore, type StoreScope, unbookedInitialStock } from '../../ledger'
-import { Button, Card, Dialog, DialogClose, DialogContent, DialogDescription, DialogTitle } from '../../ui'
+import {
+  Button,
+  Card,
+  Dialog,
+  DialogClose,
+  DialogContent,
+  DialogDescription,
+  DialogTitle,
+  focusScreenHeading,
+} from '../../ui'
 import { initialStockBanner } from './banners'
 
 /** Stock loaded with a cost that never reached Costos, and the owner's way to book it. */
@@ -25,6 +34,7 @@ export function InitialStockCostBanner({ storeFilter }: { storeFilter: StoreScop
   function confirm() {
     // The operation books only what is still unbooked then, so a second tap books nothing twice.
     const ids = banner?.entries.map((e) => e.locationId) ?? []
+    const before = ledgerStore.getState().movements
     try {
       ledgerStore.getState().bookInitialCosts(ids)
     } catch (error) {
@@ -32,7 +42,13 @@ export function InitialStockCostBanner({ storeFilter }: { storeFilter: StoreScop
       return
     }
     setOpen(false)
-    toast.success(`Costo de ${total} registrado`)
+    // Nothing was left to book (another device booked it first): no success to report.
+    if (ledgerStore.getState().movements !== before) toast.success(`Costo de ${total} registrado`)
+    // The banner and its button are gone with what they offered: focus goes to the screen's title.
+    requestAnimationFrame(() => {
+      const active = document.activeElement
+      if (!active || active === document.body || !active.isConnected) focusScreenHeading()
+    })
   }
 
   return (

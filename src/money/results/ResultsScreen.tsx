@@ -2,6 +2,7 @@ import { Link } from '@tanstack/react-router'
 import { BookOpen, CalendarDays, Download, Printer } from 'lucide-react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
+import { HowToButton } from '../../app'
 import { saveFile } from '../../backup'
 import { ledgerStore } from '../../ledger'
 import { isNativeApp } from '../../platform'
@@ -39,7 +40,10 @@ export function ResultsScreen() {
     <div data-tour-section="resultados" className={SCREEN}>
       <header className="no-print flex flex-col gap-4 lg:flex-row lg:items-end lg:justify-between">
         <div className="flex min-w-0 flex-col gap-1">
-          <h1 className="font-(family-name:--font-brand) text-2xl font-semibold">Resultados</h1>
+          <div className="flex flex-wrap items-center gap-2">
+            <h1 className="font-(family-name:--font-brand) text-2xl font-semibold">Resultados</h1>
+            <HowToButton section="resultados" />
+          </div>
           <p className={MUTED}>Estado de resultados de {place}</p>
         </div>
         <ScopeControls period={view.period} onPeriod={view.setPeriod} />

@@ -1,0 +1,120 @@
+// Browser bench, not part of `npm test`: DASHBOARD_BENCH=large npx playwright test e2e/dashboard-bench.spec.ts
+// (after `npx vite build`; the large book needs about 3 GB: run it alone). The seeded book grown to five
+// locations and 2 000 products, with its salaries and fixed expenses, is put in the store of the harness
+// app (never written to storage), the clock stands on the book's last day, and the page's thread is timed
+// from the navigation to "/" until the dashboard's figures are drawn (two frames later), then until the
+// flow chart's bars are drawn:
+// - first visit: the screen's code and every view of the book computed for the first time;
+// - a book never read (copies of its long lists, as right after loading it) with the code loaded;
+// - a revisit of the same book.
+// Times are printed, not asserted.
+import { expect, type Page, test } from '@playwright/test'
+import { appStarted, useAppHarness } from './app-harness-build'
+
+const size = process.env.DASHBOARD_BENCH as 'small' | 'medium' | 'large' | undefined
+test.skip(!size, 'a browser bench: DASHBOARD_BENCH=small|medium|large')
+test.use({ serviceWorkers: 'block' })
+
+const HOME = 'Libro de la tienda'
+
+/** Navigates in the page; answers the ms to the dashboard's figures and to its chart's bars. */
+function paint(page: Page, path: string): Promise<{ figures: number; chart: number }> {
+  return page.evaluate(async (path) => {
+    const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    const t0 = performance.now()
+    history.pushState(null, '', path)
+    dispatchEvent(new PopStateEvent('popstate'))
+    await new Promise<void>((resolve) => {
+      const check = () =>
+        document.querySelector('[data-tour="inicio-totales"]') ? resolve() : requestAnimationFrame(check)
+      check()
+    })
+    await frames()
+    const figures = performance.now() - t0
+    await new Promise<void>((resolve) => {
+      const check = () =>
+        document.querySelector('.recharts-bar-rectangle') || document.body.textContent?.includes('No hay movimientos')
+          ? resolve()
+          : requestAnimationFrame(check)
+      check()
+    })
+    await frames()
+    return { figures, chart: performance.now() - t0 }
+  }, path)
+}
+
+async function away(page: Page) {
+  await page.evaluate(() => {
+    history.pushState(null, '', '/ajustes/acerca')
+    dispatchEvent(new PopStateEvent('popstate'))
+  })
+  await expect(page.getByRole('main').getByText(HOME)).toHaveCount(0)
+  await page.waitForTimeout(300)
+}
+
+const ms = (t: { figures: number; chart: number }) => `${t.figures.toFixed(0)} ms (chart ${t.chart.toFixed(0)} ms)`
+
+test(`the dashboard over the ${size ?? 'seeded'} book`, async ({ page }) => {
+  test.setTimeout(1_200_000)
+  await page.clock.setFixedTime(new Date(2025, 5, 30, 12, 0))
+  await page.addInitScript(() => {
+    const long: number[] = []
+    ;(window as unknown as { __long: number[] }).__long = long
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) long.push(Math.round(e.duration))
+    }).observe({ type: 'longtask', buffered: true })
+  })
+  await useAppHarness(page.context())
+  await page.setViewportSize({ width: 1280, height: 900 })
+  await page.goto('/ajustes/acerca')
+  await appStarted(page)
+  await expect(page.getByLabel('Cargando el libro')).toHaveCount(0)
+  const counts = await page.evaluate(async (size) => {
+    const app = window.tabrioApp!
+    app.ledgerPersistence.setPersistenceTarget(app.nullStorageTarget)
+    const book = await app.dashboardBenchBook(size)
+    app.ledgerStore.setState({ ...book, period: 'mes', storeFilter: 'all' })
+    app.sessionStore.getState().signInAdmin()
+    return { movements: book.movements.length, sales: book.sales.length, moves: book.stockMoves.length }
+  }, size!)
+  console.log(
+    `${size} book: ${counts.movements.toLocaleString('en')} movements, ${counts.sales.toLocaleString('en')} sales, ${counts.moves.toLocaleString('en')} stock moves`,
+  )
+  await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toBeVisible({ timeout: 120_000 })
+  await page.waitForTimeout(1000)
+  const longTasks = () => page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0))
+  await longTasks()
+
+  for (const period of ['mes', 'todo'] as const) {
+    await page.evaluate((period) => window.tabrioApp!.ledgerStore.setState({ period }), period)
+    const results: string[] = []
+    if (period === 'mes') {
+      const first = await paint(page, '/')
+      results.push(`first visit ${ms(first)}, long tasks ${JSON.stringify(await longTasks())}`)
+    }
+    for (let i = 0; i < 3; i++) {
+      await away(page)
+      // Copies of the long lists: nothing cached by their identity is of use.
+      await page.evaluate(() => {
+        const app = window.tabrioApp!
+        const s = app.ledgerStore.getState()
+        app.ledgerStore.setState({
+          movements: s.movements.map((m) => ({ ...m })),
+          sales: s.sales.map((x) => ({ ...x })),
+          stockMoves: s.stockMoves.map((x) => ({ ...x })),
+          storeItems: s.storeItems.map((x) => ({ ...x })),
+          products: s.products.map((x) => ({ ...x })),
+        })
+      })
+      await page.waitForTimeout(500)
+      await longTasks()
+      const fresh = await paint(page, '/')
+      results.push(`book never read ${ms(fresh)}, long tasks ${JSON.stringify(await longTasks())}`)
+    }
+    for (let i = 0; i < 3; i++) {
+      await away(page)
+      results.push(`revisit ${ms(await paint(page, '/'))}`)
+    }
+    console.log(`period ${period}:\n  ${results.join('\n  ')}`)
+  }
+})
