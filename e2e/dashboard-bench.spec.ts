@@ -2,10 +2,10 @@
 // (after `npx vite build`; the large book needs about 3 GB: run it alone). The seeded book grown to five
 // locations and 2 000 products, with its salaries and fixed expenses, is put in the store of the harness
 // app (never written to storage), the clock stands on the book's last day, and the page's thread is timed
-// from the navigation to "/" until the dashboard's figures are drawn (two frames later), then until the
-// flow chart's bars are drawn:
+// from the navigation to "/" until the dashboard's figures are committed and laid out, until the frame
+// that paints them starts, and until the flow chart's bars are drawn:
 // - first visit: the screen's code and every view of the book computed for the first time;
-// - a book never read (copies of its long lists, as right after loading it) with the code loaded;
+// - a book as just loaded (its lists read again from their text) with the code loaded;
 // - a revisit of the same book.
 // Times are printed, not asserted.
 import { expect, type Page, test } from '@playwright/test'
@@ -17,30 +17,42 @@ test.use({ serviceWorkers: 'block' })
 
 const HOME = 'Libro de la tienda'
 
-/** Navigates in the page; answers the ms to the dashboard's figures and to its chart's bars. */
-function paint(page: Page, path: string): Promise<{ figures: number; chart: number }> {
-  return page.evaluate(async (path) => {
-    const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-    const t0 = performance.now()
-    history.pushState(null, '', path)
-    dispatchEvent(new PopStateEvent('popstate'))
-    await new Promise<void>((resolve) => {
-      const check = () =>
-        document.querySelector('[data-tour="inicio-totales"]') ? resolve() : requestAnimationFrame(check)
-      check()
-    })
-    await frames()
-    const figures = performance.now() - t0
-    await new Promise<void>((resolve) => {
-      const check = () =>
-        document.querySelector('.recharts-bar-rectangle') || document.body.textContent?.includes('No hay movimientos')
-          ? resolve()
-          : requestAnimationFrame(check)
-      check()
-    })
-    await frames()
-    return { figures, chart: performance.now() - t0 }
-  }, path)
+/**
+ * Navigates in the page; answers the ms until the dashboard's figures are committed and laid out,
+ * until the frame that paints them starts, and until its chart's bars are drawn.
+ */
+function paint(page: Page, path: string): Promise<Times> {
+  return page.evaluate(
+    (path) =>
+      new Promise<Times>((resolve) => {
+        const t0 = performance.now()
+        const chart = (figures: number, frame: number) => {
+          const check = () =>
+            document.querySelector('.recharts-bar-rectangle') ||
+            document.body.textContent?.includes('No hay movimientos')
+              ? requestAnimationFrame(() => resolve({ figures, frame, chart: performance.now() - t0 }))
+              : requestAnimationFrame(check)
+          check()
+        }
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-tour="inicio-totales"]')) return
+          observer.disconnect()
+          void document.body.offsetHeight
+          const figures = performance.now() - t0
+          requestAnimationFrame(() => chart(figures, performance.now() - t0))
+        })
+        observer.observe(document.body, { childList: true, subtree: true })
+        history.pushState(null, '', path)
+        dispatchEvent(new PopStateEvent('popstate'))
+      }),
+    path,
+  )
+}
+
+interface Times {
+  figures: number
+  frame: number
+  chart: number
 }
 
 async function away(page: Page) {
@@ -52,7 +64,8 @@ async function away(page: Page) {
   await page.waitForTimeout(300)
 }
 
-const ms = (t: { figures: number; chart: number }) => `${t.figures.toFixed(0)} ms (chart ${t.chart.toFixed(0)} ms)`
+const ms = (t: Times) =>
+  `${t.figures.toFixed(0)} ms laid out, frame at ${t.frame.toFixed(0)} ms, chart ${t.chart.toFixed(0)} ms`
 
 test(`the dashboard over the ${size ?? 'seeded'} book`, async ({ page }) => {
   test.setTimeout(1_200_000)
@@ -94,22 +107,20 @@ test(`the dashboard over the ${size ?? 'seeded'} book`, async ({ page }) => {
     }
     for (let i = 0; i < 3; i++) {
       await away(page)
-      // Copies of the long lists: nothing cached by their identity is of use.
+      // The lists read again from their text, as a start of the app reads the book: nothing cached
+      // by their identity, nor any hash of their texts, is of use.
       await page.evaluate(() => {
         const app = window.tabrioApp!
         const s = app.ledgerStore.getState()
-        app.ledgerStore.setState({
-          movements: s.movements.map((m) => ({ ...m })),
-          sales: s.sales.map((x) => ({ ...x })),
-          stockMoves: s.stockMoves.map((x) => ({ ...x })),
-          storeItems: s.storeItems.map((x) => ({ ...x })),
-          products: s.products.map((x) => ({ ...x })),
-        })
+        const keys = ['movements', 'sales', 'stockMoves', 'storeItems', 'products', 'stores', 'categories'] as const
+        const copy: Record<string, unknown> = {}
+        for (const key of keys) copy[key] = JSON.parse(JSON.stringify(s[key]))
+        app.ledgerStore.setState(copy)
       })
       await page.waitForTimeout(500)
       await longTasks()
       const fresh = await paint(page, '/')
-      results.push(`book never read ${ms(fresh)}, long tasks ${JSON.stringify(await longTasks())}`)
+      results.push(`book just loaded ${ms(fresh)}, long tasks ${JSON.stringify(await longTasks())}`)
     }
     for (let i = 0; i < 3; i++) {
       await away(page)

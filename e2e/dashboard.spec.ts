@@ -177,7 +177,7 @@ test('the dashboard of March: figures, chart, banners, and the initial stock boo
   await new AxeBuilder({ page }).analyze().then((r) => expect(r.violations).toEqual([]))
 })
 
-test('one store on a phone: no picker, names alone, and an empty "Hoy"', async ({ page }) => {
+test('one store on a phone: no picker, names alone, and a "Hoy" with a cost and no income', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 800 })
   const book = marchBook()
   await openAsOwner(page, {
@@ -185,7 +185,10 @@ test('one store on a phone: no picker, names alone, and an empty "Hoy"', async (
     stores: [store('t1', 'Tienda Centro')],
     cajas: [caja('c1', 't1', 'Caja 1', 'A')],
     storeItems: (book.storeItems as { storeId: string }[]).filter((i) => i.storeId === 't1'),
-    movements: (book.movements as { storeId: string }[]).filter((m) => m.storeId !== 't2'),
+    movements: [
+      movement('2026-03-20', 'costo', 300, { description: 'Compra de hoy' }),
+      ...(book.movements as { storeId: string }[]).filter((m) => m.storeId !== 't2'),
+    ],
     period: 'hoy',
   })
   const main = page.getByRole('main')
@@ -197,7 +200,13 @@ test('one store on a phone: no picker, names alone, and an empty "Hoy"', async (
   await expect(main.getByRole('img', { name: 'Ingresos, costos y gastos del periodo' })).toBeVisible()
   await expect(main.getByText('No hay movimientos en este periodo.')).toHaveCount(0)
   const how = main.getByRole('region', { name: 'Cómo se calcula' })
-  await expect(how).toContainText('Margen bruto')
+  // A loss with no income: the gross profit is drawn as a loss, its margin is a plain 0.
+  const line = (label: string) => how.getByText(label, { exact: true }).locator('xpath=following-sibling::dd')
+  await expect(line('Utilidad bruta')).toHaveText(`-${money(300)}`)
+  await expect(line('Margen bruto')).toHaveText('0.0%')
+  const colour = (l: ReturnType<typeof line>) => l.evaluate((el) => getComputedStyle(el).color)
+  expect(await colour(line('Margen bruto'))).not.toBe(await colour(line('Utilidad bruta')))
+  await expect(line('Movimientos')).toHaveText('1')
   await expect(how).not.toContainText('Sueldos (por día)')
   const width = await page.evaluate(() => document.documentElement.scrollWidth)
   expect(width).toBeLessThanOrEqual(360)

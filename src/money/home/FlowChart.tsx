@@ -1,7 +1,8 @@
-import { lazy, Suspense, useEffect, useState } from 'react'
+import { lazy, Suspense } from 'react'
 import type { FlowPoint } from '../../ledger'
+import { useFirstPaintDone } from './useFirstPaintDone'
 
-// The chart library is loaded only once the dashboard is on screen: its figures come first.
+// The chart library is loaded, and the chart drawn, only once the dashboard is on screen: its figures come first.
 const FlowBars = lazy(() => import('./FlowBars'))
 
 const HEIGHT = 'h-64'
@@ -12,8 +13,7 @@ function Placeholder() {
 
 /** The period's flow as grouped bars: income, cost of goods and expenses of each day or month. */
 export function FlowChart({ data, currency }: { data: readonly FlowPoint[]; currency: string }) {
-  const [drawn, setDrawn] = useState(false)
-  useEffect(() => setDrawn(true), [])
+  const drawn = useFirstPaintDone()
   if (!drawn) return <Placeholder />
   if (data.length === 0)
     return (

@@ -3,6 +3,7 @@ import { HowToButton } from '../../app'
 import { centsSign, formatPercent } from '../../ledger'
 import { Button, Card, cn, TitledCard } from '../../ui'
 import { MovementList } from '../list/MovementList'
+import { COMPACT_ROWS } from '../list/movementRows'
 import { useLedger } from '../view/useLedger'
 import { CategoryBreakdown } from '../widgets/CategoryBreakdown'
 import { KpiGrid } from '../widgets/KpiGrid'
@@ -12,6 +13,7 @@ import { formatAmount, TONE_FILL, TONE_TEXT } from '../widgets/tones'
 import { FlowChart } from './FlowChart'
 import { InitialStockCostBanner } from './InitialStockCostBanner'
 import { RestockBanner } from './RestockBanner'
+import { useFirstPaintDone } from './useFirstPaintDone'
 
 const SCREEN = 'mx-auto flex w-full max-w-6xl flex-col gap-6 p-4 lg:p-8'
 const MUTED = 'text-sm text-(--color-muted-foreground)'
@@ -25,6 +27,7 @@ const LEGEND = [
 /** `/`: how the shop is doing in the period and stores chosen, and what asks for action. */
 export function HomeDashboard() {
   const view = useLedger()
+  const listed = useFirstPaintDone()
   const { settings, totals, profit, storeFilter } = view
   const currency = settings.currency
   const negative = (value: number) => (centsSign(value) < 0 ? TONE_TEXT.expense : undefined)
@@ -86,7 +89,16 @@ export function HomeDashboard() {
               Ver todos
             </Link>
           </div>
-          <MovementList movements={view.filtered} compact />
+          {listed ? (
+            <MovementList movements={view.filtered} compact />
+          ) : (
+            // The list indexes the whole book's sales for its eight rows: it follows the first frame.
+            <div
+              aria-hidden
+              className="h-[calc(var(--rows)*9rem)] lg:h-[calc(var(--rows)*4.5rem)]"
+              style={{ '--rows': Math.min(view.filtered.length, COMPACT_ROWS) } as React.CSSProperties}
+            />
+          )}
         </Card>
         <TitledCard title="Cómo se calcula">
           <p className={MUTED}>
