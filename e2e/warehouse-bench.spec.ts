@@ -48,14 +48,11 @@ function timed(page: Page, act: Press, selector: string, text?: string): Promise
             channel.port1.onmessage = () => resolve(performance.now() - t0)
             channel.port2.postMessage(null)
           })
-        const observer = new MutationObserver(() => {
-          if (!ready()) return
-          observer.disconnect()
-          done()
-        })
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true })
         // The press is this file's own function, sent over as its source.
         new Function('act', `(${pressSource})(act)`)(act)
+        // Looked for at every frame: the frame after the one that shows it is the figure.
+        const look = () => (ready() ? done() : requestAnimationFrame(look))
+        look()
       }),
     { act, selector, text, pressSource: pressIn.toString() },
   )
@@ -114,6 +111,7 @@ test(`warehouse screen, ${size ?? 'a seeded'} book with 5 000 products × 5 loca
     'history of the store again (warm)',
     await timed(page, tab('Vista del almacén', 'Movimientos'), 'ul[aria-label="Movimientos de existencia"]'),
   )
+  await press(page, tab('Vista del almacén', 'Productos'))
   await press(page, tab('Tienda', 'Almacén general'))
   await page.waitForTimeout(500)
   note(
