@@ -1,13 +1,13 @@
 // /almacen: one store's products, stock moves and label codes, or all locations together.
-import { Barcode, PackageOpen, Plus, ScanLine, Sparkles } from 'lucide-react'
+import { Barcode, FileDown, FileSpreadsheet, FileUp, PackageOpen, Plus, ScanLine, Sparkles, Table2 } from 'lucide-react'
 import { useCallback, useMemo, useState } from 'react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
 import { HowToButton } from '../../app'
-import { type CodesProduct, CodesTab, findProductByCode, useScanListener } from '../../devices'
+import { type CodesProduct, CodesTab, findProductByCode, ScannerStatusBanner, useScanListener } from '../../devices'
 import { ledgerStore, type StockRow, type Store } from '../../ledger'
-import { StorePicker, useStoreScope } from '../../money'
-import { Button, Card } from '../../ui'
+import { downloadInventoryTemplate, StorePicker, useStoreScope } from '../../money'
+import { Button, Card, Menu, MenuItem, MenuNote } from '../../ui'
 import { ProductDialog } from '../editor'
 import { RemoveProductDialog } from '../history/RemoveProductDialog'
 import { StockMoveHistory } from '../history/StockMoveHistory'
@@ -17,6 +17,8 @@ import { storeStock, warehouseStock } from '../views'
 import { AllLocationsList, useOverviewRows } from './AllLocationsView'
 import { FigureCards } from './FigureCards'
 import { overviewFigures, storeFigures } from './figures'
+import { exportAllInventory, exportStoreInventory } from './inventoryExport'
+import { useProductImport } from './ProductImport'
 import { StoreProductList } from './StoreProductList'
 import { type WarehouseView, WarehouseViewTabs } from './WarehouseViewTabs'
 
@@ -84,6 +86,7 @@ export function WarehouseScreen() {
   const onEditProduct = useCallback((productId: string) => setEditor({ editingId: productId, initialSku: '' }), [])
   const onEdit = useCallback((row: StockRow) => onEditProduct(row.id), [onEditProduct])
   const newProduct = (initialSku = '') => setEditor({ editingId: null, initialSku })
+  const importer = useProductImport(chosen)
 
   function handleScan(code: string) {
     setCameraOpen(false)
@@ -130,6 +133,7 @@ export function WarehouseScreen() {
         onNew={() => newProduct()}
         onLabels={() => setView('codigos')}
         onDemo={chosen && products.length === 0 ? loadDemo : undefined}
+        onImport={chosen ? importer.openPicker : undefined}
       />
     )
   } else if (chosen) {
@@ -173,6 +177,7 @@ export function WarehouseScreen() {
           </p>
         </div>
         <div className="flex flex-wrap gap-2">
+          <ExcelMenu chosen={chosen} onImport={importer.openPicker} />
           <Button
             variant="outline"
             aria-label="Escanear código de barras"
@@ -189,6 +194,8 @@ export function WarehouseScreen() {
         </div>
       </div>
 
+      <ScannerStatusBanner />
+
       {body}
 
       <StockDialog
@@ -204,6 +211,7 @@ export function WarehouseScreen() {
         initialSku={editor?.initialSku}
         focusStoreId={chosen?.id}
       />
+      {importer.element}
       <RemoveProductDialog row={removalRow} onOpenChange={(open) => open || setRemoving(null)} />
       <CameraScanDialog
         open={cameraOpen}
@@ -260,7 +268,60 @@ export function AllLocationsView({
   )
 }
 
-function EmptyWarehouse({ onNew, onLabels, onDemo }: { onNew: () => void; onLabels: () => void; onDemo?: () => void }) {
+async function downloadTemplate(): Promise<void> {
+  try {
+    await downloadInventoryTemplate()
+  } catch (error) {
+    console.error('[almacen] template failed', error)
+    toast.error('No se pudo generar la plantilla')
+  }
+}
+
+function ExcelMenu({ chosen, onImport }: { chosen: Store | undefined; onImport: () => void }) {
+  const [exporting, setExporting] = useState(false)
+  async function exportInventory() {
+    if (exporting) return
+    setExporting(true)
+    await (chosen ? exportStoreInventory(chosen) : exportAllInventory())
+    setExporting(false)
+  }
+  return (
+    <Menu
+      trigger={
+        <Button variant="outline" disabled={exporting}>
+          <FileSpreadsheet aria-hidden />
+          Excel
+        </Button>
+      }
+    >
+      <MenuItem disabled={!chosen} onSelect={onImport}>
+        <FileUp aria-hidden />
+        Importar desde Excel
+      </MenuItem>
+      <MenuItem onSelect={() => void exportInventory()}>
+        <FileDown aria-hidden />
+        Exportar inventario
+      </MenuItem>
+      {chosen ? null : <MenuNote>Para importar, elige una tienda.</MenuNote>}
+      <MenuItem onSelect={() => void downloadTemplate()}>
+        <Table2 aria-hidden />
+        Descargar plantilla
+      </MenuItem>
+    </Menu>
+  )
+}
+
+function EmptyWarehouse({
+  onNew,
+  onLabels,
+  onDemo,
+  onImport,
+}: {
+  onNew: () => void
+  onLabels: () => void
+  onDemo?: () => void
+  onImport?: () => void
+}) {
   return (
     <Card className="flex flex-col items-center gap-3 py-10 text-center">
       <PackageOpen aria-hidden className="size-10 text-(--color-muted-foreground)" />
@@ -273,6 +334,12 @@ function EmptyWarehouse({ onNew, onLabels, onDemo }: { onNew: () => void; onLabe
           <Plus aria-hidden />
           Agregar producto
         </Button>
+        {onImport ? (
+          <Button variant="outline" onClick={onImport}>
+            <FileUp aria-hidden />
+            Importar desde Excel
+          </Button>
+        ) : null}
         {onDemo ? (
           <Button variant="outline" data-tour="almacen-ejemplos" onClick={onDemo}>
             <Sparkles aria-hidden />
