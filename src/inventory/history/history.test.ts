@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { formatQty, type Sale, type StockMove } from '../../ledger'
-import { historyMoves, moveDetails, moveStatus, reversedMoveIds, signedQty } from './historyMoves'
+import { historyMoves, moveDetails, moveStatus, reversedMoveIds, saleOf, signedQty } from './historyMoves'
 import { type RemovalPlace, removalPlan } from './removal'
 
 const move = (id: string, patch: Partial<StockMove> = {}): StockMove => ({
@@ -60,6 +60,16 @@ describe('the stock-move history', () => {
       'Centro · 1 may · Entrada · Factura 12',
     )
     expect(moveDetails(move('a', { kind: 'reversion', by: 'Ana' }), '1 may', null)).toBe('1 may · Deshecho · por Ana')
+  })
+
+  it('finds sales in any order of asking, the first of a repeated id, and none for a missing one', () => {
+    const sale = (id: string, status: Sale['status']) => ({ id, status }) as Sale
+    const sales = [sale('s3', 'pagada'), sale('s2', 'anulada'), sale('s2', 'pagada'), sale('s1', 'pagada')]
+    expect(saleOf(sales, 's2')?.status).toBe('anulada')
+    expect(saleOf(sales, 's3')).toBe(sales[0])
+    expect(saleOf(sales, 'gone')).toBeUndefined()
+    expect(saleOf(sales, 's1')).toBe(sales[3])
+    expect(saleOf(sales, 's2')).toBe(sales[1])
   })
 
   it('signs quantities, and never shows a minus before 0', () => {

@@ -51,15 +51,33 @@ export function reversedMoveIds(moves: readonly StockMove[]): ReadonlySet<string
   return set
 }
 
-const salesCache = new WeakMap<readonly Sale[], ReadonlyMap<string, Sale>>()
+interface SaleScan {
+  found: Map<string, Sale>
+  /** How far the list has been read; each sale is read once per list. */
+  scanned: number
+}
+const salesCache = new WeakMap<readonly Sale[], SaleScan>()
 
-function saleIndex(sales: readonly Sale[]): ReadonlyMap<string, Sale> {
-  let index = salesCache.get(sales)
-  if (!index) {
-    index = new Map(sales.map((s) => [s.id, s]))
-    salesCache.set(sales, index)
+/**
+ * The sale with that id. The book keeps sales newest first and the history shows the newest moves,
+ * so the list is read from the front only as far as the moves shown need: an index of every sale of
+ * a book of years would cost the first page more than the page itself.
+ */
+export function saleOf(sales: readonly Sale[], id: string): Sale | undefined {
+  let scan = salesCache.get(sales)
+  if (!scan) {
+    scan = { found: new Map(), scanned: 0 }
+    salesCache.set(sales, scan)
   }
-  return index
+  const known = scan.found.get(id)
+  if (known || scan.scanned === sales.length) return known
+  while (scan.scanned < sales.length) {
+    const sale = sales[scan.scanned++]
+    // The first of two records with one id wins, as a `find` would.
+    if (!scan.found.has(sale.id)) scan.found.set(sale.id, sale)
+    if (sale.id === id) return scan.found.get(id)
+  }
+  return undefined
 }
 
 export interface MoveStatus {
@@ -70,7 +88,7 @@ export interface MoveStatus {
 }
 
 export function moveStatus(move: StockMove, reversed: ReadonlySet<string>, sales: readonly Sale[]): MoveStatus {
-  const sale = move.kind === 'venta' && move.saleId ? saleIndex(sales).get(move.saleId) : undefined
+  const sale = move.kind === 'venta' && move.saleId ? saleOf(sales, move.saleId) : undefined
   const undone = reversed.has(move.id) || (move.kind === 'venta' && sale?.status === 'anulada')
   // The ledger's own rule, given only the one sale it would look for.
   const undoable = stockMoveUndoBlocker(move, reversed, sale ? [sale] : []) === null
