@@ -88,6 +88,7 @@ export {
   TYPE_SYNONYMS,
 } from './sheets/movementReader'
 export { buildMovementsSheet, MOVEMENT_COLUMNS, MOVEMENTS_SHEET, MOVEMENTS_TEMPLATE_FILE } from './sheets/movementSheet'
+export { type PackedTable, unpackReadTable } from './sheets/packedTable'
 export { packMovements } from './sheets/packing'
 export { parseSheetAmount } from './sheets/parseSheetAmount'
 export { MONTH_NAMES as SHEET_MONTH_NAMES, parseSheetDate } from './sheets/parseSheetDate'

@@ -1,11 +1,11 @@
 // Workbooks of many sheets, both ways: a file read once for every reader at the same time (the
 // whole-book import), and a workbook written from sheets described as plain data.
 import type { Category, StockRow } from '../../ledger'
-import type { SheetRows } from './columns'
 import type { SpreadsheetEngine } from './engine'
 import { buildInventorySheet } from './inventorySheet'
 import { duplicateKeyCounts, type MovementImportResult, readMovementSheets } from './movementReader'
 import { buildMovementsSheet } from './movementSheet'
+import { type PackedTable, packReadRows, unpackWriteTable } from './packedTable'
 import { type PackedMovements, unpackMovements } from './packing'
 import { type ImportPreview, readProductSheets } from './productReader'
 import { type Cell, sheetOf } from './sheetCells'
@@ -18,7 +18,11 @@ export type SheetDraft =
   | { name: string; of: 'inventory'; rows: StockRow[] }
   | { name: string; of: 'plain'; rows: Cell[][]; widths: number[] }
 
-export function sheetsWorkbook(engine: SpreadsheetEngine, drafts: readonly SheetDraft[]) {
+/** A draft as it is sent to the worker: plain rows packed. */
+export type PackedSheetDraft =
+  Exclude<SheetDraft, { of: 'plain' }> | { name: string; of: 'packed'; table: PackedTable; widths: number[] }
+
+export function sheetsWorkbook(engine: SpreadsheetEngine, drafts: readonly (SheetDraft | PackedSheetDraft)[]) {
   const workbook = engine.utils.book_new()
   for (const draft of drafts) {
     const sheet =
@@ -26,7 +30,7 @@ export function sheetsWorkbook(engine: SpreadsheetEngine, drafts: readonly Sheet
         ? buildMovementsSheet(engine, unpackMovements(draft.movements), draft.categories)
         : draft.of === 'inventory'
           ? buildInventorySheet(engine, draft.rows)
-          : sheetOf(engine, draft.rows, draft.widths)
+          : sheetOf(engine, draft.of === 'packed' ? unpackWriteTable(draft.table) : draft.rows, draft.widths)
     engine.utils.book_append_sheet(workbook, sheet, draft.name)
   }
   return workbook
@@ -50,8 +54,11 @@ export interface BookFileRead {
    * not it differs from the book's: what the location must hold once the file is in.
    */
   counted: { id: string; stock: number }[]
-  /** The sheets asked for by name, in the order asked: the first whose normalized name matches; none when absent. */
-  tables: (SheetRows | null)[]
+  /**
+   * The sheets asked for by name, in the order asked: the first whose normalized name matches
+   * (none when absent), dates with their time of day.
+   */
+  tables: ({ name: string; table: PackedTable } | null)[]
 }
 
 const orNull = <T>(read: () => T): T | null => {
@@ -80,7 +87,9 @@ export function readBookFile(opened: OpenedWorkbook, book: BookFileBook, tables:
   const normalized = opened.names.map(normalizeText)
   const found = tables.map((wanted) => {
     const at = normalized.indexOf(normalizeText(wanted))
-    return at < 0 ? null : { name: opened.names[at], rows: opened.rows(at, { dates: true, times: true }) }
+    return at < 0
+      ? null
+      : { name: opened.names[at], table: packReadRows(opened.rows(at, { dates: true, times: true })) }
   })
   return { sheets: opened.names, movements, products, counted, tables: found }
 }

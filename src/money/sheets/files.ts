@@ -6,6 +6,7 @@ import type { BookFileRead, SheetDraft } from './bookFile'
 import { INVENTORY_TEMPLATE_FILE } from './inventorySheet'
 import type { MovementImportResult } from './movementReader'
 import { MOVEMENTS_TEMPLATE_FILE } from './movementSheet'
+import { packWriteRows } from './packedTable'
 import { packMovements } from './packing'
 import type { ImportPreview, IngredientMode } from './productReader'
 import { sheetRunner } from './runner'
@@ -73,8 +74,11 @@ export async function readBookFile(
 }
 
 /** A workbook of the sheets described, in their order. */
-export function saveSheetsWorkbook(sheets: SheetDraft[], fileName: string): Promise<void> {
-  return saveWorkbookOf({ sheet: 'sheets', sheets }, fileName)
+export function saveSheetsWorkbook(sheets: readonly SheetDraft[], fileName: string): Promise<void> {
+  const packed = sheets.map((s) =>
+    s.of === 'plain' ? { name: s.name, of: 'packed' as const, table: packWriteRows(s.rows), widths: s.widths } : s,
+  )
+  return saveWorkbookOf({ sheet: 'sheets', sheets: packed }, fileName)
 }
 
 async function saveWorkbookOf(workbook: WorkbookSpec, fileName: string): Promise<void> {

@@ -1,7 +1,7 @@
 // The work of the sheet worker, as plain functions of the engine: read a file into a preview,
 // write a workbook into bytes. The worker runs them away from the page; tests run them directly.
 import type { Category, InventoryRow, StockRow, Store } from '../../ledger'
-import { type BookFileBook, type BookFileRead, readBookFile, type SheetDraft, sheetsWorkbook } from './bookFile'
+import { type BookFileBook, type BookFileRead, type PackedSheetDraft, readBookFile, sheetsWorkbook } from './bookFile'
 import type { SpreadsheetEngine } from './engine'
 import { inventoryTemplateWorkbook, inventoryWorkbook, storesInventoryWorkbook } from './inventorySheet'
 import { unreadableFileMessage } from './messages'
@@ -18,7 +18,7 @@ export type WorkbookSpec =
   | { sheet: 'inventory'; rows: StockRow[] }
   | { sheet: 'storesInventory'; rows: InventoryRow[]; locations: Pick<Store, 'id' | 'name'>[] }
   | { sheet: 'inventoryTemplate' }
-  | { sheet: 'sheets'; sheets: SheetDraft[] }
+  | { sheet: 'sheets'; sheets: PackedSheetDraft[] }
 
 export type SheetJob =
   | { kind: 'readMovements'; bytes: ArrayBuffer; fileName: string; book: PackedMovements; categories: Category[] }

@@ -458,6 +458,17 @@ describe('cells of the book sheets', () => {
     expect(parseTimeCell('2026-03-10', cell as never)).toBe(new Date(2026, 2, 10, h, m, s).getTime())
   })
 
+  // Havana's clocks go forward at midnight on 8 March 2026 and back at one on 1 November 2026.
+  it.each([
+    ['2026-03-08', '00:30', [0, 30]],
+    ['2026-03-08', '10:00', [10, 0]],
+    ['2026-11-01', '00:30', [0, 30]],
+    ['2026-11-01', '23:00', [23, 0]],
+  ] as const)('on %s the time %s is that local time', (day, cell, [h, m]) => {
+    const [y, mo, d] = day.split('-').map(Number)
+    expect(parseTimeCell(day, cell)).toBe(new Date(y, mo - 1, d, h, m, 0).getTime())
+  })
+
   it.each([
     ['05/03/2026', '2026-03-05'],
     ['5/3/2026', '2026-03-05'],

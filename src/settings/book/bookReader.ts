@@ -31,9 +31,10 @@ import {
   type ImportPreview,
   type MovementImportResult,
   normalizeText,
+  type PackedTable,
   readBookFile,
   type SheetCell,
-  type SheetRows,
+  unpackReadTable,
 } from '../../money'
 import { BOOK_SHEETS, type BookSnapshot } from './bookWorkbook'
 
@@ -71,26 +72,44 @@ export interface BookSheetRow {
 }
 
 /** The rows after the header, each read by column name; none for a missing sheet. */
-export function readBookSheet(sheet: SheetRows | null | undefined): BookSheetRow[] | null {
+export function readBookSheet(sheet: { table: PackedTable } | null | undefined): BookSheetRow[] | null {
   if (!sheet) return null
-  if (sheet.rows.length === 0) return []
+  const table = unpackReadTable(sheet.table)
+  if (table.rows === 0) return []
   const columns = new Map<string, number>()
-  sheet.rows[0].forEach((cell, at) => {
-    const key = normalizeText(cell)
+  for (let at = 0; at < sheet.table.width; at++) {
+    const key = normalizeText(table.cell(0, at))
     if (key !== '' && !columns.has(key)) columns.set(key, at)
-  })
-  const out: BookSheetRow[] = []
-  for (let i = 1; i < sheet.rows.length; i++) {
-    const cells = sheet.rows[i]
-    out.push({
-      row: i + 1,
-      get: (column) => {
-        const at = columns.get(normalizeText(column))
-        return at === undefined ? '' : (cells[at] ?? '')
-      },
-    })
   }
+  // Each column name asked for is looked up once, not once per row: a sheet has 100 000 rows.
+  const asked = new Map<string, number>()
+  const columnOf = (column: string): number => {
+    let at = asked.get(column)
+    if (at === undefined) {
+      at = columns.get(normalizeText(column)) ?? -1
+      asked.set(column, at)
+    }
+    return at
+  }
+  const out: BookSheetRow[] = new Array(table.rows - 1)
+  for (let i = 1; i < table.rows; i++) out[i - 1] = { row: i + 1, get: (column) => table.cell(i, columnOf(column)) }
   return out
+}
+
+// The same few texts (methods, kinds, product names) stand on thousands of rows; folding each
+// once keeps a read of a year of sales from spending seconds on Unicode normalization.
+const foldCache = new Map<string, string>()
+const FOLD_CACHE_LIMIT = 50_000
+
+function fold(value: unknown): string {
+  if (typeof value !== 'string') return normalizeText(value)
+  let folded = foldCache.get(value)
+  if (folded === undefined) {
+    folded = normalizeText(value)
+    if (foldCache.size >= FOLD_CACHE_LIMIT) foldCache.clear()
+    foldCache.set(value, folded)
+  }
+  return folded
 }
 
 const textOf = (cell: SheetCell | undefined): string =>
@@ -126,33 +145,51 @@ export function parseBookNumber(cell: SheetCell): number {
   return text === '' ? Number.NaN : parseMoney(text)
 }
 
-const NOON = '12:00:00'
+const NOON = 12 * 3600
 const CLOCK = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/
-const pad2 = (n: number) => String(n).padStart(2, '0')
 
-function cellClock(cell: SheetCell): string {
+/** The seconds of the day a cell gives: "12:00:00" when it gives none. */
+function cellSeconds(cell: SheetCell): number {
   if (cell instanceof Date) {
     if (!Number.isFinite(cell.getTime())) return NOON
-    return `${pad2(cell.getHours())}:${pad2(cell.getMinutes())}:${pad2(cell.getSeconds())}`
+    return cell.getHours() * 3600 + cell.getMinutes() * 60 + cell.getSeconds()
   }
   if (typeof cell === 'number') {
     if (!Number.isFinite(cell)) return NOON
     // The last half second of a day rounds to the next day's midnight: kept within the day.
-    const seconds = Math.min(86_399, Math.round((cell - Math.floor(cell)) * 86_400))
-    return `${pad2(Math.floor(seconds / 3600))}:${pad2(Math.floor(seconds / 60) % 60)}:${pad2(seconds % 60)}`
+    return Math.min(86_399, Math.round((cell - Math.floor(cell)) * 86_400))
   }
   const m = CLOCK.exec(textOf(cell))
   if (!m) return NOON
+  const [h, mi, s] = [Number(m[1]), Number(m[2]), Number(m[3] ?? 0)]
   // A time that is no time of day ("25:99") would make the moment NaN: noon instead.
-  if (Number(m[1]) > 23 || Number(m[2]) > 59 || Number(m[3] ?? 0) > 59) return NOON
-  return `${m[1]}:${m[2]}:${m[3] ?? '00'}`.padStart(8, '0')
+  if (h > 23 || mi > 59 || s > 59) return NOON
+  return h * 3600 + mi * 60 + s
+}
+
+// Per day: its UTC midnight and the zone's offset, when the offset holds all day (it does but on
+// the days the clocks change). Building a local date per row is the slowest step of a year's read.
+const dayOffsets = new Map<string, { utc: number; offset: number } | null>()
+
+function localMoment(date: string, seconds: number): number {
+  let day = dayOffsets.get(date)
+  if (day === undefined) {
+    const [y, mo, d] = date.split('-').map(Number)
+    const start = new Date(y, mo - 1, d, 0, 0, 0)
+    const end = new Date(y, mo - 1, d, 23, 59, 59)
+    const steady = start.getHours() === 0 && start.getTimezoneOffset() === end.getTimezoneOffset()
+    day = steady ? { utc: Date.UTC(y, mo - 1, d), offset: start.getTimezoneOffset() * 60_000 } : null
+    if (dayOffsets.size >= 20_000) dayOffsets.clear()
+    dayOffsets.set(date, day)
+  }
+  if (day) return day.utc + day.offset + seconds * 1000
+  const [y, mo, d] = date.split('-').map(Number)
+  return new Date(y, mo - 1, d, Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60).getTime()
 }
 
 /** The moment of that local day at the time the cell gives ("12:00:00" when it gives none). */
 export function parseTimeCell(date: string, cell: SheetCell): number {
-  const [y, mo, d] = date.split('-').map(Number)
-  const [h, mi, s] = cellClock(cell).split(':').map(Number)
-  return new Date(y, mo - 1, d, h, mi, s).getTime()
+  return localMoment(date, cellSeconds(cell))
 }
 
 export function saleKey(s: { series?: string; folio: number; date: string; total: number }): string {
@@ -166,7 +203,7 @@ export function stockMoveKey(m: {
   qty: number
   note: string
 }): string {
-  return `${m.date}|${normalizeText(m.productName)}|${m.kind}|${m.qty}|${normalizeText(m.note)}`
+  return `${m.date}|${fold(m.productName)}|${m.kind}|${m.qty}|${fold(m.note)}`
 }
 
 function reverseMap<V extends string>(labels: Readonly<Record<V, string>>): Map<string, V> {
@@ -205,7 +242,7 @@ function readCategories(
   for (const r of rows ?? []) {
     const name = textOf(r.get('Categoría'))
     if (!name) continue
-    const type = TYPES.get(normalizeText(r.get('Tipo')))
+    const type = TYPES.get(fold(r.get('Tipo')))
     if (!type) {
       skipped.push({ sheet: BOOK_SHEETS.categories, row: r.row, reason: BOOK_SKIP_REASONS.unknownType })
       continue
@@ -250,8 +287,8 @@ function readSales(
         series,
         date,
         createdAt,
-        status: normalizeText(r.get('Estado')) === 'anulada' ? 'anulada' : 'pagada',
-        method: METHODS.get(normalizeText(r.get('Método'))) ?? 'otro',
+        status: fold(r.get('Estado')) === 'anulada' ? 'anulada' : 'pagada',
+        method: METHODS.get(fold(r.get('Método'))) ?? 'otro',
         received: textOf(received) === '' ? null : parseBookNumber(received),
         ...(tenders ? { tenders } : {}),
         ...(changeGiven ? { changeGiven } : {}),
@@ -297,7 +334,7 @@ function readStockMoves(
     const productName = textOf(r.get('Producto'))
     const date = parseBookDate(r.get('Fecha'))
     if (!productName && date === undefined) continue
-    const kind = KINDS.get(normalizeText(r.get('Tipo')))
+    const kind = KINDS.get(fold(r.get('Tipo')))
     const qty = parseBookNumber(r.get('Cantidad'))
     if (!productName || date === undefined || !kind || !Number.isFinite(qty)) {
       skipped.push({ sheet: BOOK_SHEETS.stock, row: r.row, reason: BOOK_SKIP_REASONS.incomplete })
@@ -336,7 +373,7 @@ export function bookImportOf(
     movements: MovementImportResult | null
     products: ImportPreview | null
     counted: { id: string; stock: number }[]
-    tables: (SheetRows | null)[]
+    tables: ({ name: string; table: PackedTable } | null)[]
   },
   snapshot: BookSnapshot,
   newId: () => string = () => crypto.randomUUID(),
