@@ -56,3 +56,6 @@ export {
 // comes in its own chunk on the first visit to /almacen: the start-up bundle, which holds this door
 // for the views and the watcher, never carries it.
 export const loadWarehouseScreen = () => import('./warehouse/WarehouseScreen')
+// The production screen with its recipe editor and its produce and waste dialogs, likewise in its
+// own chunk on the first visit to /produccion.
+export const loadProductionScreen = () => import('./production')

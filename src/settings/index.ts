@@ -34,3 +34,10 @@ export { CloudCard } from './cloud/CloudCard'
 export { deviceRegisterLabel, formatSyncTime } from './cloud/syncTime'
 export { EraseAllDataButton } from './erase/EraseAllDataButton'
 export { WIPE_MESSAGES, wipeAllData } from './erase/wipe'
+export {
+  ProductionSettingsCard,
+  ProductionSetupPrompt,
+  type ProductionSwitchState,
+  productionSwitches,
+  useProductionSwitches,
+} from './production'

@@ -3,7 +3,7 @@ import { BackupsCard } from '../../backup'
 import { LabelPrinterCard, ScannerSettingsCard, TicketPrinterCard } from '../../devices'
 import { sessionRole, sessionStore } from '../../ledger'
 import { ExchangeRateCard, TransferQrCard } from '../../register'
-import { BookExcelButtons, CloudCard, EraseAllDataButton } from '../../settings'
+import { BookExcelButtons, CloudCard, EraseAllDataButton, ProductionSettingsCard } from '../../settings'
 import { TitledCard } from '../../ui'
 import { AboutCard } from '../about'
 import { SecurityCard } from '../security'
@@ -20,6 +20,7 @@ export function AjustesScreen() {
       <h1 className="font-(family-name:--font-brand) text-2xl font-semibold">Ajustes</h1>
       <ExchangeRateCard />
       <TransferQrCard />
+      <ProductionSettingsCard />
       <ScannerSettingsCard />
       <TicketPrinterCard />
       <LabelPrinterCard />

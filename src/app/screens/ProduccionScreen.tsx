@@ -1,5 +1,6 @@
-import { ScreenPlaceholder } from './ScreenPlaceholder'
+import { loadProductionScreen } from '../../inventory'
 
-export function ProduccionScreen() {
-  return <ScreenPlaceholder title="Producción" />
-}
+// This module is itself loaded on the first visit; it resolves once the screen's own chunk is in.
+const { ProductionScreen } = await loadProductionScreen()
+
+export { ProductionScreen as ProduccionScreen }
