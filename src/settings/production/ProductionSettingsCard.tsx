@@ -3,7 +3,7 @@ import { Link } from '@tanstack/react-router'
 import { ChefHat } from 'lucide-react'
 import { useId } from 'react'
 import { PRODUCTION_NEEDS_WAREHOUSE_MESSAGE } from '../../ledger'
-import { Button, cn, Switch, TitledCard } from '../../ui'
+import { Button, Switch, TitledCard } from '../../ui'
 import { useProductionSwitches } from './productionSwitches'
 
 export function ProductionSettingsCard() {
@@ -15,12 +15,7 @@ export function ProductionSettingsCard() {
   const disabled = !warehouse && !production
   return (
     <TitledCard title="Producción">
-      <div
-        className={cn(
-          'flex items-start gap-3 rounded-(--radius-app) border border-(--color-border) p-3',
-          disabled && 'opacity-60',
-        )}
-      >
+      <div className="flex items-start gap-3 rounded-(--radius-app) border border-(--color-border) p-3">
         <ChefHat aria-hidden className="mt-0.5 size-5 shrink-0 text-(--color-muted-foreground)" />
         <div className="flex min-w-0 flex-1 flex-col gap-1">
           <span id={labelId} className="text-sm font-medium">
