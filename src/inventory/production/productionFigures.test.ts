@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Production, StockMove } from '../../ledger'
+import { type Production, prependRecords, type StockMove } from '../../ledger'
 import { batchCount, initialDestination, producePreview, wastePreview } from './produceForm'
-import { historyEntries, monthFigures } from './productionFigures'
+import { historyEntries, monthFigures, productionMoves } from './productionFigures'
 import { pizzaBook, pizzaRecipe, warehouseMove } from './productionTestBook'
 
 const batch = (id: string, date: string, totalCost: number, createdAt: number, productId = 'pizza'): Production =>
@@ -48,6 +48,22 @@ describe('the month figures', () => {
     expect(monthFigures(productions, moves, [], '2024-05').wasted).toBe(0)
     expect(historyEntries(productions, moves, []).map((e) => e.kind)).toEqual(['merma', 'lote'])
     expect(historyEntries([], moves, [])).toEqual([])
+  })
+})
+
+describe('the moves the screen reads', () => {
+  it('follows a list an operation made by putting moves first as a fresh list would', () => {
+    const base = [move('w1', { qty: -2 }), move('sale', { kind: 'venta' }), move('w0', { qty: -1 })]
+    const first = productionMoves(base)
+    expect(first.map((m) => m.id)).toEqual(['w1', 'w0'])
+    const sale = prependRecords([move('sale-2', { kind: 'venta', createdAt: 9 })], base)
+    expect(productionMoves(sale)).toBe(first)
+    const undone = prependRecords(
+      [move('undo-w1', { kind: 'reversion', qty: 2, reversesId: 'w1', createdAt: 10 })],
+      sale,
+    )
+    expect(productionMoves(undone)).toEqual(productionMoves(undone.slice()))
+    expect(monthFigures([], undone, [pizzaRecipe()], '2024-05').wasted).toBe(10)
   })
 })
 

@@ -1,6 +1,7 @@
 // What the production screen derives from the book: the month's figures and the history's entries.
 import {
   type Production,
+  prependedTo,
   type Recipe,
   recipeProductIds,
   revertedProductionIds,
@@ -10,18 +11,43 @@ import {
   wasteRecords,
 } from '../../ledger'
 
-// Waste records walk every stock move: once per list of moves and of recipes, not per redraw.
+// What of the stock moves the screen reads: waste, production runs and every reversal. A book of
+// years holds hundreds of thousands of moves and a few thousand of these; the list is kept per list
+// of moves, and a list an operation made by putting moves first costs only those moves.
+const relevantCache = new WeakMap<readonly StockMove[], readonly StockMove[]>()
+
+const relevant = (m: StockMove): boolean =>
+  m.kind === 'merma' || m.kind === 'produccion' || typeof m.reversesId === 'string'
+
+export function productionMoves(stockMoves: readonly StockMove[]): readonly StockMove[] {
+  const cached = relevantCache.get(stockMoves)
+  if (cached) return cached
+  const made = prependedTo(stockMoves)
+  const base = made ? relevantCache.get(made.base) : undefined
+  let list: readonly StockMove[]
+  if (made && base) {
+    const added = stockMoves.slice(0, made.added).filter(relevant)
+    list = added.length > 0 ? added.concat(base) : base
+  } else {
+    list = stockMoves.filter(relevant)
+  }
+  relevantCache.set(stockMoves, list)
+  return list
+}
+
+// Waste records per list of those moves and of recipes, not per redraw.
 const wasteCache = new WeakMap<readonly StockMove[], WeakMap<object, WasteRecord[]>>()
 
 function cachedWaste(stockMoves: readonly StockMove[], key: object, ids: () => ReadonlySet<string>): WasteRecord[] {
-  let byKey = wasteCache.get(stockMoves)
+  const moves = productionMoves(stockMoves)
+  let byKey = wasteCache.get(moves)
   if (!byKey) {
     byKey = new WeakMap()
-    wasteCache.set(stockMoves, byKey)
+    wasteCache.set(moves, byKey)
   }
   let records = byKey.get(key)
   if (!records) {
-    records = wasteRecords(stockMoves, ids())
+    records = wasteRecords(moves, ids())
     byKey.set(key, records)
   }
   return records
@@ -68,7 +94,7 @@ export function monthFigures(
   recipes: readonly Recipe[],
   month: string,
 ): MonthFigures {
-  const undone = revertedProductionIds(stockMoves)
+  const undone = revertedProductionIds(productionMoves(stockMoves))
   let made = 0
   for (const p of productions) if (p.date.startsWith(month) && !undone.has(p.id)) made += p.totalCost
   let wasted = 0
@@ -86,7 +112,7 @@ export function historyEntries(
   stockMoves: readonly StockMove[],
   recipes: readonly Recipe[],
 ): HistoryEntry[] {
-  const undone = revertedProductionIds(stockMoves)
+  const undone = revertedProductionIds(productionMoves(stockMoves))
   const entries: HistoryEntry[] = productions.map((p) => ({
     kind: 'lote',
     id: p.id,
