@@ -65,7 +65,7 @@ export function BatchDetailDialog({ production, onOpenChange, placeName }: Batch
                 {p.lines.map((line) => (
                   <tr key={line.productId} className="border-t border-(--color-border)">
                     <td className="py-1">{line.name}</td>
-                    <td className="py-1 text-right tabular-nums">{formatQty(line.qty, line.unit)}</td>
+                    <td className="py-1 text-right whitespace-nowrap tabular-nums">{formatQty(line.qty, line.unit)}</td>
                     <td className="py-1 text-right tabular-nums">{money(line.cost)}</td>
                   </tr>
                 ))}

@@ -180,10 +180,10 @@ function ProduceForm({ recipe: opened, onClose }: { recipe: Recipe; onClose: () 
             {figures.lines.map((line) => (
               <tr key={line.productId}>
                 <td className="py-1">{line.name}</td>
-                <td className="py-1 text-right tabular-nums">{formatQty(line.qty, line.unit)}</td>
+                <td className="py-1 text-right whitespace-nowrap tabular-nums">{formatQty(line.qty, line.unit)}</td>
                 <td
                   className={cn(
-                    'py-1 text-right tabular-nums',
+                    'py-1 pl-2 text-right whitespace-nowrap tabular-nums',
                     short.has(line.productId)
                       ? cn('font-semibold', TONE_TEXT.expense)
                       : 'text-(--color-muted-foreground)',
