@@ -3,6 +3,7 @@
 import { Plus } from 'lucide-react'
 import { useMemo, useState } from 'react'
 import { useStore } from 'zustand'
+import { HowToButton } from '../../app'
 import { formatMoney, GENERAL_WAREHOUSE_ID, isoDate, ledgerStore, productionEnabled, type Recipe } from '../../ledger'
 import { TONE_TEXT } from '../../money'
 import { ProductionSetupPrompt } from '../../settings'
@@ -37,7 +38,10 @@ export function ProductionScreen() {
     <section data-tour-section="produccion" className="mx-auto flex w-full max-w-5xl flex-col gap-5 p-4 lg:p-8">
       <div className="flex flex-col gap-3 sm:flex-row sm:items-start sm:justify-between">
         <div className="flex min-w-0 flex-col gap-1">
-          <h1 className="font-(family-name:--font-brand) text-2xl font-semibold">Producción</h1>
+          <div className="flex flex-wrap items-center gap-2">
+            <h1 className="font-(family-name:--font-brand) text-2xl font-semibold">Producción</h1>
+            <HowToButton section="produccion" />
+          </div>
           <p className="text-sm text-(--color-muted-foreground)">
             Recetas, costos y lotes · los insumos salen del Almacén general
           </p>
