@@ -89,7 +89,7 @@ describe('the cash index of successive books', () => {
   }
 
   const step = fc.record({
-    kind: fc.constantFrom('sell', 'sell', 'sell', 'older', 'cancel', 'branch'),
+    kind: fc.constantFrom('sell', 'sell', 'sell', 'older', 'cancel', 'branch', 'edit', 'drop', 'copy'),
     caja: fc.constantFrom('a', 'b'),
     total: fc.integer({ min: 0, max: 100000 }).map((c) => c / 100),
     gap: fc.integer({ min: 0, max: 50 }),
@@ -97,7 +97,7 @@ describe('the cash index of successive books', () => {
     pick: fc.nat(),
   })
 
-  it('agrees with a plain walk after any run of sales, older imports, cancellations and branches', () => {
+  it('agrees with a plain walk after any run of sales, older imports, cancellations, edits, removals, copies and branches', () => {
     fc.assert(
       fc.property(fc.array(step, { maxLength: 40 }), fc.integer({ min: 0, max: 3000 }), (steps, cut) => {
         let books: Sale[][] = [[]]
@@ -119,10 +119,23 @@ describe('the cash index of successive books', () => {
           } else if (s.kind === 'cancel' && current.length > 0) {
             const i = s.pick % current.length
             current = current.map((x, j) => (j === i ? { ...x, status: 'anulada' } : x))
+          } else if (s.kind === 'edit' && current.length > 0) {
+            // A synced or edited record: another object with another total, register or method.
+            const i = s.pick % current.length
+            const patch: Partial<Sale> =
+              s.pick % 3 === 0 ? { total: s.total } : s.pick % 3 === 1 ? { cajaId: s.caja } : { method: 'tarjeta' }
+            current = current.map((x, j) => (j === i ? { ...x, ...patch } : x))
+          } else if (s.kind === 'drop' && current.length > 0) {
+            const i = s.pick % current.length
+            current = current.filter((_, j) => j !== i)
+          } else if (s.kind === 'copy') {
+            current = current.slice()
           } else if (s.kind === 'branch') {
             // Go back to an older book and sell from there: the shared columns must not leak.
             current = books[s.pick % books.length]
           }
+          // Some lists are read as they come, so the next is known beside the one read before it.
+          if (s.pick % 2 === 0) cashSalesInPeriod(current, s.caja, 0, clock)
           books = [...books, current]
         }
         for (const b of books) {

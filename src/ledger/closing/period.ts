@@ -26,6 +26,8 @@ export function closingPeriodStart(cashClosings: readonly CashClosing[], cajaId:
 // adds the newest sale extends them in place for the new list, while the old list's view keeps its length.
 interface Column {
   times: number[]
+  /** The sales themselves, in the same order: what lets a changed list patch a column. */
+  sales: Sale[]
   /** prefix[i] = cents of the first i sales. */
   prefix: number[]
   /** The cash sales that carry tenders, and their times. */
@@ -46,7 +48,7 @@ const indexes = new WeakMap<readonly Sale[], CashIndex>()
 const countsAsCash = (s: Sale): boolean =>
   s.method === 'efectivo' && s.status === 'pagada' && Number.isFinite(s.createdAt) && Number.isFinite(s.total)
 
-const emptyColumn = (): Column => ({ times: [], prefix: [0], foreign: [], foreignTimes: [] })
+const emptyColumn = (): Column => ({ times: [], sales: [], prefix: [0], foreign: [], foreignTimes: [] })
 
 // A book of years does not fit in the processor's caches, so what a first read costs is how often
 // it reaches each sale: once here. The book is newest first, so walking it from its end gives each
@@ -89,6 +91,7 @@ function buildSortedIndex(sales: readonly Sale[]): CashIndex {
 
 function push(column: Column, s: Sale): void {
   column.times.push(s.createdAt)
+  column.sales.push(s)
   column.prefix.push(column.prefix[column.prefix.length - 1] + toCents(s.total))
   if (s.tenders) {
     column.foreign.push(s)
@@ -96,13 +99,103 @@ function push(column: Column, s: Sale): void {
   }
 }
 
+// The list read last and its index. A list the index has not met yet is most often that one with
+// a few records changed (a cancellation, an edit, a synced record) or a copy of it: comparing the
+// two lists' records by identity is a walk over the lists' own memory, never into the sales, so a
+// book of years pays for it in proportion to its size, where walking the sales does not.
+let lastRead: { sales: readonly Sale[]; index: CashIndex } | null = null
+
+/** More changed records than this and the index is built again from the sales. */
+const MAX_PATCHED = 256
+
 function indexOf(sales: readonly Sale[]): CashIndex {
   let index = indexes.get(sales)
   if (!index) {
-    index = buildIndex(sales)
+    index = (lastRead && patchedIndex(lastRead.sales, lastRead.index, sales)) ?? buildIndex(sales)
     indexes.set(sales, index)
   }
+  if (lastRead?.sales !== sales) lastRead = { sales, index }
   return index
+}
+
+/** The index of `next` from that of `previous`, when the two lists differ in few records; else null. */
+function patchedIndex(previous: readonly Sale[], known: CashIndex, next: readonly Sale[]): CashIndex | null {
+  const shorter = Math.min(previous.length, next.length)
+  let head = 0
+  while (head < shorter && previous[head] === next[head]) head++
+  let tail = 0
+  while (tail < shorter - head && previous[previous.length - 1 - tail] === next[next.length - 1 - tail]) tail++
+  const removed = previous.slice(head, previous.length - tail).filter(countsAsCash)
+  const added = next.slice(head, next.length - tail).filter(countsAsCash)
+  if (previous.length - tail - head + next.length - tail - head > MAX_PATCHED) return null
+  if (removed.length === 0 && added.length === 0) return known
+  const index: CashIndex = new Map(known)
+  const touched = new Set([...removed, ...added].map((s) => s.cajaId))
+  for (const cajaId of touched) {
+    const view = known.get(cajaId)
+    const column = view ? ownColumn(view) : emptyColumn()
+    for (const s of removed) if (s.cajaId === cajaId && !take(column, s)) return null
+    for (const s of added) if (s.cajaId === cajaId) put(column, s)
+    index.set(cajaId, { column, length: column.times.length, foreignLength: column.foreign.length })
+  }
+  return index
+}
+
+/** A column of the view's own, to change in place: the shared one stays as the other lists see it. */
+function ownColumn({ column, length, foreignLength }: RegisterView): Column {
+  return {
+    times: column.times.slice(0, length),
+    sales: column.sales.slice(0, length),
+    prefix: column.prefix.slice(0, length + 1),
+    foreign: column.foreign.slice(0, foreignLength),
+    foreignTimes: column.foreignTimes.slice(0, foreignLength),
+  }
+}
+
+/** Position of `s` among the entries of its time; -1 when it is not there. */
+function find(times: readonly number[], list: readonly Sale[], s: Sale): number {
+  for (let i = after(times, times.length, s.createdAt) - 1; i >= 0 && times[i] === s.createdAt; i--) {
+    if (list[i] === s) return i
+  }
+  return -1
+}
+
+function take(column: Column, s: Sale): boolean {
+  const i = find(column.times, column.sales, s)
+  if (i < 0) return false
+  const { prefix } = column
+  const cents = prefix[i + 1] - prefix[i]
+  column.times.splice(i, 1)
+  column.sales.splice(i, 1)
+  prefix.splice(i + 1, 1)
+  shift(prefix, i + 1, -cents)
+  if (s.tenders) {
+    const j = find(column.foreignTimes, column.foreign, s)
+    if (j < 0) return false
+    column.foreignTimes.splice(j, 1)
+    column.foreign.splice(j, 1)
+  }
+  return true
+}
+
+function put(column: Column, s: Sale): void {
+  const i = after(column.times, column.times.length, s.createdAt)
+  const { prefix } = column
+  const cents = toCents(s.total)
+  column.times.splice(i, 0, s.createdAt)
+  column.sales.splice(i, 0, s)
+  prefix.splice(i + 1, 0, prefix[i] + cents)
+  shift(prefix, i + 2, cents)
+  if (s.tenders) {
+    const j = after(column.foreignTimes, column.foreignTimes.length, s.createdAt)
+    column.foreignTimes.splice(j, 0, s.createdAt)
+    column.foreign.splice(j, 0, s)
+  }
+}
+
+/** Moves the running sums from `from` on by `cents`, without reading the sales again. */
+function shift(prefix: number[], from: number, cents: number): void {
+  for (let i = from; i < prefix.length; i++) prefix[i] += cents
 }
 
 /**
