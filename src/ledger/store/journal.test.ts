@@ -501,8 +501,11 @@ describe('a crash at any moment of any write', () => {
           const before = updates
           run(step)
           const now = expectedText()
-          // The first update writes the text, changed or not; later ones an entry when they change it.
-          if ((seq === 0 && updates > before) || (seq > 0 && now !== last)) textAt.set(++seq, now)
+          // The first update writes the text, changed or not; later ones an entry when they change a
+          // record, which an edit does even when its text comes out the same (the same words in the
+          // same millisecond): the entry then holds the new record.
+          const changed = now !== last || (step.kind === 'edit' && updates > before)
+          if ((seq === 0 && updates > before) || (seq > 0 && changed)) textAt.set(++seq, now)
           last = now
           if (step.kind === 'pause') await tick(step.ms)
           if (step.kind === 'read') await Promise.race([readCompleteBookText(), tick(5)])
