@@ -84,50 +84,59 @@ test(`/movimientos over the ${size ?? 'seeded'} book`, async ({ page }) => {
         .join(', ')} ms`,
     )
 
-  // A 20 000-row file: the book's first entries, every other one changed by a cent (new).
-  const file = Buffer.from(
-    await page.evaluate(async () => {
-      const app = window.tabrioApp!
-      const XLSX = await app.spreadsheetEngine()
-      const { movements, categories } = app.ledgerStore.getState()
-      const names = new Map(categories.map((c) => [c.id, c.name]))
-      const label = { ingreso: 'Ingreso', gasto: 'Gasto', costo: 'Costo' }
-      const aoa: unknown[][] = [['Fecha', 'Tipo', 'Categoría', 'Descripción', 'Método', 'Monto']]
-      movements.slice(0, 20_000).forEach((m, i) => {
-        const [y, mo, d] = m.date.split('-').map(Number)
-        aoa.push([
-          { t: 'n', v: (Date.UTC(y, mo - 1, d) - Date.UTC(1899, 11, 30)) / 86_400_000, z: 'dd/mm/yyyy' },
-          label[m.type],
-          names.get(m.categoryId) ?? '',
-          m.description,
-          'Efectivo',
-          i % 2 === 0 ? m.amount : Math.round((m.amount + 0.01) * 100) / 100,
-        ])
-      })
-      const workbook = XLSX.utils.book_new()
-      XLSX.utils.book_append_sheet(workbook, XLSX.utils.aoa_to_sheet(aoa, { dense: true }), 'Movimientos')
-      const bytes = new Uint8Array(XLSX.write(workbook, { bookType: 'xlsx', type: 'array', compression: true }))
-      let text = ''
-      for (let at = 0; at < bytes.length; at += 8192) text += String.fromCharCode(...bytes.subarray(at, at + 8192))
-      return btoa(text)
-    }),
-    'base64',
-  )
+  // A 20 000-row file: the book's first entries, every other one changed by a cent (new). It is made
+  // and kept in the page, and handed to the import's file field there, so the page's thread is timed
+  // without the test's own file transfer and polling.
+  const fileSize = await page.evaluate(async (mime) => {
+    const app = window.tabrioApp!
+    const XLSX = await app.spreadsheetEngine()
+    const { movements, categories } = app.ledgerStore.getState()
+    const names = new Map(categories.map((c) => [c.id, c.name]))
+    const label = { ingreso: 'Ingreso', gasto: 'Gasto', costo: 'Costo' }
+    const aoa: unknown[][] = [['Fecha', 'Tipo', 'Categoría', 'Descripción', 'Método', 'Monto']]
+    movements.slice(0, 20_000).forEach((m, i) => {
+      const [y, mo, d] = m.date.split('-').map(Number)
+      aoa.push([
+        { t: 'n', v: (Date.UTC(y, mo - 1, d) - Date.UTC(1899, 11, 30)) / 86_400_000, z: 'dd/mm/yyyy' },
+        label[m.type],
+        names.get(m.categoryId) ?? '',
+        m.description,
+        'Efectivo',
+        i % 2 === 0 ? m.amount : Math.round((m.amount + 0.01) * 100) / 100,
+      ])
+    })
+    const workbook = XLSX.utils.book_new()
+    XLSX.utils.book_append_sheet(workbook, XLSX.utils.aoa_to_sheet(aoa, { dense: true }), 'Movimientos')
+    const bytes = new Uint8Array(XLSX.write(workbook, { bookType: 'xlsx', type: 'array', compression: true }))
+    ;(window as unknown as { __file: File }).__file = new File([bytes], 'libro.xlsx', { type: mime })
+    return bytes.length
+  }, XLSX_MIME)
+  console.log(`20 000-row file: ${(fileSize / 1e6).toFixed(1)} MB`)
 
   await page.evaluate(() => window.tabrioApp!.ledgerStore.setState({ period: 'todo' }))
   for (let run = 0; run < 3; run++) {
-    const chooser = page.waitForEvent('filechooser')
-    await page.getByRole('main').getByRole('button', { name: 'Excel' }).click()
-    await page.getByRole('menuitem', { name: 'Importar desde Excel' }).click()
     await page.evaluate(watchLongTasks)
-    const t0 = Date.now()
-    await (await chooser).setFiles({ name: 'libro.xlsx', mimeType: XLSX_MIME, buffer: file })
+    const wall = await page.evaluate(async () => {
+      const input = document.querySelector<HTMLInputElement>('main input[type="file"]')!
+      const files = new DataTransfer()
+      files.items.add((window as unknown as { __file: File }).__file)
+      const t0 = performance.now()
+      input.files = files.files
+      input.dispatchEvent(new Event('change', { bubbles: true }))
+      await new Promise<void>((resolve) => {
+        const check = () =>
+          document.querySelector('[role="dialog"]')?.textContent?.includes('listo')
+            ? resolve()
+            : requestAnimationFrame(check)
+        check()
+      })
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      return performance.now() - t0
+    })
     const dialog = page.getByRole('dialog', { name: 'Importar desde Excel' })
-    await expect(dialog).toBeVisible({ timeout: 120_000 })
-    const wall = Date.now() - t0
     const long = await page.evaluate(watchLongTasks)
     console.log(
-      `import of 20 000 rows up to the preview: ${wall} ms; page thread long tasks ${JSON.stringify(long)}; ${(
+      `import of 20 000 rows up to the preview: ${wall.toFixed(0)} ms; page thread long tasks ${JSON.stringify(long)}; ${(
         await dialog.locator('p').first().innerText()
       ).replace(/\s+/g, ' ')}`,
     )
