@@ -2,7 +2,7 @@
 export { type DayIndex, dayIndex, firstDayWhere, recordsInDays } from './dayIndex'
 export { type FlowPoint, flowSeries } from './flow'
 export { type LedgerViewBooks, type LedgerViewData, ledgerView } from './ledgerView'
-export { movementsNewestFirst, saleByMovementId } from './movementList'
+export { movementsNewestFirst, type SaleLookup, saleByMovementId } from './movementList'
 export { filterByPeriod, periodDays } from './period'
 export {
   ALL_STORES_LABEL,

@@ -18,16 +18,32 @@ describe('the movement list views', () => {
     expect(movementsNewestFirst(list)).toBe(list)
   })
 
-  it('indexes the sales by their income entry, and a list with new sales in front only adds those', () => {
+  it('finds the sale of an income entry, and a list with new sales in front only adds those', () => {
     const sale = (id: string, movementId: string | null) => ({ id, movementId }) as Sale
-    const old = [sale('s2', 'm2'), sale('s1', null)]
+    const old = [sale('s2', 'm2'), sale('s1', null), sale('s0', 'm0')]
     const first = saleByMovementId(old)
-    expect([...first.keys()]).toEqual(['m2'])
+    expect(first.get('m2')?.id).toBe('s2')
     const next = prependRecords([sale('s3', 'm3')], old)
     const second = saleByMovementId(next)
     expect(second.get('m3')?.id).toBe('s3')
-    expect(second.get('m2')?.id).toBe('s2')
+    expect(second.get('m0')?.id).toBe('s0')
+    expect(second.get('gone')).toBeUndefined()
     // The older list's answer is not changed by the newer one.
-    expect(first.has('m3')).toBe(false)
+    expect(first.get('m3')).toBeUndefined()
+    expect(first.get('m0')?.id).toBe('s0')
+  })
+
+  it.each([
+    ['front to back', ['m1', 'm2', 'm3', 'gone']],
+    ['back to front', ['gone', 'm3', 'm2', 'm1']],
+  ])('answers as a search from the front would, asked %s; the first of two sales of one entry wins', (_, asked) => {
+    const sale = (id: string, movementId: string | null) => ({ id, movementId }) as Sale
+    const sales = [sale('a', 'm1'), sale('b', null), sale('c', 'm2'), sale('d', 'm1'), sale('e', 'm3')]
+    const lookup = saleByMovementId(sales)
+    for (const id of asked) expect(lookup.get(id)).toBe(sales.find((s) => s.movementId === id))
+    // In front of it, a new sale naming an entry already sold wins, as it comes first.
+    const next = prependRecords([sale('f', 'm3')], sales)
+    expect(saleByMovementId(next).get('m3')?.id).toBe('f')
+    expect(saleByMovementId(next).get('m2')?.id).toBe('c')
   })
 })

@@ -20,28 +20,64 @@ export function movementsNewestFirst(movements: readonly Movement[]): Movement[]
   return answer
 }
 
-const bySale = new WeakMap<readonly Sale[], ReadonlyMap<string, Sale>>()
+/** The sale behind an entry, by the entry's id. */
+export interface SaleLookup {
+  get(movementId: string): Sale | undefined
+}
 
-/** The sale of each income entry a sale made, by the entry's id. */
-export function saleByMovementId(sales: readonly Sale[]): ReadonlyMap<string, Sale> {
+interface SaleScan {
+  sales: readonly Sale[]
+  /** Sales read so far, by their entry's id; the first of two sales naming one entry wins. */
+  found: Map<string, Sale>
+  scanned: number
+}
+
+interface Lookup extends SaleLookup {
+  /** Sales put in front of the scanned list since, by their entry's id. */
+  front: ReadonlyMap<string, Sale>
+  scan: SaleScan
+}
+
+const bySale = new WeakMap<readonly Sale[], Lookup>()
+
+function scanned(scan: SaleScan, movementId: string): Sale | undefined {
+  const known = scan.found.get(movementId)
+  if (known || scan.scanned === scan.sales.length) return known
+  while (scan.scanned < scan.sales.length) {
+    const sale = scan.sales[scan.scanned++]
+    const id = sale.movementId
+    if (!id || scan.found.has(id)) continue
+    scan.found.set(id, sale)
+    if (id === movementId) return sale
+  }
+  return undefined
+}
+
+/**
+ * The sale of each income entry a sale made. The book keeps sales newest first and the list shows
+ * the newest entries, so the sales are read from the front only as far as the entries asked about
+ * need: an index of every sale of a book of years would cost the first page more than the page.
+ * A list with new sales in front of a known one keeps reading where that one stopped.
+ */
+export function saleByMovementId(sales: readonly Sale[]): SaleLookup {
   const kept = bySale.get(sales)
   if (kept) return kept
   const from = prependedTo(sales)
   const base = from ? bySale.get(from.base) : undefined
-  let map: Map<string, Sale>
-  let count: number
+  let front: Map<string, Sale>
+  let scan: SaleScan
   if (from && base) {
-    // A list with new sales in front of one already indexed: index only the new ones.
-    map = new Map(base)
-    count = from.added
+    front = new Map(base.front)
+    for (let i = from.added - 1; i >= 0; i--) {
+      const id = sales[i].movementId
+      if (id) front.set(id, sales[i])
+    }
+    scan = base.scan
   } else {
-    map = new Map()
-    count = sales.length
+    front = new Map()
+    scan = { sales, found: new Map(), scanned: 0 }
   }
-  for (let i = count - 1; i >= 0; i--) {
-    const id = sales[i].movementId
-    if (id) map.set(id, sales[i])
-  }
-  bySale.set(sales, map)
-  return map
+  const lookup: Lookup = { front, scan, get: (id) => front.get(id) ?? scanned(scan, id) }
+  bySale.set(sales, lookup)
+  return lookup
 }

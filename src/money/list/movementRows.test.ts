@@ -89,11 +89,31 @@ describe('the movement list reads each movement', () => {
     expect(placeLine(movement({}), look({ stores: [stores[0]] }))).toBeNull()
   })
 
+  it('looks up a sale only for an income entry that undoes nothing', () => {
+    const asked: string[] = []
+    const sales = {
+      get: (id: string) => {
+        asked.push(id)
+        return undefined
+      },
+    }
+    for (const m of [
+      movement({ id: 'g', type: 'gasto' }),
+      movement({ id: 'c', type: 'costo' }),
+      movement({ id: 'r', type: 'ingreso', reversesId: 'x' }),
+      movement({ id: 'i', type: 'ingreso' }),
+    ]) {
+      detailParts(m, look({ sales }))
+      placeLine(m, look({ sales }))
+    }
+    expect(asked).toEqual(['i', 'i'])
+  })
+
   it('a sale whose register is gone says so', () => {
     const gone = { ...sale, cajaId: 'c9' } as Sale
-    expect(placeLine(movement({ id: 'venta' }), look({ sales: new Map([['venta', gone]]) }))?.place).toBe(
-      'Caja eliminada',
-    )
+    expect(
+      placeLine(movement({ id: 'venta', type: 'ingreso' }), look({ sales: new Map([['venta', gone]]) }))?.place,
+    ).toBe('Caja eliminada')
   })
 
   it('the search finds a description, a category, a seller or a method; the chip keeps one type', () => {

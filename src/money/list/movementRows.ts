@@ -12,6 +12,7 @@ import {
   PAYMENT_METHOD_LABELS,
   type PaymentMethod,
   type Sale,
+  type SaleLookup,
   type Store,
 } from '../../ledger'
 import { type Tone, TYPE_TONE } from '../widgets/tones'
@@ -53,16 +54,24 @@ const saleTime = new Intl.DateTimeFormat('es', { hour: '2-digit', minute: '2-dig
 export interface RowLookups {
   categoryNames: ReadonlyMap<string, string>
   storeNames: ReadonlyMap<string, string>
-  sales: ReadonlyMap<string, Sale>
+  sales: SaleLookup
   cajas: readonly Caja[]
   stores: readonly Store[]
   generalLabel: string
 }
 
+/**
+ * The sale behind a sale's income entry. Only such an entry has one: the others are never looked
+ * up, so the book's sales are read no further than the income entries shown need.
+ */
+function saleOf(m: Movement, look: Pick<RowLookups, 'sales'>): Sale | undefined {
+  return m.type === 'ingreso' && !m.reversesId ? look.sales.get(m.id) : undefined
+}
+
 /** The parts of the detail line, in order, to be joined with " · ". */
 export function detailParts(m: Movement, look: RowLookups): string[] {
   const parts = [formatShortDate(m.date)]
-  const sale = look.sales.get(m.id)
+  const sale = saleOf(m, look)
   if (sale) parts.push(saleTime.format(sale.createdAt))
   parts.push(look.categoryNames.get(m.categoryId) ?? 'Sin categoría')
   parts.push(methodLabel(m.method))
@@ -76,7 +85,7 @@ export type PlaceLine = { place: string; seller?: string } | null
 
 /** Where a movement happened: a sale's register (or store) and seller; else its store, with several stores. */
 export function placeLine(m: Movement, look: RowLookups): PlaceLine {
-  const sale = look.sales.get(m.id)
+  const sale = saleOf(m, look)
   if (sale) {
     const place = sale.cajaId
       ? cajaLabel(
@@ -106,7 +115,7 @@ export function filterMovements(
     return (
       (m.description ?? '').toLowerCase().includes(text) ||
       (look.categoryNames.get(m.categoryId) ?? '').toLowerCase().includes(text) ||
-      (look.sales.get(m.id)?.sellerName ?? '').toLowerCase().includes(text) ||
+      (saleOf(m, look)?.sellerName ?? '').toLowerCase().includes(text) ||
       methodLabel(m.method).toLowerCase().includes(text)
     )
   })
