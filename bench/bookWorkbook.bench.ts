@@ -63,7 +63,7 @@ suite(BENCH, async () => {
     BENCH,
     'import, page: sales, stock and categories read (same store)',
     size,
-    () => bookImportOf(read, snapshot),
+    () => bookImportOf(read, snapshot, undefined, async () => {}),
     run,
   )
 
@@ -87,7 +87,7 @@ suite(BENCH, async () => {
     { movements: packMovements([]), categories: empty.categories.slice(), products: [] },
     TABLES,
   )
-  const imported = bookImportOf(fresh, empty)
+  const imported = await bookImportOf(fresh, empty)
   await measure(
     BENCH,
     'import, page: apply into an empty book (store operations)',

@@ -46,6 +46,9 @@ export async function parseProductsFile(
   ])
 }
 
+/** A whole book is tens of megabytes: minutes on a cheap phone, not seconds. */
+const BOOK_JOB_TIMEOUT_MS = 300_000
+
 /**
  * One reading of a file for every reader: the movements and products previews against the given
  * book, and the named sheets as rows (dates with their time of day). Rejects with the message to
@@ -70,6 +73,7 @@ export async function readBookFile(
       tables: tables.slice(),
     },
     [bytes],
+    BOOK_JOB_TIMEOUT_MS,
   )
 }
 
@@ -78,11 +82,11 @@ export function saveSheetsWorkbook(sheets: readonly SheetDraft[], fileName: stri
   const packed = sheets.map((s) =>
     s.of === 'plain' ? { name: s.name, of: 'packed' as const, table: packWriteRows(s.rows), widths: s.widths } : s,
   )
-  return saveWorkbookOf({ sheet: 'sheets', sheets: packed }, fileName)
+  return saveWorkbookOf({ sheet: 'sheets', sheets: packed }, fileName, BOOK_JOB_TIMEOUT_MS)
 }
 
-async function saveWorkbookOf(workbook: WorkbookSpec, fileName: string): Promise<void> {
-  const bytes = await sheetRunner().run({ kind: 'write', workbook })
+async function saveWorkbookOf(workbook: WorkbookSpec, fileName: string, timeoutMs?: number): Promise<void> {
+  const bytes = await sheetRunner().run({ kind: 'write', workbook }, [], timeoutMs)
   await saveFile(new Blob([bytes as BlobPart], { type: XLSX_MIME }), fileName)
 }
 

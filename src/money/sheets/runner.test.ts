@@ -58,6 +58,17 @@ describe('the sheet worker runner', () => {
     FakeWorker.made[0].answer({ ok: true, answer: 'tarde' })
   })
 
+  it('gives a job that asks for it a longer limit than the others', async () => {
+    vi.useFakeTimers()
+    FakeWorker.made = []
+    const runner = workerRunner(() => new FakeWorker(), 60_000)
+    const long = runner.run(read, [], 300_000)
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect(FakeWorker.made[0].ended).toBe(false)
+    FakeWorker.made[0].answer({ ok: true, answer: 'libro' })
+    await expect(long).resolves.toBe('libro')
+  })
+
   it('answers what the worker answers, with its message on a refusal, and ends it', async () => {
     FakeWorker.made = []
     const runner = workerRunner(() => new FakeWorker())

@@ -5,7 +5,8 @@ import { READ_FAILED, WRITE_FAILED } from './messages'
 import { runSheetJob, type SheetJob, type SheetJobAnswer } from './sheetJobs'
 
 export interface SheetRunner {
-  run<J extends SheetJob>(job: J, transfer?: Transferable[]): Promise<SheetJobAnswer<J>>
+  /** `timeoutMs`: a longer limit for a job known to be long (a whole book), else the runner's own. */
+  run<J extends SheetJob>(job: J, transfer?: Transferable[], timeoutMs?: number): Promise<SheetJobAnswer<J>>
 }
 
 /** How long one job may take before its worker is ended: a file that hangs the parser, say. */
@@ -32,7 +33,7 @@ export function workerRunner(
   timeoutMs = SHEET_JOB_TIMEOUT_MS,
 ): SheetRunner {
   return {
-    run<J extends SheetJob>(job: J, transfer: Transferable[] = []) {
+    run<J extends SheetJob>(job: J, transfer: Transferable[] = [], jobTimeoutMs = timeoutMs) {
       return new Promise<SheetJobAnswer<J>>((resolve, reject) => {
         let worker: SheetWorkerLike
         try {
@@ -50,7 +51,7 @@ export function workerRunner(
         const timer = setTimeout(() => {
           finish()
           reject(new Error(`${failure(job)}: ${TOO_SLOW}.`))
-        }, timeoutMs)
+        }, jobTimeoutMs)
         worker.onmessage = (event: MessageEvent<WorkerReply<SheetJobAnswer<J>>>) => {
           finish()
           const reply = event.data

@@ -21,6 +21,12 @@ import { bookSnapshot } from './bookWorkbook'
 export const BOOK_IMPORT_NOTHING = 'El archivo no tiene hojas de Movimientos, Inventario, Ventas, Almacén ni Gastos.'
 export const BOOK_IMPORT_DONE = 'Importación completa'
 
+const afterPaint = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame === 'undefined') setTimeout(resolve, 0)
+    else requestAnimationFrame(() => setTimeout(resolve, 0))
+  })
+
 interface Reading {
   fileName: string
   storeId: string
@@ -94,12 +100,17 @@ function SummaryContent({ reading, onDone }: { reading: Reading; onDone: () => v
   const rows = useMemo(() => bookImportSummary(result, plan), [result, plan])
   const notes = useMemo(() => bookImportNotes(result, plan), [result, plan])
   const done = useRef(false)
+  const [importing, setImporting] = useState(false)
   const can = hasBookImport(result)
 
-  function confirm() {
+  async function confirm() {
     // A second tap before the dialog closes must not import twice.
     if (done.current || !can) return
     done.current = true
+    setImporting(true)
+    // Years of history are a second of work: the notice is drawn before it starts.
+    const note = toast.loading('Importando…')
+    await afterPaint()
     try {
       const answer = applyBookImport(result, storeId)
       if (!answer.ok) toast.error(answer.error)
@@ -108,6 +119,8 @@ function SummaryContent({ reading, onDone }: { reading: Reading; onDone: () => v
       if (!(error instanceof PermissionError || error instanceof RangeError))
         console.error('[ajustes] whole-book import failed', error)
       toast.error(error instanceof Error && error.message ? error.message : 'No se pudo importar.')
+    } finally {
+      toast.dismiss(note)
     }
     onDone()
   }
@@ -138,7 +151,7 @@ function SummaryContent({ reading, onDone }: { reading: Reading; onDone: () => v
           <DialogClose asChild>
             <Button variant="outline">Cancelar</Button>
           </DialogClose>
-          <Button onClick={confirm} disabled={!can}>
+          <Button onClick={() => void confirm()} disabled={!can} aria-busy={importing || undefined}>
             Importar
           </Button>
         </div>

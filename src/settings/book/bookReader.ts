@@ -36,6 +36,7 @@ import {
   type SheetCell,
   unpackReadTable,
 } from '../../money'
+import { yieldToUi } from '../../platform'
 import { BOOK_SHEETS, type BookSnapshot } from './bookWorkbook'
 
 /** The file types the whole-book import offers: no CSV, a text file has one sheet only. */
@@ -255,15 +256,23 @@ function readCategories(
   return added
 }
 
-function readSales(
+/** Gives the page its turn now and then: a year of rows is seconds of work on a cheap phone. */
+type Pause = () => Promise<void>
+const PAUSE_EVERY = 512
+
+async function readSales(
   rows: readonly BookSheetRow[] | null,
   snapshot: Pick<BookSnapshot, 'sales' | 'currency'>,
   skipped: BookSkippedRow[],
-): { sales: ImportedSale[]; duplicates: number } {
+  pause: Pause,
+): Promise<{ sales: ImportedSale[]; duplicates: number }> {
   const base = BASE_CURRENCIES.has(snapshot.currency) ? snapshot.currency : 'CUP'
   const read = new Map<string, ImportedSale>()
   const order: ImportedSale[] = []
-  for (const r of rows ?? []) {
+  const list = rows ?? []
+  for (let i = 0; i < list.length; i++) {
+    if (i % PAUSE_EVERY === 0) await pause()
+    const r = list[i]
     const { series, folio } = parseFolio(r.get('Folio'))
     const date = parseBookDate(r.get('Fecha'))
     const name = textOf(r.get('Producto'))
@@ -322,15 +331,19 @@ function readSales(
   return { sales, duplicates }
 }
 
-function readStockMoves(
+async function readStockMoves(
   rows: readonly BookSheetRow[] | null,
   snapshot: Pick<BookSnapshot, 'stockMoves'>,
   skipped: BookSkippedRow[],
-): { moves: ImportedStockMove[]; duplicates: number } {
+  pause: Pause,
+): Promise<{ moves: ImportedStockMove[]; duplicates: number }> {
   const counts = keyCounts(snapshot.stockMoves, stockMoveKey)
   const moves: ImportedStockMove[] = []
   let duplicates = 0
-  for (const r of rows ?? []) {
+  const list = rows ?? []
+  for (let i = 0; i < list.length; i++) {
+    if (i % PAUSE_EVERY === 0) await pause()
+    const r = list[i]
     const productName = textOf(r.get('Producto'))
     const date = parseBookDate(r.get('Fecha'))
     if (!productName && date === undefined) continue
@@ -367,7 +380,7 @@ const TABLES = [
 ]
 
 /** What the worker answers for a file, read against the store's snapshot. */
-export function bookImportOf(
+export async function bookImportOf(
   file: {
     sheets: string[]
     movements: MovementImportResult | null
@@ -377,13 +390,14 @@ export function bookImportOf(
   },
   snapshot: BookSnapshot,
   newId: () => string = () => crypto.randomUUID(),
-): BookImport {
+  pause: Pause = yieldToUi,
+): Promise<BookImport> {
   const [categories, sales, stock, scales, employees, fixed] = file.tables.map(readBookSheet)
   const skipped: BookSkippedRow[] = []
   const known = [...snapshot.categories, ...(file.movements?.newCategories ?? [])]
   const newCategories = readCategories(categories, known, skipped, newId)
-  const readSale = readSales(sales, snapshot, skipped)
-  const readMoves = readStockMoves(stock, snapshot, skipped)
+  const readSale = await readSales(sales, snapshot, skipped, pause)
+  const readMoves = await readStockMoves(stock, snapshot, skipped, pause)
   const config = scales || employees || fixed ? parseExpenseConfigSheets({ scales, employees, fixed }) : null
   return {
     movements: file.movements,
