@@ -177,8 +177,11 @@ test('the dashboard of March: figures, chart, banners, and the initial stock boo
   await new AxeBuilder({ page }).analyze().then((r) => expect(r.violations).toEqual([]))
 })
 
-test('one store on a phone: no picker, names alone, and a "Hoy" with a cost and no income', async ({ page }) => {
+test('one store on a phone in the dark: no picker, names alone, and a "Hoy" with a cost and no income', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 360, height: 800 })
+  await page.addInitScript(() => localStorage.setItem('tabrio-theme', 'dark'))
   const book = marchBook()
   await openAsOwner(page, {
     ...book,
@@ -208,8 +211,18 @@ test('one store on a phone: no picker, names alone, and a "Hoy" with a cost and 
   expect(await colour(line('Margen bruto'))).not.toBe(await colour(line('Utilidad bruta')))
   await expect(line('Movimientos')).toHaveText('1')
   await expect(how).not.toContainText('Sueldos (por día)')
-  const width = await page.evaluate(() => document.documentElement.scrollWidth)
-  expect(width).toBeLessThanOrEqual(360)
+  const fits = () => page.evaluate(() => document.documentElement.scrollWidth)
+  expect(await fits()).toBeLessThanOrEqual(360)
+  await new AxeBuilder({ page }).analyze().then((r) => expect(r.violations).toEqual([]))
+
+  await main.getByRole('link', { name: 'Ver estado de resultados' }).click()
+  await expect(main.getByRole('heading', { level: 1, name: 'Resultados' })).toBeVisible()
+  await expect(main.getByText('Estado de resultados de Abarrotes Lupita', { exact: true })).toBeVisible()
+  const card = main.getByRole('region', { name: 'Ventas por caja y vendedor' })
+  await expect(card.getByRole('tab', { name: 'Caja', selected: true })).toBeVisible()
+  await expect(main.getByText('Pérdida del periodo · margen 0.0%')).toBeVisible()
+  expect(await fits()).toBeLessThanOrEqual(360)
+  await new AxeBuilder({ page }).analyze().then((r) => expect(r.violations).toEqual([]))
 })
 
 test('results: the statement of March, the sales by seller, and the CSV as saved', async ({ page }) => {
