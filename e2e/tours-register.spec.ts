@@ -38,8 +38,7 @@ for (const size of SIZES) {
       await walkTour(page, [
         ['abrir-turno', 'tap'],
         ['caja-producto', 'tap'],
-        // The camera button stands only where a camera scanner is offered.
-        ['caja-escanear', 'maybe'],
+        ['caja-escanear', 'next'],
         // A wide till keeps its ticket beside the tiles, with no pay bar.
         ['caja-cobrar-barra', size.name === 'phone' ? tapButton('Cobrar') : 'absent'],
         ['caja-pago', 'next'],

@@ -29,14 +29,13 @@ export const SIZES = [
 /**
  * What the walker does on a step: tap its control, press the card's button ("next", or "skip" for
  * "Ahora no"), work in the control first (a function), or see the step passed over because its
- * control is not on this screen ("absent"; "maybe" when it may or may not be).
+ * control is not on this screen ("absent").
  */
 export type StepAct =
   | 'tap'
   | 'next'
   | 'skip'
   | 'absent'
-  | 'maybe'
   | { tapButton: string | RegExp }
   | ((control: Locator, page: Page) => Promise<void>)
 
@@ -62,25 +61,18 @@ export async function walkTour(page: Page, steps: [string, StepAct][]): Promise<
 export async function walkTourPart(page: Page, steps: [string, StepAct][]): Promise<void> {
   const overlay = overlayOf(page)
   const stepNow = () => overlay.getAttribute('data-step', { timeout: 500 }).catch(() => null)
-  for (const [i, [target, step]] of steps.entries()) {
+  for (const [i, [target, act]] of steps.entries()) {
     const shown = page.locator(`[data-tour="${target}"]`).locator('visible=true')
-    let act = step
-    if (step === 'absent' || step === 'maybe') {
+    if (act === 'absent') {
       // A step without its control is passed over within a few hundred ms, and so may the next.
       const later = steps.slice(i + 1).map(([t]) => t)
       const past = async () => {
         const at = await stepNow()
         return at === null ? later.length === 0 : later.includes(at)
       }
-      if (step === 'maybe') {
-        await expect.poll(async () => (await stepNow()) === target || (await past()), { intervals: [50] }).toBe(true)
-        act = (await stepNow()) === target && (await shown.count()) > 0 ? 'next' : 'absent'
-      }
-      if (act === 'absent') {
-        await expect(shown).toHaveCount(0)
-        await expect.poll(past, { intervals: [50], timeout: 6000 }).toBe(true)
-        continue
-      }
+      await expect(shown).toHaveCount(0)
+      await expect.poll(past, { intervals: [50], timeout: 6000 }).toBe(true)
+      continue
     }
     await expect(overlay, `step ${target}`).toHaveAttribute('data-step', target, { timeout: 6000 })
     const control = await controlOf(page, target)
