@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page, test } from '@playwright/test'
 import { openWithBook, shopBook, signInAdmin } from './shell-book'
-import { fill, overlayOf, readSeen, SIZES, setSeen, walkTour } from './tours'
+import { fill, overlayOf, readSeen, SIZES, setSeen, TOUR_IDS, walkTour } from './tours'
 
 async function open(
   page: Page,
@@ -75,4 +75,19 @@ test('the first tour starts by itself once, and a seen one stays quiet after a r
   await expect(page.getByRole('heading', { name: 'Movimientos' })).toBeVisible()
   await page.waitForTimeout(1600)
   await expect(overlay).toHaveCount(0)
+})
+
+test('on a phone the first tour points at the header’s settings button, unless Ajustes is known', async ({ page }) => {
+  await open(page, SIZES[1], '/almacen', { seen: TOUR_IDS.filter((id) => id !== 'app') })
+  await expect(page.getByRole('heading', { name: 'Almacén', exact: true })).toBeVisible()
+  // The settings page's tour was seen: the way there is known, so "Primeros pasos" waits.
+  await page.waitForTimeout(1600)
+  await expect(overlayOf(page)).toHaveCount(0)
+  await setSeen(
+    page,
+    TOUR_IDS.filter((id) => id !== 'app' && id !== 'ajustes'),
+  )
+  await expect(page.getByRole('region', { name: 'Tutorial: Primeros pasos' })).toBeVisible()
+  await walkTour(page, [['nav-ajustes', 'tap']])
+  await expect(page).toHaveURL(/\/ajustes$/)
 })
