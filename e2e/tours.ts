@@ -27,12 +27,13 @@ export const SIZES = [
 ]
 
 /**
- * What the walker does on a step: tap its control, press the card's button ("next", or "skip" for
- * "Ahora no"), work in the control first (a function), or see the step passed over because its
+ * What the walker does on a step: tap its control ("take" for an optional one), press the card's
+ * button ("next", or "skip" for "Ahora no"), work in the control first (a function), or see the step passed over because its
  * control is not on this screen ("absent").
  */
 export type StepAct =
   | 'tap'
+  | 'take'
   | 'next'
   | 'skip'
   | 'absent'
@@ -83,8 +84,10 @@ export async function walkTourPart(page: Page, steps: [string, StepAct][]): Prom
     if (act === 'tap' || (typeof act === 'object' && 'tapButton' in act)) {
       await expect(hint).toBeVisible()
       await (act === 'tap' ? control : control.getByRole('button', { name: act.tapButton })).click()
-    } else if (act === 'skip') {
-      await overlay.getByRole('button', { name: 'Ahora no' }).click()
+    } else if (act === 'take' || act === 'skip') {
+      const decline = overlay.getByRole('button', { name: 'Ahora no' })
+      await expect(decline).toBeVisible()
+      await (act === 'take' ? control : decline).click()
     } else {
       await expect(hint).toHaveCount(0)
       if (typeof act === 'function') await act(control, page)
