@@ -3,7 +3,7 @@
 import * as XLSX from '@e965/xlsx'
 import { ledgerStore } from '../src/ledger'
 import { resetLedgerForTests, setSessionForTests } from '../src/ledger/testing'
-import { readBookFile, sheetsWorkbook } from '../src/money/sheets/bookFile'
+import { type PackedSheetDraft, readBookFile, sheetsWorkbook } from '../src/money/sheets/bookFile'
 import { packWriteRows } from '../src/money/sheets/packedTable'
 import { packMovements } from '../src/money/sheets/packing'
 import { xlsxBytes } from '../src/money/sheets/sheetCells'
@@ -26,14 +26,18 @@ suite(BENCH, async () => {
   const run = { runs: 3, warmup: 1, collect: true }
 
   await measure(BENCH, 'export, page: snapshot of the store', size, () => bookSnapshot(book, storeId), run)
-  await measure(BENCH, 'export, page: sheet rows', size, () => bookSheets(snapshot), run)
-  const drafts = bookSheets(snapshot)
-  const packed = () =>
-    drafts.map((d) =>
-      d.of === 'plain' ? { name: d.name, of: 'packed' as const, table: packWriteRows(d.rows), widths: d.widths } : d,
-    )
+  await measure(BENCH, 'export, page: sheet rows', size, () => bookSheets(snapshot, async () => {}), run)
+  const drafts = await bookSheets(snapshot, async () => {})
+  const packed = async () => {
+    const out: PackedSheetDraft[] = []
+    for (const d of drafts)
+      out.push(
+        d.of === 'plain' ? { name: d.name, of: 'packed', table: await packWriteRows(d.rows), widths: d.widths } : d,
+      )
+    return out
+  }
   await measure(BENCH, 'export, page: rows packed for the worker', size, packed, run)
-  const sent = packed()
+  const sent = await packed()
   await measure(BENCH, 'export, page: structured copy to the worker', size, () => structuredClone(sent), run)
   await measure(BENCH, 'export, worker: sheets built', size, () => sheetsWorkbook(XLSX, sent), run)
   const workbook = sheetsWorkbook(XLSX, sent)

@@ -2,7 +2,8 @@
 // one file-saving path. The work itself runs in the sheet worker.
 import { saveFile, XLSX_MIME } from '../../backup'
 import { type Category, type InventoryRow, isoDate, type Movement, type StockRow, type Store } from '../../ledger'
-import type { BookFileRead, SheetDraft } from './bookFile'
+import { yieldToUi } from '../../platform'
+import type { BookFileRead, PackedSheetDraft, SheetDraft } from './bookFile'
 import { INVENTORY_TEMPLATE_FILE } from './inventorySheet'
 import type { MovementImportResult } from './movementReader'
 import { MOVEMENTS_TEMPLATE_FILE } from './movementSheet'
@@ -77,11 +78,15 @@ export async function readBookFile(
   )
 }
 
-/** A workbook of the sheets described, in their order. */
-export function saveSheetsWorkbook(sheets: readonly SheetDraft[], fileName: string): Promise<void> {
-  const packed = sheets.map((s) =>
-    s.of === 'plain' ? { name: s.name, of: 'packed' as const, table: packWriteRows(s.rows), widths: s.widths } : s,
-  )
+/** A workbook of the sheets described, in their order; their rows are packed without holding the page. */
+export async function saveSheetsWorkbook(sheets: readonly SheetDraft[], fileName: string): Promise<void> {
+  const packed: PackedSheetDraft[] = []
+  for (const s of sheets)
+    packed.push(
+      s.of === 'plain'
+        ? { name: s.name, of: 'packed', table: await packWriteRows(s.rows, yieldToUi), widths: s.widths }
+        : s,
+    )
   return saveWorkbookOf({ sheet: 'sheets', sheets: packed }, fileName, BOOK_JOB_TIMEOUT_MS)
 }
 

@@ -91,12 +91,18 @@ export function unpackReadTable(table: PackedTable): { rows: number; cell(row: n
 
 /**
  * Rows to write: texts, numbers, no cell, and the date cells of `dateCell`. A cell of any other
- * kind is refused, so that nothing is silently written differently.
+ * kind is refused, so that nothing is silently written differently. `pause` gives the page its
+ * turn now and then.
  */
-export function packWriteRows(rows: readonly (readonly Cell[])[]): PackedTable {
+export async function packWriteRows(
+  rows: readonly (readonly Cell[])[],
+  pause: () => Promise<void> = async () => {},
+): Promise<PackedTable> {
   const width = widthOf(rows)
   const p = packer(rows.length, width)
-  rows.forEach((row, r) => {
+  for (let r = 0; r < rows.length; r++) {
+    if (r % 1024 === 0) await pause()
+    const row = rows[r]
     for (let c = 0; c < row.length; c++) {
       const cell = row[c]
       const at = r * width + c
@@ -107,7 +113,7 @@ export function packWriteRows(rows: readonly (readonly Cell[])[]): PackedTable {
       else if (cell.t === 'n' && cell.z === DATE_FORMAT && typeof cell.v === 'number') p.set(at, DATE, cell.v)
       else throw new Error(`a cell of type ${cell.t} cannot be packed`)
     }
-  })
+  }
   return p.done()
 }
 

@@ -32,6 +32,7 @@ import {
   saveSheetsWorkbook,
   textCell,
 } from '../../money'
+import { yieldToUi } from '../../platform'
 
 export const BOOK_SHEETS = {
   movements: 'Movimientos',
@@ -160,10 +161,16 @@ function plain(name: string, headers: readonly string[], rows: DraftCell[][], wi
   return { name, of: 'plain', rows: [headers.slice(), ...rows], widths: widths.slice() }
 }
 
-function salesRows(sales: readonly Sale[], skuOf: (id: string) => string): DraftCell[][] {
+/** Gives the page its turn now and then: a year of sales is a second of work on a cheap phone. */
+type Pause = () => Promise<void>
+const PAUSE_EVERY = 512
+
+async function salesRows(sales: readonly Sale[], skuOf: (id: string) => string, pause: Pause): Promise<DraftCell[][]> {
   const sorted = sales.slice().sort((a, b) => a.createdAt - b.createdAt)
   const rows: DraftCell[][] = []
-  for (const s of sorted) {
+  for (let i = 0; i < sorted.length; i++) {
+    if (i % PAUSE_EVERY === 0) await pause()
+    const s = sorted[i]
     const head: DraftCell[] = [
       s.series ? `${s.series}-${s.folio}` : s.folio,
       dateCell(s.date),
@@ -191,22 +198,32 @@ function salesRows(sales: readonly Sale[], skuOf: (id: string) => string): Draft
   return rows
 }
 
-function stockRows(moves: readonly StockMove[], skuOf: (id: string) => string): DraftCell[][] {
+async function stockRows(
+  moves: readonly StockMove[],
+  skuOf: (id: string) => string,
+  pause: Pause,
+): Promise<DraftCell[][]> {
   const sorted = moves.slice().sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.createdAt - b.createdAt))
-  return sorted.map((m) => [
-    dateCell(m.date),
-    clockText(m.createdAt),
-    orEmpty(skuOf(m.productId)),
-    m.productName,
-    STOCK_MOVE_KIND_LABELS[m.kind] ?? m.kind,
-    m.qty,
-    m.unitCost,
-    orEmpty(m.note),
-  ])
+  const rows: DraftCell[][] = new Array(sorted.length)
+  for (let i = 0; i < sorted.length; i++) {
+    if (i % PAUSE_EVERY === 0) await pause()
+    const m = sorted[i]
+    rows[i] = [
+      dateCell(m.date),
+      clockText(m.createdAt),
+      orEmpty(skuOf(m.productId)),
+      m.productName,
+      STOCK_MOVE_KIND_LABELS[m.kind] ?? m.kind,
+      m.qty,
+      m.unitCost,
+      orEmpty(m.note),
+    ]
+  }
+  return rows
 }
 
 /** The sheets of a store's workbook, in their fixed order; a configuration sheet only with rows. */
-export function bookSheets(snapshot: BookSnapshot): SheetDraft[] {
+export async function bookSheets(snapshot: BookSnapshot, pause: Pause = yieldToUi): Promise<SheetDraft[]> {
   // Codes come from the store's catalogue rows: a product deleted, or no longer carried there,
   // keeps its name in the history but no code.
   const skus = new Map(snapshot.products.map((p) => [p.id, p.sku]))
@@ -220,8 +237,18 @@ export function bookSheets(snapshot: BookSnapshot): SheetDraft[] {
       categories: snapshot.categories.map((c) => ({ id: c.id, name: c.name })),
     },
     { name: BOOK_SHEETS.inventory, of: 'inventory', rows: snapshot.products },
-    plain(BOOK_SHEETS.sales, headersOf(SALES_COLUMNS), salesRows(snapshot.sales, skuOf), widthsOf(SALES_COLUMNS)),
-    plain(BOOK_SHEETS.stock, headersOf(STOCK_COLUMNS), stockRows(snapshot.stockMoves, skuOf), widthsOf(STOCK_COLUMNS)),
+    plain(
+      BOOK_SHEETS.sales,
+      headersOf(SALES_COLUMNS),
+      await salesRows(snapshot.sales, skuOf, pause),
+      widthsOf(SALES_COLUMNS),
+    ),
+    plain(
+      BOOK_SHEETS.stock,
+      headersOf(STOCK_COLUMNS),
+      await stockRows(snapshot.stockMoves, skuOf, pause),
+      widthsOf(STOCK_COLUMNS),
+    ),
     plain(
       BOOK_SHEETS.categories,
       headersOf(CATEGORY_COLUMNS),
@@ -293,6 +320,6 @@ export function templateSheets(today: string): SheetDraft[] {
 }
 
 /** Builds the sheets away from the page and hands the file to the one saving path. */
-export function writeBookWorkbook(snapshot: BookSnapshot, fileName: string): Promise<void> {
-  return saveSheetsWorkbook(bookSheets(snapshot), fileName)
+export async function writeBookWorkbook(snapshot: BookSnapshot, fileName: string): Promise<void> {
+  return saveSheetsWorkbook(await bookSheets(snapshot), fileName)
 }
