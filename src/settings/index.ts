@@ -1,5 +1,4 @@
 // The settings page's own cards, as far as they are built.
-
 export { BookExcelButtons } from './book/BookExcelButtons'
 export { BookExportButton, BookTemplateButton } from './book/BookExportButtons'
 export {
@@ -30,6 +29,11 @@ export {
   writeBookWorkbook,
 } from './book/bookWorkbook'
 export { downloadBookTemplate, exportBook } from './book/exportBook'
+export { CashCountCard } from './cards/CashCountCard'
+export { SegmentedRadio } from './cards/SegmentedRadio'
+export { ShiftsCard } from './cards/ShiftsCard'
+export { SupportCard } from './cards/SupportCard'
+export { TutorialsCard } from './cards/TutorialsCard'
 export { CloudCard } from './cloud/CloudCard'
 export { deviceRegisterLabel, formatSyncTime } from './cloud/syncTime'
 export { EraseAllDataButton } from './erase/EraseAllDataButton'
@@ -41,3 +45,6 @@ export {
   productionSwitches,
   useProductionSwitches,
 } from './production'
+export { GeneralWarehouseSwitch } from './stores/GeneralWarehouseSwitch'
+export { NameEditDialog } from './stores/NameEditDialog'
+export { StoresAndRegistersCard } from './stores/StoresAndRegistersCard'

@@ -1,0 +1,68 @@
+import { useMemo, useState } from 'react'
+import { toast } from 'sonner'
+import { useStore } from 'zustand'
+import { isDemoProductId, ledgerStore, removableDemoInventory } from '../../ledger'
+import { Button, ConfirmDialog, TitledCard } from '../../ui'
+import { resetToursSeen } from '../tours'
+
+/** How many demo products nobody used, over the lists that can use one. */
+function useRemovableDemoCount(): number {
+  const products = useStore(ledgerStore, (s) => s.products)
+  const storeItems = useStore(ledgerStore, (s) => s.storeItems)
+  const stockMoves = useStore(ledgerStore, (s) => s.stockMoves)
+  const sales = useStore(ledgerStore, (s) => s.sales)
+  const recipes = useStore(ledgerStore, (s) => s.recipes)
+  return useMemo(() => {
+    // A book of years has long sold its examples off or never had them: skip the scan of every
+    // sale and move when no product is an example.
+    if (!products.some((p) => isDemoProductId(p.id))) return 0
+    return removableDemoInventory({ products, storeItems, stockMoves, sales, recipes }).products.length
+  }, [products, storeItems, stockMoves, sales, recipes])
+}
+
+export function TutorialsCard() {
+  const removable = useRemovableDemoCount()
+  const [confirming, setConfirming] = useState(false)
+
+  function replay() {
+    resetToursSeen()
+    toast.success('Los tutoriales aparecerán otra vez al entrar en cada sección')
+  }
+
+  function removeDemo() {
+    try {
+      const removed = ledgerStore.getState().removeDemoInventory()
+      toast.success(removed === 1 ? 'Se borró 1 producto de ejemplo' : `Se borraron ${removed} productos de ejemplo`)
+    } catch (error) {
+      toast.error(error instanceof Error ? error.message : 'No se pudieron borrar los productos de ejemplo')
+    }
+  }
+
+  return (
+    <TitledCard
+      title="Tutoriales"
+      data-tour="ajustes-tutoriales"
+      description="Cada sección te enseña a usarla la primera vez que entras. Para verlo otra vez, toca ¿Cómo lo hago? junto a su título."
+    >
+      <div className="flex flex-wrap gap-2">
+        <Button variant="outline" onClick={replay}>
+          Ver otra vez los tutoriales
+        </Button>
+        {removable > 0 && (
+          <Button variant="outline" onClick={() => setConfirming(true)}>
+            Borrar productos de ejemplo
+          </Button>
+        )}
+      </div>
+      <ConfirmDialog
+        open={confirming}
+        onClose={() => setConfirming(false)}
+        title="Borrar productos de ejemplo"
+        description={`Se quitan del almacén los ${removable} productos de ejemplo que no has usado. Los que ya vendiste o recibiste se quedan, con su historial.`}
+        confirmLabel="Borrar"
+        destructive
+        onConfirm={removeDemo}
+      />
+    </TitledCard>
+  )
+}
