@@ -39,3 +39,8 @@ export const DRIVE_API_URL: string = setting(env.VITE_DRIVE_API_URL).replace(/\/
 /** The Android package offered to web users (VITE_APK_DOWNLOAD_URL); by default TabrioPOS.apk on the product site. */
 export const APK_DOWNLOAD_URL: string =
   setting(env.VITE_APK_DOWNLOAD_URL) || (PRODUCT_SITE_URL ? `${PRODUCT_SITE_URL}/TabrioPOS.apk` : '')
+/** The Android app's id, named by the privacy policy (VITE_ANDROID_APP_ID). */
+export const ANDROID_APP_ID: string = setting(env.VITE_ANDROID_APP_ID) || 'com.orvalden.tabriopos'
+/** Where the privacy policy is published (VITE_PRIVACY_POLICY_URL); by default its page on the product site. */
+export const PRIVACY_POLICY_URL: string =
+  setting(env.VITE_PRIVACY_POLICY_URL) || (PRODUCT_SITE_URL ? `${PRODUCT_SITE_URL}/privacidad.html` : '')

@@ -1,4 +1,11 @@
-// The settings page's own cards, as far as they are built.
+// The settings page and its own cards, with the appearance and privacy pages.
+export { AppearanceCard } from './appearance/AppearanceCard'
+export { AppearancePage } from './appearance/AppearancePage'
+export { BusinessLogoCard } from './appearance/BusinessLogoCard'
+export { LogoImage } from './appearance/LogoImage'
+export { encodeLogo, type PreparedLogo, prepareLogo } from './appearance/prepareLogo'
+export { StyleOption, StylePicker } from './appearance/StylePicker'
+export { StylePreview } from './appearance/StylePreview'
 export { BookExcelButtons } from './book/BookExcelButtons'
 export { BookExportButton, BookTemplateButton } from './book/BookExportButtons'
 export {
@@ -38,6 +45,12 @@ export { CloudCard } from './cloud/CloudCard'
 export { deviceRegisterLabel, formatSyncTime } from './cloud/syncTime'
 export { EraseAllDataButton } from './erase/EraseAllDataButton'
 export { WIPE_MESSAGES, wipeAllData } from './erase/wipe'
+export { CATEGORY_TYPE_ORDER } from './page/CategoriesCard'
+export { SettingsPage } from './page/SettingsPage'
+export { PolicyLink } from './privacy/PolicyLink'
+export { PrivacyCard } from './privacy/PrivacyCard'
+export { PrivacyPolicyPage } from './privacy/PrivacyPolicyPage'
+export { PrivacySection } from './privacy/PrivacySection'
 export {
   ProductionSettingsCard,
   ProductionSetupPrompt,

@@ -13,6 +13,7 @@
 export * from './Badge'
 export * from './Button'
 export * from './Card'
+export * from './CheckboxField'
 export * from './ConfirmDialog'
 export * from './ConfirmWordField'
 export * from './cn'

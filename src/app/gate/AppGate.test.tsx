@@ -131,7 +131,7 @@ describe('the routes', () => {
     resetLedgerForTests(shop())
     setSessionForTests('admin')
     start('/ajustes/privacidad')
-    expect(await screen.findByRole('heading', { name: 'Privacidad' })).toBeTruthy()
+    expect(await screen.findByRole('heading', { name: 'Política de privacidad' })).toBeTruthy()
     const links = screen.getAllByRole('link', { name: 'Ajustes' })
     expect(links.map((l) => l.getAttribute('aria-current'))).toEqual(['page', 'page'])
     expect(screen.queryByRole('heading', { name: 'Ajustes' })).toBeNull()

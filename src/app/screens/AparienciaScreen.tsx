@@ -1,5 +1,2 @@
-import { ScreenPlaceholder } from './ScreenPlaceholder'
-
-export function AparienciaScreen() {
-  return <ScreenPlaceholder title="Apariencia" />
-}
+// The route's module only hands the appearance page to the router.
+export { AppearancePage as AparienciaScreen } from '../../settings'

@@ -1,5 +1,2 @@
-import { ScreenPlaceholder } from './ScreenPlaceholder'
-
-export function PrivacidadScreen() {
-  return <ScreenPlaceholder title="Privacidad" />
-}
+// The route's module only hands the privacy policy to the router.
+export { PrivacyPolicyPage as PrivacidadScreen } from '../../settings'

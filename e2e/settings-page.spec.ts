@@ -1,0 +1,174 @@
+// The settings page on the built app: its cards in their fixed order, the appearance page with a
+// style and a logo that last, and the privacy page reached at its anchor.
+import { expect, type Page, test } from '@playwright/test'
+import { openWithBook, shopBook, signInAdmin, storedState } from './shell-book'
+
+async function openAsOwner(page: Page, path = '/ajustes', book: Record<string, unknown> = shopBook()) {
+  await page.setViewportSize({ width: 1280, height: 900 })
+  await openWithBook(page, book, { path })
+  await signInAdmin(page)
+}
+
+// The cards of the page, top to bottom, by the heading each shows (the footer by its text).
+const pageEntries = (page: Page) =>
+  page.locator('[data-tour-section="ajustes"]').evaluate((section) =>
+    Array.from(section.children).flatMap((child) => {
+      if (child.tagName === 'HEADER') return [child.querySelector('h1')?.textContent ?? '']
+      if (child.tagName === 'FOOTER') return ['Powered by']
+      const title = child.querySelector('h2')?.textContent
+      return title ? [title] : []
+    }),
+  )
+
+// A picture drawn in the page and handed back as a PNG file.
+async function pngFile(page: Page, width: number, height: number, name = 'logo.png') {
+  const base64 = await page.evaluate(
+    async ([w, h]) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = w
+      canvas.height = h
+      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D
+      ctx.fillStyle = '#c0392b'
+      ctx.fillRect(0, 0, w / 2, h)
+      ctx.fillStyle = '#2980b9'
+      ctx.fillRect(w / 2, 0, w / 2, h / 2)
+      return canvas.toDataURL('image/png').split(',')[1]
+    },
+    [width, height],
+  )
+  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
+}
+
+test('the settings page shows its cards in their fixed order', async ({ page }) => {
+  await openAsOwner(page)
+  await expect(page.getByRole('heading', { name: 'Ajustes', level: 1 })).toBeVisible()
+  await expect(page.getByText('Tienda, lector, impresora, seguridad, nube y categorías del libro')).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'Privacidad' })).toBeVisible()
+  expect(await pageEntries(page)).toEqual([
+    'Ajustes',
+    'Tutoriales',
+    'Tienda',
+    'Tasa de cambio',
+    'QR de transferencia',
+    'Tiendas y cajas',
+    'Conteo de efectivo',
+    'Turnos',
+    'Lector de códigos de barras',
+    'Impresora de tickets',
+    'Impresora de etiquetas',
+    'Seguridad',
+    'Nube (Google Drive)',
+    'Soporte',
+    'Apariencia',
+    'Tema',
+    'Categorías',
+    'Excel',
+    'Copias de seguridad',
+    'Datos',
+    'Acerca de la aplicación',
+    'Privacidad',
+    'Powered by',
+  ])
+})
+
+test('the shop name is saved as typed and the book is emptied only after confirming', async ({ page }) => {
+  await openAsOwner(page)
+  const name = page.getByLabel('Nombre', { exact: true })
+  await name.fill('La Esquina ')
+  await expect
+    .poll(async () => ((await storedState(page)).settings as { storeName?: string } | undefined)?.storeName)
+    .toBe('La Esquina ')
+  await page.getByRole('button', { name: 'Vaciar el libro' }).click()
+  const dialog = page.getByRole('alertdialog', { name: 'Vaciar el libro' })
+  await expect(dialog).toContainText(
+    'Se eliminarán todos los movimientos y ventas. Los productos del almacén y las categorías por defecto se conservan.',
+  )
+  await dialog.getByRole('button', { name: 'Cancelar' }).click()
+  await expect(page.getByRole('button', { name: 'Vaciar el libro' })).toBeFocused()
+  await page.getByRole('button', { name: 'Restaurar tienda de ejemplo' }).click()
+  await page.getByRole('alertdialog', { name: 'Restaurar ejemplo' }).getByRole('button', { name: 'Confirmar' }).click()
+  await expect(page.getByText('Tienda de ejemplo restaurada')).toBeVisible()
+  await expect.poll(async () => ((await storedState(page)).movements as unknown[]).length).toBeGreaterThan(0)
+})
+
+test('a style applied on the appearance page is painted again before any script runs', async ({ page }) => {
+  await openAsOwner(page, '/ajustes/apariencia')
+  await expect(page.getByRole('heading', { name: 'Apariencia', level: 1 })).toBeVisible()
+  const classic = page.getByRole('radio', { name: 'PC clásica' })
+  await page.getByText('PC clásica', { exact: true }).click()
+  await expect(classic).toBeChecked()
+  await expect(page.getByText('Estilo aplicado: PC clásica')).toBeVisible()
+  await expect(page.locator('html')).toHaveAttribute('data-appearance', 'classic-pc')
+  await expect(page.locator('label', { has: classic }).getByText('En uso')).toBeVisible()
+  await expect
+    .poll(async () => ((await storedState(page)).settings as { appearance?: { style: string } }).appearance?.style)
+    .toBe('classic-pc')
+
+  // Choosing it again says nothing.
+  await page.getByText('PC clásica', { exact: true }).click()
+  await expect(page.getByText('Estilo aplicado: PC clásica')).toHaveCount(1)
+
+  await page.route('**/assets/*.js', (route) => route.abort())
+  await page.reload()
+  await expect(page.locator('html')).toHaveAttribute('data-appearance', 'classic-pc')
+})
+
+test('a logo is prepared small, shown, turned off and removed', async ({ page }) => {
+  await openAsOwner(page, '/ajustes/apariencia')
+  const chooser = page.getByLabel('Archivo del logo')
+  await chooser.setInputFiles(await pngFile(page, 1024, 512))
+  await expect(page.getByText('Logo guardado')).toBeVisible()
+  const logo = page.getByRole('img', { name: 'Tu logo' })
+  await expect(logo).toBeVisible()
+  expect(await logo.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([256, 128])
+  const stored = await storedState(page)
+  const appearance = (stored.settings as { appearance: { logo: string; useLogo: boolean } }).appearance
+  expect(appearance.useLogo).toBe(true)
+  expect(appearance.logo).toMatch(/^data:image\/(webp|png);base64,/)
+
+  await page.getByLabel('Mostrar mi logo en lugar del de Tabrio').uncheck()
+  await page.getByRole('link', { name: '← Ajustes' }).click()
+  const card = page.getByRole('region', { name: 'Apariencia' })
+  await expect(card).toContainText('Guardado, sin mostrar')
+  await card.getByRole('link', { name: 'Personalizar' }).click()
+
+  await page.getByRole('button', { name: 'Quitar logo' }).click()
+  await expect(page.getByText('Logo quitado: vuelve el de Tabrio')).toBeVisible()
+  await expect(page.getByRole('img', { name: 'Tu logo' })).toHaveCount(0)
+  await expect(page.getByRole('button', { name: 'Subir logo' })).toBeVisible()
+  await expect
+    .poll(async () => ((await storedState(page)).settings as { appearance: { logo: unknown } }).appearance.logo)
+    .toBeNull()
+})
+
+test('a logo that cannot be used is refused in the shop’s words', async ({ page }) => {
+  await openAsOwner(page, '/ajustes/apariencia')
+  const chooser = page.getByLabel('Archivo del logo')
+  const alert = page.getByRole('alert')
+  const cases: [Parameters<typeof chooser.setInputFiles>[0], string][] = [
+    [
+      { name: 'roto.png', mimeType: 'image/png', buffer: Buffer.from('esto no es una imagen') },
+      'No se pudo leer la imagen. Prueba con otro archivo.',
+    ],
+    [await pngFile(page, 20, 400), 'La imagen es muy pequeña: usa una de al menos 32 × 32 píxeles.'],
+    [{ name: 'logo.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a') }, 'Usa una imagen PNG, JPG o WebP.'],
+  ]
+  for (const [file, text] of cases) {
+    await chooser.setInputFiles(file)
+    await expect(alert).toHaveText(text)
+  }
+  await expect(page.getByRole('button', { name: 'Subir logo' })).toBeEnabled()
+  expect(((await storedState(page)).settings as { appearance?: unknown } | undefined)?.appearance).toBeUndefined()
+})
+
+test('the privacy page opens at the section on deleting data', async ({ page }) => {
+  await openAsOwner(page)
+  await page.getByRole('link', { name: 'Ver la política de privacidad' }).click()
+  await expect(page.getByRole('heading', { name: 'Política de privacidad', level: 1 })).toBeVisible()
+  await expect(page.getByText('Vigente desde el 26 de octubre de 2026')).toBeVisible()
+  // The session outlives a reload, so the address with the anchor opens the page at once.
+  await page.goto('/ajustes/privacidad#eliminar-datos')
+  const heading = page.getByRole('heading', { name: 'Cómo eliminar tus datos' })
+  await expect(heading).toBeInViewport()
+  await expect(page.getByRole('link', { name: 'configuración de Google Drive' })).toHaveAttribute('target', '_blank')
+})

@@ -1,0 +1,110 @@
+import { useState } from 'react'
+import { toast } from 'sonner'
+import { useStore } from 'zustand'
+import { AboutCard, PoweredByFooter, SecurityCard } from '../../app'
+import { BackupsCard, useCloudStore } from '../../backup'
+import { LabelPrinterCard, ScannerSettingsCard, TicketPrinterCard } from '../../devices'
+import { ledgerStore, sessionRole, sessionStore } from '../../ledger'
+import { defaultStoreId } from '../../money'
+import { ExchangeRateCard, TransferQrCard } from '../../register'
+import { ConfirmDialog } from '../../ui'
+import { AppearanceCard } from '../appearance/AppearanceCard'
+import { CashCountCard } from '../cards/CashCountCard'
+import { ShiftsCard } from '../cards/ShiftsCard'
+import { SupportCard } from '../cards/SupportCard'
+import { TutorialsCard } from '../cards/TutorialsCard'
+import { CloudCard } from '../cloud/CloudCard'
+import { PrivacyCard } from '../privacy/PrivacyCard'
+import { StoresAndRegistersCard } from '../stores/StoresAndRegistersCard'
+import { HowToButton } from '../tours'
+import { CategoriesCard } from './CategoriesCard'
+import { DataCard, type DataConfirm } from './DataCard'
+import { ExcelCard, spreadsheetStore } from './ExcelCard'
+import { StoreCard } from './StoreCard'
+import { ThemeCard } from './ThemeCard'
+
+function ConfirmData({
+  which,
+  onClose,
+  storeId,
+}: {
+  which: DataConfirm | null
+  onClose: () => void
+  storeId: string | null
+}) {
+  const connected = useCloudStore((s) => s.connected)
+  function confirm() {
+    try {
+      if (which === 'demo') {
+        if (!storeId) return
+        ledgerStore.getState().resetDemo(storeId)
+        toast.success('Tienda de ejemplo restaurada')
+      } else if (which === 'clear') {
+        ledgerStore.getState().clearAll()
+        toast.success('Libro vacío')
+      }
+    } catch (error) {
+      toast.error(error instanceof Error ? error.message : 'No se pudo completar')
+    }
+  }
+  return (
+    <ConfirmDialog
+      open={which !== null}
+      onClose={onClose}
+      title={which === 'clear' ? 'Vaciar el libro' : 'Restaurar ejemplo'}
+      description={
+        which === 'clear'
+          ? `Se eliminarán todos los movimientos y ventas${connected ? ' en todos los dispositivos' : ''}. Los productos del almacén y las categorías por defecto se conservan.`
+          : 'Se reemplazarán los movimientos, productos y ventas actuales por la tienda de demostración.'
+      }
+      destructive={which === 'clear'}
+      onConfirm={confirm}
+    />
+  )
+}
+
+/** Every setting of the shop and of this device, in one column from the basics to the data. */
+export function SettingsPage() {
+  const admin = useStore(sessionStore, (s) => sessionRole(s) === 'admin')
+  const stores = useStore(ledgerStore, (s) => s.stores)
+  const [chosenStore, setChosenStore] = useState(defaultStoreId)
+  const [confirming, setConfirming] = useState<DataConfirm | null>(null)
+  if (!admin) return null
+  const storeId = spreadsheetStore(chosenStore, stores)
+  return (
+    <section data-tour-section="ajustes" className="mx-auto flex w-full max-w-3xl flex-col gap-6 p-4 lg:p-8">
+      <header className="flex flex-col gap-1">
+        <div className="flex items-center justify-between gap-2">
+          <h1 className="font-(family-name:--font-brand) text-2xl font-semibold">Ajustes</h1>
+          <HowToButton section="ajustes" />
+        </div>
+        <p className="text-sm text-(--color-muted-foreground)">
+          Tienda, lector, impresora, seguridad, nube y categorías del libro
+        </p>
+      </header>
+      <TutorialsCard />
+      <StoreCard />
+      <ExchangeRateCard />
+      <TransferQrCard />
+      <StoresAndRegistersCard />
+      <CashCountCard />
+      <ShiftsCard />
+      <ScannerSettingsCard />
+      <TicketPrinterCard />
+      <LabelPrinterCard />
+      <SecurityCard />
+      <CloudCard />
+      <SupportCard />
+      <AppearanceCard />
+      <ThemeCard />
+      <CategoriesCard />
+      <ExcelCard chosen={chosenStore} onChoose={setChosenStore} />
+      <BackupsCard />
+      <DataCard onConfirm={setConfirming} />
+      <AboutCard />
+      <PrivacyCard />
+      <PoweredByFooter />
+      <ConfirmData which={confirming} onClose={() => setConfirming(null)} storeId={storeId} />
+    </section>
+  )
+}
