@@ -14,6 +14,7 @@ export function StyleOption({
   onSelect: (id: string) => void
 }) {
   const descId = `style-${style.id}-desc`
+  const nameId = `style-${style.id}-name`
   return (
     <label
       className={cn(
@@ -28,6 +29,7 @@ export function StyleOption({
         value={style.id}
         checked={selected}
         onChange={() => onSelect(style.id)}
+        aria-labelledby={nameId}
         aria-describedby={descId}
         className="sr-only"
       />
@@ -38,7 +40,9 @@ export function StyleOption({
         <StylePreview style={style} mode="dark" />
       </span>
       <span className="flex items-center justify-between gap-2">
-        <span className="font-medium">{style.name}</span>
+        <span id={nameId} className="font-medium">
+          {style.name}
+        </span>
         {selected && <Badge>En uso</Badge>}
       </span>
       <span id={descId} className="text-xs text-(--color-muted-foreground)">

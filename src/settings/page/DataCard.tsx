@@ -1,5 +1,7 @@
+import { toast } from 'sonner'
 import { useCloudStore } from '../../backup'
-import { Button, TitledCard } from '../../ui'
+import { ledgerStore } from '../../ledger'
+import { Button, ConfirmDialog, TitledCard } from '../../ui'
 import { EraseAllDataButton } from '../erase/EraseAllDataButton'
 
 export type DataConfirm = 'demo' | 'clear'
@@ -25,5 +27,46 @@ export function DataCard({ onConfirm }: { onConfirm: (which: DataConfirm) => voi
         <EraseAllDataButton />
       </div>
     </TitledCard>
+  )
+}
+
+/** Restoring the demo or emptying the book, after a confirmation; closing it otherwise changes nothing. */
+export function DataConfirmDialog({
+  which,
+  onClose,
+  storeId,
+}: {
+  which: DataConfirm | null
+  onClose: () => void
+  storeId: string | null
+}) {
+  const connected = useCloudStore((s) => s.connected)
+  function confirm() {
+    try {
+      if (which === 'demo') {
+        if (!storeId) return
+        ledgerStore.getState().resetDemo(storeId)
+        toast.success('Tienda de ejemplo restaurada')
+      } else if (which === 'clear') {
+        ledgerStore.getState().clearAll()
+        toast.success('Libro vacío')
+      }
+    } catch (error) {
+      toast.error(error instanceof Error ? error.message : 'No se pudo completar')
+    }
+  }
+  return (
+    <ConfirmDialog
+      open={which !== null}
+      onClose={onClose}
+      title={which === 'clear' ? 'Vaciar el libro' : 'Restaurar ejemplo'}
+      description={
+        which === 'clear'
+          ? `Se eliminarán todos los movimientos y ventas${connected ? ' en todos los dispositivos' : ''}. Los productos del almacén y las categorías por defecto se conservan.`
+          : 'Se reemplazarán los movimientos, productos y ventas actuales por la tienda de demostración.'
+      }
+      destructive={which === 'clear'}
+      onConfirm={confirm}
+    />
   )
 }

@@ -1,13 +1,11 @@
 import { useState } from 'react'
-import { toast } from 'sonner'
 import { useStore } from 'zustand'
 import { AboutCard, PoweredByFooter, SecurityCard } from '../../app'
-import { BackupsCard, useCloudStore } from '../../backup'
+import { BackupsCard } from '../../backup'
 import { LabelPrinterCard, ScannerSettingsCard, TicketPrinterCard } from '../../devices'
 import { ledgerStore, sessionRole, sessionStore } from '../../ledger'
 import { defaultStoreId } from '../../money'
 import { ExchangeRateCard, TransferQrCard } from '../../register'
-import { ConfirmDialog } from '../../ui'
 import { AppearanceCard } from '../appearance/AppearanceCard'
 import { CashCountCard } from '../cards/CashCountCard'
 import { ShiftsCard } from '../cards/ShiftsCard'
@@ -18,50 +16,10 @@ import { PrivacyCard } from '../privacy/PrivacyCard'
 import { StoresAndRegistersCard } from '../stores/StoresAndRegistersCard'
 import { HowToButton } from '../tours'
 import { CategoriesCard } from './CategoriesCard'
-import { DataCard, type DataConfirm } from './DataCard'
+import { DataCard, type DataConfirm, DataConfirmDialog } from './DataCard'
 import { ExcelCard, spreadsheetStore } from './ExcelCard'
 import { StoreCard } from './StoreCard'
 import { ThemeCard } from './ThemeCard'
-
-function ConfirmData({
-  which,
-  onClose,
-  storeId,
-}: {
-  which: DataConfirm | null
-  onClose: () => void
-  storeId: string | null
-}) {
-  const connected = useCloudStore((s) => s.connected)
-  function confirm() {
-    try {
-      if (which === 'demo') {
-        if (!storeId) return
-        ledgerStore.getState().resetDemo(storeId)
-        toast.success('Tienda de ejemplo restaurada')
-      } else if (which === 'clear') {
-        ledgerStore.getState().clearAll()
-        toast.success('Libro vacío')
-      }
-    } catch (error) {
-      toast.error(error instanceof Error ? error.message : 'No se pudo completar')
-    }
-  }
-  return (
-    <ConfirmDialog
-      open={which !== null}
-      onClose={onClose}
-      title={which === 'clear' ? 'Vaciar el libro' : 'Restaurar ejemplo'}
-      description={
-        which === 'clear'
-          ? `Se eliminarán todos los movimientos y ventas${connected ? ' en todos los dispositivos' : ''}. Los productos del almacén y las categorías por defecto se conservan.`
-          : 'Se reemplazarán los movimientos, productos y ventas actuales por la tienda de demostración.'
-      }
-      destructive={which === 'clear'}
-      onConfirm={confirm}
-    />
-  )
-}
 
 /** Every setting of the shop and of this device, in one column from the basics to the data. */
 export function SettingsPage() {
@@ -104,7 +62,7 @@ export function SettingsPage() {
       <AboutCard />
       <PrivacyCard />
       <PoweredByFooter />
-      <ConfirmData which={confirming} onClose={() => setConfirming(null)} storeId={storeId} />
+      <DataConfirmDialog which={confirming} onClose={() => setConfirming(null)} storeId={storeId} />
     </section>
   )
 }
