@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
+import { resetToursSeen } from '../../app'
 import { isDemoProductId, ledgerStore, removableDemoInventory } from '../../ledger'
 import { Button, ConfirmDialog, TitledCard } from '../../ui'
-import { resetToursSeen } from '../tours'
 
 /** How many demo products nobody used, over the lists that can use one. */
 function useRemovableDemoCount(): number {
