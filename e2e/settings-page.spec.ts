@@ -51,6 +51,7 @@ test('the settings page shows its cards in their fixed order', async ({ page }) 
     'Tasa de cambio',
     'QR de transferencia',
     'Tiendas y cajas',
+    'Producción',
     'Conteo de efectivo',
     'Turnos',
     'Lector de códigos de barras',
@@ -171,4 +172,39 @@ test('the privacy page opens at the section on deleting data', async ({ page }) 
   const heading = page.getByRole('heading', { name: 'Cómo eliminar tus datos' })
   await expect(heading).toBeInViewport()
   await expect(page.getByRole('link', { name: 'configuración de Google Drive' })).toHaveAttribute('target', '_blank')
+})
+
+test('a new store and its register, chosen for this device, last after a reload', async ({ page }) => {
+  await openAsOwner(page)
+  const card = page.getByRole('region', { name: 'Tiendas y cajas' })
+  await card.getByRole('button', { name: 'Agregar tienda' }).click()
+  const named = page.getByRole('dialog', { name: 'Nueva tienda' })
+  await expect(named.getByLabel('Nombre')).toBeFocused()
+  await expect(named.getByLabel('Nombre')).toHaveValue('Tienda 2')
+  await named.getByLabel('Nombre').fill('Norte')
+  await named.getByRole('button', { name: 'Guardar' }).click()
+  await expect(page.getByText('Norte creada con el catálogo completo y sin existencias')).toBeVisible()
+  await expect(card.getByRole('button', { name: 'Agregar tienda' })).toBeFocused()
+
+  await card.getByRole('region', { name: 'Norte' }).getByRole('button', { name: 'Agregar caja' }).click()
+  await page.getByRole('dialog', { name: 'Nueva caja en Norte' }).getByLabel('Nombre').press('Enter')
+  await expect(page.getByText('Caja 1 creada. Elígela en el dispositivo que la usará.')).toBeVisible()
+  await expect(card.getByText('Caja 1 · Tienda Centro')).toBeVisible()
+
+  await card.getByRole('button', { name: 'Cambiar' }).click()
+  const picker = page.getByRole('dialog', { name: '¿Qué caja es este dispositivo?' })
+  await picker.getByRole('button', { name: /^Caja 1\s*Folios B-0001/ }).click()
+  await expect(picker).toHaveCount(0)
+  await expect(card.getByText('Caja 1 · Norte')).toBeVisible()
+
+  // The device is now another register: the owner signs in again there.
+  await page.reload()
+  await signInAdmin(page)
+  await expect(page.getByRole('region', { name: 'Tiendas y cajas' }).getByText('Caja 1 · Norte')).toBeVisible()
+  const state = await storedState(page)
+  const norte = (state.stores as { id: string; name: string }[]).find((s) => s.name === 'Norte')
+  const mine = (state.cajas as { id: string; storeId: string; series: string }[]).find(
+    (c) => c.id === (state.device as { cajaId: string }).cajaId,
+  )
+  expect(mine).toMatchObject({ storeId: norte?.id, series: 'B' })
 })

@@ -13,6 +13,7 @@ import { SupportCard } from '../cards/SupportCard'
 import { TutorialsCard } from '../cards/TutorialsCard'
 import { CloudCard } from '../cloud/CloudCard'
 import { PrivacyCard } from '../privacy/PrivacyCard'
+import { ProductionSettingsCard } from '../production'
 import { StoresAndRegistersCard } from '../stores/StoresAndRegistersCard'
 import { CategoriesCard } from './CategoriesCard'
 import { DataCard, type DataConfirm, DataConfirmDialog } from './DataCard'
@@ -44,6 +45,7 @@ export function SettingsPage() {
       <ExchangeRateCard />
       <TransferQrCard />
       <StoresAndRegistersCard />
+      <ProductionSettingsCard />
       <CashCountCard />
       <ShiftsCard />
       <ScannerSettingsCard />

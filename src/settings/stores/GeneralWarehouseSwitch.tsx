@@ -4,12 +4,10 @@ import { toast } from 'sonner'
 import { useGeneralWarehouseEnabled } from '../../inventory'
 import { ledgerStore, WAREHOUSE_REQUIRED_MESSAGE } from '../../ledger'
 import { Switch } from '../../ui'
+import { productionSwitches } from '../production'
 
-function turnProductionOff() {
-  const answer = ledgerStore.getState().setProduction(false)
-  if (answer.ok) toast.success('Producción desactivada; tus recetas y lotes se conservan')
-  else toast.error(answer.error)
-}
+// Production turned off from the refusal's own button, with the production card's notice.
+const turnProductionOff = () => productionSwitches.toggleProduction(false)
 
 export function GeneralWarehouseSwitch() {
   const on = useGeneralWarehouseEnabled()
@@ -17,8 +15,12 @@ export function GeneralWarehouseSwitch() {
   const hintId = useId()
 
   function toggle() {
-    const answer = ledgerStore.getState().setGeneralWarehouse(!on)
-    if (answer.ok) toast.success(on ? 'Almacén general desactivado' : 'Almacén general activado')
+    if (!on) {
+      productionSwitches.enableWarehouse()
+      return
+    }
+    const answer = ledgerStore.getState().setGeneralWarehouse(false)
+    if (answer.ok) toast.success('Almacén general desactivado')
     else if (answer.error === WAREHOUSE_REQUIRED_MESSAGE)
       toast.error(answer.error, { action: { label: 'Desactivar Producción', onClick: turnProductionOff } })
     else toast.error(answer.error)
