@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page, test } from '@playwright/test'
 import { openWithBook, signInAdmin, storedState } from './shell-book'
 import { item, mxn, notices, opening, product, store, warehouseBook } from './warehouse-book'
@@ -265,4 +266,45 @@ test('the settings card switches production on once the warehouse is on, and the
   await expect(page.getByRole('button', { name: 'Nueva receta' })).toBeVisible()
   const settings = (await storedState(page)).settings as { production: boolean; generalWarehouse: boolean }
   expect(settings).toMatchObject({ production: true, generalWarehouse: true })
+})
+
+test('the screen and its dialogs read well in both themes and on a phone', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 })
+  // Axe reads colours as they are at that instant: a fading overlay would read as half a colour.
+  await page.addInitScript(() => {
+    const still = document.createElement('style')
+    still.textContent = '*, *::before, *::after { transition: none !important; animation: none !important }'
+    document.addEventListener('DOMContentLoaded', () => document.head.append(still))
+  })
+  await openProduction(page, madeBook(false))
+  const axe = async (where: string) => {
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme })
+      const { violations } = await new AxeBuilder({ page })
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+        .exclude('[data-sonner-toaster]')
+        .analyze()
+      expect(
+        violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+        `${where} ${scheme}`,
+      ).toEqual([])
+    }
+  }
+  await axe('recipes')
+  await page.getByRole('button', { name: 'Ficha de Pizza' }).click()
+  await expect(page.getByRole('dialog', { name: 'Ficha de Pizza' })).toBeVisible()
+  await axe('editor')
+  await page.keyboard.press('Escape')
+  await expect(page.getByRole('button', { name: 'Ficha de Pizza' })).toBeFocused()
+  await page.getByRole('button', { name: 'Producir', exact: true }).click()
+  await page.getByRole('dialog', { name: 'Producir Pizza' }).getByRole('textbox').first().fill('500')
+  await axe('produce with a shortage')
+  await page.keyboard.press('Escape')
+  await page.getByRole('tab', { name: 'Elaborados' }).click()
+  await page.getByRole('button', { name: 'Merma de Pizza' }).click()
+  await axe('waste')
+  await page.keyboard.press('Escape')
+  await page.getByRole('tab', { name: 'Historial' }).click()
+  await page.getByRole('button', { name: /Pizza × 16 pz/ }).click()
+  await axe('batch detail')
 })
