@@ -71,6 +71,25 @@ suite(BENCH, async () => {
     run,
   )
 
+  // What the page gives up at a stretch: the longest run between two pauses.
+  const longest = async (work: (pause: () => Promise<void>) => Promise<unknown>) => {
+    let last = performance.now()
+    let most = 0
+    await work(async () => {
+      const now = performance.now()
+      most = Math.max(most, now - last)
+      last = now
+    })
+    return Math.max(most, performance.now() - last)
+  }
+  const stretches = {
+    rows: await longest((pause) => bookSheets(snapshot, pause)),
+    read: await longest((pause) => bookImportOf(read, snapshot, undefined, pause)),
+  }
+  console.log(
+    `longest stretch between pauses: sheet rows ${stretches.rows.toFixed(1)} ms, import read ${stretches.read.toFixed(1)} ms`,
+  )
+
   // Into an empty book: everything is new, and the store operations add it all.
   const empty = bookSnapshot(
     {

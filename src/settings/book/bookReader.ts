@@ -217,10 +217,11 @@ const UNITS: ReadonlySet<string> = new Set(UNIT_OPTIONS.map((u) => u.value))
 const BASE_CURRENCIES: ReadonlySet<string> = new Set(['CUP', 'USD', 'EUR'])
 
 /** Counts of keys, each taken by one row read: a book holding a record once absorbs one copy of it. */
-function keyCounts<T>(list: readonly T[], key: (item: T) => string): Map<string, number> {
+async function keyCounts<T>(list: readonly T[], key: (item: T) => string, pause: Pause): Promise<Map<string, number>> {
   const counts = new Map<string, number>()
-  for (const item of list) {
-    const k = key(item)
+  for (let i = 0; i < list.length; i++) {
+    if (i % PAUSE_EVERY === 0) await pause()
+    const k = key(list[i])
     counts.set(k, (counts.get(k) ?? 0) + 1)
   }
   return counts
@@ -321,10 +322,12 @@ async function readSales(
     })
     sale.cost = round2(sale.cost + qty * itemCost)
   }
-  const counts = keyCounts(snapshot.sales, saleKey)
+  const counts = await keyCounts(snapshot.sales, saleKey, pause)
   const sales: ImportedSale[] = []
   let duplicates = 0
-  for (const s of order) {
+  for (let i = 0; i < order.length; i++) {
+    if (i % PAUSE_EVERY === 0) await pause()
+    const s = order[i]
     if (absorbed(counts, saleKey(s))) duplicates++
     else sales.push(s)
   }
@@ -337,7 +340,7 @@ async function readStockMoves(
   skipped: BookSkippedRow[],
   pause: Pause,
 ): Promise<{ moves: ImportedStockMove[]; duplicates: number }> {
-  const counts = keyCounts(snapshot.stockMoves, stockMoveKey)
+  const counts = await keyCounts(snapshot.stockMoves, stockMoveKey, pause)
   const moves: ImportedStockMove[] = []
   let duplicates = 0
   const list = rows ?? []
@@ -392,12 +395,17 @@ export async function bookImportOf(
   newId: () => string = () => crypto.randomUUID(),
   pause: Pause = yieldToUi,
 ): Promise<BookImport> {
-  const [categories, sales, stock, scales, employees, fixed] = file.tables.map(readBookSheet)
+  // Each sheet is unpacked just before it is read, with a pause between: two at once would hold the page.
+  const sheet = async (at: number) => {
+    await pause()
+    return readBookSheet(file.tables[at])
+  }
   const skipped: BookSkippedRow[] = []
   const known = [...snapshot.categories, ...(file.movements?.newCategories ?? [])]
-  const newCategories = readCategories(categories, known, skipped, newId)
-  const readSale = await readSales(sales, snapshot, skipped, pause)
-  const readMoves = await readStockMoves(stock, snapshot, skipped, pause)
+  const newCategories = readCategories(await sheet(0), known, skipped, newId)
+  const readSale = await readSales(await sheet(1), snapshot, skipped, pause)
+  const readMoves = await readStockMoves(await sheet(2), snapshot, skipped, pause)
+  const [scales, employees, fixed] = [await sheet(3), await sheet(4), await sheet(5)]
   const config = scales || employees || fixed ? parseExpenseConfigSheets({ scales, employees, fixed }) : null
   return {
     movements: file.movements,
