@@ -70,6 +70,9 @@ test('the settings page shows its cards in their fixed order', async ({ page }) 
     'Privacidad',
     'Powered by',
   ])
+  // On a phone the column fits the screen: nothing pushes the page sideways.
+  await page.setViewportSize({ width: 360, height: 740 })
+  await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360)
 })
 
 test('the shop name is saved as typed and the book is emptied only after confirming', async ({ page }) => {

@@ -2,8 +2,9 @@ import { useMemo, useState } from 'react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
 import { resetToursSeen } from '../../app'
-import { isDemoProductId, ledgerStore, removableDemoInventory } from '../../ledger'
+import { ledgerStore } from '../../ledger'
 import { Button, ConfirmDialog, TitledCard } from '../../ui'
+import { unusedDemoCount } from './unusedDemo'
 
 /** How many demo products nobody used, over the lists that can use one. */
 function useRemovableDemoCount(): number {
@@ -12,12 +13,10 @@ function useRemovableDemoCount(): number {
   const stockMoves = useStore(ledgerStore, (s) => s.stockMoves)
   const sales = useStore(ledgerStore, (s) => s.sales)
   const recipes = useStore(ledgerStore, (s) => s.recipes)
-  return useMemo(() => {
-    // A book of years has long sold its examples off or never had them: skip the scan of every
-    // sale and move when no product is an example.
-    if (!products.some((p) => isDemoProductId(p.id))) return 0
-    return removableDemoInventory({ products, storeItems, stockMoves, sales, recipes }).products.length
-  }, [products, storeItems, stockMoves, sales, recipes])
+  return useMemo(
+    () => unusedDemoCount({ products, storeItems, stockMoves, sales, recipes }),
+    [products, storeItems, stockMoves, sales, recipes],
+  )
 }
 
 export function TutorialsCard() {
