@@ -1,5 +1,6 @@
+import fc from 'fast-check'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { StockMove } from '../types'
+import type { Movement, StockMove } from '../types'
 import { GENERAL_WAREHOUSE_ID as WH } from './ids'
 import { unbookedInitialStock } from './initialCosts'
 import { book, cost, item, move, NOW, product, state, store } from './testBooks'
@@ -98,6 +99,77 @@ describe('initial stock without a booked cost', () => {
     )
     const s = state()
     expect(unbookedInitialStock(s.movements, s.stockMoves, s.storeItems)).toEqual([])
+  })
+})
+
+describe('initial stock without a booked cost, after records put in front', () => {
+  // Records of every kind the answer reads or skips, in two stores, a few seconds apart.
+  const at = fc.integer({ min: 0, max: 4 }).map((s) => T + s * 3000)
+  const where = fc.constantFrom('A', 'B')
+  const stockMove = fc.oneof(
+    fc
+      .record({ s: where, qty: fc.integer({ min: -3, max: 5 }), c: fc.integer({ min: 0, max: 4 }), t: at })
+      .map(({ s, qty, c, t }) => initial(s, 'p1', qty, c, { createdAt: t })),
+    fc
+      .record({ s: where, t: at })
+      .map(({ s, t }) => move(s, 'p1', -2, { kind: 'traspaso', unitCost: 3, createdAt: t })),
+    fc.record({ s: where, t: at }).map(({ s, t }) => move(s, 'p1', -1, { kind: 'venta', createdAt: t })),
+  )
+  const movement = fc.oneof(
+    fc
+      .record({ s: where, t: at })
+      .map(({ s, t }) => cost(7, s, { description: 'Inventario inicial: p1', createdAt: t, id: `i-${s}-${t}` })),
+    fc
+      .record({ s: where, t: at, a: fc.constantFrom(6, -4) })
+      .map(({ s, t, a }) =>
+        cost(a, s, { categoryId: 'cos-traspaso', description: 'Traspaso: p1', createdAt: t, id: `x-${s}-${t}-${a}` }),
+      ),
+    fc.record({ s: where, t: at }).map(({ s, t }) => cost(3, s, { createdAt: t, id: `v-${s}-${t}` })),
+    fc.constant({ ...cost(9, 'A'), type: 'ingreso' } as Movement),
+  )
+
+  it('answers after each addition what a fresh reading of the lists answers', () => {
+    fc.assert(
+      fc.property(
+        fc.array(stockMove, { maxLength: 8 }),
+        fc.array(movement, { maxLength: 6 }),
+        fc.array(fc.tuple(fc.array(stockMove, { maxLength: 3 }), fc.array(movement, { maxLength: 2 })), {
+          maxLength: 5,
+        }),
+        fc.boolean(),
+        (baseMoves, baseMovements, steps, undoFirst) => {
+          const items = [item('A', 'p1', 1, 2), item('B', 'p1', 1, 0)]
+          let moves = baseMoves
+          let movements = baseMovements
+          unbookedInitialStock(movements, moves, items)
+          for (const [i, [addedMoves, addedMovements]] of steps.entries()) {
+            const undo =
+              undoFirst && i === 0 && moves.length > 0
+                ? [move('A', 'p1', 0, { kind: 'reversion', reversesId: moves[0].id })]
+                : []
+            moves = [...undo, ...addedMoves, ...moves]
+            movements = [...addedMovements, ...movements]
+            const extended = unbookedInitialStock(movements, moves, items)
+            // Other row objects: nothing read before is reused.
+            expect(extended).toEqual(unbookedInitialStock([...movements], [...moves], [...items]))
+          }
+        },
+      ),
+    )
+  })
+
+  it('keeps the answer while only sales come in front, and reads anew what changes it', () => {
+    const items = [item('A', 'p1', 1, 2)]
+    const moves = [initial('A', 'p1', 4, 5)]
+    const first = unbookedInitialStock([], moves, items)
+    const sold = [move('A', 'p1', -1, { kind: 'venta' }), ...moves]
+    const income = [{ ...cost(9, 'A'), type: 'ingreso' } as Movement]
+    expect(unbookedInitialStock(income, sold, items)).toBe(first)
+    const undone = [move('A', 'p1', -4, { kind: 'reversion', reversesId: moves[0].id }), ...sold]
+    expect(unbookedInitialStock(income, undone, items)).toEqual([])
+    // The same length with a record replaced is no addition in front.
+    const booked = [sold[0], { ...moves[0], costBooked: true as const }]
+    expect(unbookedInitialStock(income, booked, items)).toEqual([])
   })
 })
 

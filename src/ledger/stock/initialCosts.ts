@@ -4,6 +4,7 @@ import { purchaseCostEntry } from '../core/records'
 import { round2 } from '../rounding'
 import type { LedgerState, OperationContext } from '../state'
 import type { InitialCostSuggestion, Movement, StockMove, StoreItem } from '../types'
+import { addedInFront } from '../views/dayIndex'
 import { ledgerStoreId, storeItemId } from './ids'
 import type { LedgerPatch } from './patch'
 import { storeItemIndex } from './rows'
@@ -123,6 +124,33 @@ const cache = new WeakMap<
   WeakMap<readonly StockMove[], WeakMap<readonly StoreItem[], InitialCostSuggestion[]>>
 >()
 
+/** Whether the answer can change with this movement: only these are read. */
+const readsMovement = (m: Movement) =>
+  m.type === 'costo' &&
+  ((typeof m.description === 'string' && m.description.startsWith(INITIAL_STOCK_PREFIX)) ||
+    m.categoryId === TRANSFER_CATEGORY_ID)
+
+/** Whether the answer can change with this stock move: only these are read. */
+const readsMove = (m: StockMove) => m.reversesId != null || m.kind === 'inicial' || m.kind === 'traspaso'
+
+function addedReadNothing<T>(previous: readonly T[], next: readonly T[], reads: (record: T) => boolean): boolean {
+  if (previous === next) return true
+  const n = previous.length === 0 ? next.length : addedInFront(previous, next)
+  if (n < 0) return false
+  for (let i = 0; i < n; i++) if (reads(next[i])) return false
+  return true
+}
+
+// The last lists asked about, kept to carry their answer over the records a sale puts in front.
+let last:
+  | {
+      movements: readonly Movement[]
+      stockMoves: readonly StockMove[]
+      storeItems: readonly StoreItem[]
+      answer: InitialCostSuggestion[]
+    }
+  | undefined
+
 export function unbookedInitialStock(
   movements: readonly Movement[],
   stockMoves: readonly StockMove[],
@@ -133,7 +161,17 @@ export function unbookedInitialStock(
   let byItems = byMoves.get(stockMoves)
   if (!byItems) byMoves.set(stockMoves, (byItems = new WeakMap()))
   let answer = byItems.get(storeItems)
-  if (!answer) byItems.set(storeItems, (answer = compute(movements, stockMoves, storeItems)))
+  if (!answer) {
+    // A sale puts in front only records this never reads: the answer before it still holds.
+    const known =
+      last &&
+      last.storeItems === storeItems &&
+      addedReadNothing(last.movements, movements, readsMovement) &&
+      addedReadNothing(last.stockMoves, stockMoves, readsMove)
+    answer = known && last ? last.answer : compute(movements, stockMoves, storeItems)
+    byItems.set(storeItems, answer)
+  }
+  last = { movements, stockMoves, storeItems, answer }
   return answer
 }
 
