@@ -4,6 +4,7 @@
 import { dailyShareOf, forEachDay } from '../calendar'
 import { round2 } from '../rounding'
 import type { Employee, FixedExpense, FixedExpenseDay, Movement, SalaryDay, SalaryScale, SalaryTerms } from '../types'
+import { addedInFront } from '../views/dayIndex'
 import { listCache } from './cache'
 import { OPEN_END_DATE, SALARY_CATEGORY_ID } from './constants'
 import { DELETED_SCALE_NAME, pickTerms } from './terms'
@@ -94,7 +95,9 @@ function derivedIndex(prev: readonly CommissionSale[], base: SalesIndex, next: r
   if (added < 0) return undefined
   const removed: CommissionSale[] = []
   const fresh: CommissionSale[] = next.slice(0, added)
-  for (let i = 0; i < prev.length; i++) {
+  // A list a sale made names the list it came from: no record of the book needs comparing.
+  const inFront = addedInFront(prev, next) === added
+  for (let i = 0; !inFront && i < prev.length; i++) {
     const before = prev[i]
     const after = next[added + i]
     if (before === after) continue

@@ -1,4 +1,6 @@
+import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
+import { prependRecords } from '../core/records'
 import type { Employee, Movement } from '../types'
 import { accrualMovements, fixedExpenseDays, salaryDays } from './accruals'
 import { expensesReport, firstAccrualDate, summarizeProfit, withAccruals } from './profit'
@@ -321,6 +323,33 @@ describe('views of a list that changed since the last look', () => {
     const restored = [...cancelled].reverse()
     expect(commission(restored)).toEqual([5, 0, 3])
     expect(commission(sales)).toEqual([5, 10, 0])
+  })
+
+  it('counts sales put in front through the till, and cancellations, as the sales themselves sum', () => {
+    const days = ['2026-10-04', '2026-10-05', '2026-10-06']
+    const step = fc.oneof(
+      fc.record({ day: fc.constantFrom(...days), tens: fc.integer({ min: 1, max: 9 }), named: fc.boolean() }),
+      fc.record({ cancel: fc.nat() }),
+    )
+    fc.assert(
+      fc.property(fc.array(step, { minLength: 1, maxLength: 12 }), (steps) => {
+        let list = [sale('2026-10-05', 40)]
+        salaryDays([emp], [enc], list, days[0], days[2])
+        for (const st of steps) {
+          if ('cancel' in st) {
+            const gone = list[st.cancel % list.length]
+            list = list.map((s) => (s === gone ? { ...s, status: 'anulada' as const } : s))
+          } else {
+            const made = sale(st.day, st.tens * 10)
+            // The till's lists name the list they came from; an import's do not.
+            list = st.named ? prependRecords([made], list) : [made, ...list]
+          }
+          const paid = (day: string) =>
+            list.filter((s) => s.date === day && s.status === 'pagada').reduce((sum, s) => sum + s.total, 0) / 10
+          expect(salaryDays([emp], [enc], list, days[0], days[2]).map((d) => d.commission)).toEqual(days.map(paid))
+        }
+      }),
+    )
   })
 
   it('settles a payment put in front of the list like one in a list never seen', () => {

@@ -196,8 +196,8 @@ export function buildCheckout(
     ),
   )
 
-  // `concat` copies a long list faster than a spread.
-  const sales = [sale].concat(books.sales)
+  // Lists that name the list they came from: views of the book extend their answer by the sale alone.
+  const sales = prependRecords([sale], books.sales)
   carryFolios(books.sales, sales, [sale])
   carryCashIndex(books.sales, sales, [sale])
   return {
@@ -205,7 +205,7 @@ export function buildCheckout(
     sale,
     patch: {
       categories: category.categories,
-      movements: [movement].concat(books.movements),
+      movements: prependRecords([movement], books.movements),
       stockMoves: prependRecords(moves, books.stockMoves),
       sales,
     },
