@@ -1,3 +1,4 @@
+import { prependedTo } from '../core/records'
 import { round2, round3 } from '../rounding'
 import type { ActorStamp } from '../session/actor'
 import { STOCK_MOVE_KIND_LABELS } from '../stock/kinds'
@@ -15,8 +16,30 @@ const reversedCache = new WeakMap<readonly { reversesId?: unknown }[], Set<strin
 export function reversedIds(records: readonly { reversesId?: unknown }[]): Set<string> {
   const cached = reversedCache.get(records)
   if (cached) return cached
-  const ids = new Set<string>()
-  for (const r of records) if (typeof r.reversesId === 'string') ids.add(r.reversesId)
+  // A list made by putting records in front of a known one: only those are read.
+  let known: Set<string> | undefined
+  let added = 0
+  let base: readonly object[] = records as readonly object[]
+  for (let steps = 0; !known && steps < 64; steps++) {
+    const made = prependedTo(base)
+    if (!made) break
+    added += made.added
+    base = made.base
+    known = reversedCache.get(base as readonly { reversesId?: unknown }[])
+  }
+  let ids: Set<string>
+  if (known) {
+    ids = known
+    for (let i = 0; i < added; i++) {
+      const id = records[i].reversesId
+      if (typeof id !== 'string' || ids.has(id)) continue
+      if (ids === known) ids = new Set(known)
+      ids.add(id)
+    }
+  } else {
+    ids = new Set<string>()
+    for (const r of records) if (typeof r.reversesId === 'string') ids.add(r.reversesId)
+  }
   reversedCache.set(records, ids)
   return ids
 }
