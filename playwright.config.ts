@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { defineConfig } from '@playwright/test'
+import { TOUR_SECTIONS } from './src/app/tours/sections'
 
 // Debian's Chromium (found on PATH, or CHROMIUM_PATH); Playwright never downloads a browser here.
 function chromiumPath(): string | undefined {
@@ -20,22 +21,7 @@ const ORIGIN = `http://127.0.0.1:${PORT}`
 
 // Every guided tour counts as seen on the test device, so a tour starting by itself never covers
 // another journey's screen; the tours' own tests start from an empty record.
-const ALL_TOURS_SEEN = JSON.stringify([
-  'crear',
-  'configurar',
-  'app',
-  'inicio',
-  'almacen',
-  'caja',
-  'cierre',
-  'turno',
-  'movimientos',
-  'sueldos',
-  'fijos',
-  'resultados',
-  'produccion',
-  'ajustes',
-])
+const ALL_TOURS_SEEN = JSON.stringify(TOUR_SECTIONS)
 
 export default defineConfig({
   testDir: 'e2e',

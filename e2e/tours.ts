@@ -1,25 +1,11 @@
 // Walking a guided tour as its user would: each step's control must be on screen where the card
 // points, taps land on it through the hole, and the card's button moves the other steps on.
 import { expect, type Locator, type Page } from '@playwright/test'
+import { TOUR_SECTIONS } from '../src/app/tours/sections'
 
 export const TOURS_SEEN = 'tabrio-tours-seen'
 
-export const TOUR_IDS = [
-  'crear',
-  'configurar',
-  'app',
-  'inicio',
-  'almacen',
-  'caja',
-  'cierre',
-  'turno',
-  'movimientos',
-  'sueldos',
-  'fijos',
-  'resultados',
-  'produccion',
-  'ajustes',
-]
+export const TOUR_IDS: string[] = [...TOUR_SECTIONS]
 
 export const SIZES = [
   { name: 'desktop', width: 1280, height: 800 },

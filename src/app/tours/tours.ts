@@ -1,24 +1,10 @@
 // The tours are data: each screen only carries `data-tour` markers on the controls a step points
 // at and `data-tour-section` on the part that owns its tour.
 import { hasTourTarget, sectionElement } from './dom'
+import { TOUR_SECTIONS } from './sections'
 import { readToursSeen } from './seen'
 
-export const TOUR_SECTIONS = [
-  'crear',
-  'configurar',
-  'app',
-  'inicio',
-  'almacen',
-  'caja',
-  'cierre',
-  'turno',
-  'movimientos',
-  'sueldos',
-  'fijos',
-  'resultados',
-  'produccion',
-  'ajustes',
-] as const
+export { TOUR_SECTIONS }
 
 export type TourSectionId = (typeof TOUR_SECTIONS)[number]
 
