@@ -18,7 +18,6 @@ import {
 } from '../../ledger'
 import { TONE_TEXT } from '../../money'
 import { Card, cn, MenuItem, MenuSeparator } from '../../ui'
-import { afterMenu } from '../shared/afterMenu'
 import { ProductThumb } from '../shared/ProductThumb'
 import { QuickEntryButton, RowActionsMenu } from '../shared/RowActions'
 import { stockTextClass } from '../shared/tones'
@@ -195,12 +194,12 @@ export const AllLocationsRow = memo(function AllLocationsRow({
             onClick={() => onStock(product.id, 'entrada')}
           />
           <RowActionsMenu name={product.name}>
-            <MenuItem onSelect={afterMenu(() => onStock(product.id, 'entrada'))}>Entrada de mercancía</MenuItem>
-            <MenuItem onSelect={afterMenu(() => onStock(product.id, 'traspaso'))}>Traspasar a una tienda</MenuItem>
-            <MenuItem onSelect={afterMenu(() => onStock(product.id, 'merma'))}>Registrar merma</MenuItem>
-            <MenuItem onSelect={afterMenu(() => onStock(product.id, 'conteo'))}>Ajustar por conteo</MenuItem>
+            <MenuItem onSelect={() => onStock(product.id, 'entrada')}>Entrada de mercancía</MenuItem>
+            <MenuItem onSelect={() => onStock(product.id, 'traspaso')}>Traspasar a una tienda</MenuItem>
+            <MenuItem onSelect={() => onStock(product.id, 'merma')}>Registrar merma</MenuItem>
+            <MenuItem onSelect={() => onStock(product.id, 'conteo')}>Ajustar por conteo</MenuItem>
             <MenuSeparator />
-            <MenuItem onSelect={afterMenu(() => onEdit(product.id))}>Editar producto</MenuItem>
+            <MenuItem onSelect={() => onEdit(product.id)}>Editar producto</MenuItem>
           </RowActionsMenu>
         </>
       ) : null}

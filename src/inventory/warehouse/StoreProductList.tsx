@@ -4,7 +4,6 @@ import { useStore } from 'zustand'
 import { formatMoney, formatQty, ledgerStore, STOCK_LEVEL_LABELS, type StockRow, stockLevel } from '../../ledger'
 import { TONE_TEXT } from '../../money'
 import { Card, MenuItem, MenuSeparator } from '../../ui'
-import { afterMenu } from '../shared/afterMenu'
 import { Badge } from '../shared/Badge'
 import { ProductThumb } from '../shared/ProductThumb'
 import { QuickEntryButton, RowActionsMenu } from '../shared/RowActions'
@@ -99,13 +98,13 @@ const StoreProductRow = memo(function StoreProductRow({
         onClick={() => onStock(row, 'entrada')}
       />
       <RowActionsMenu name={row.name}>
-        <MenuItem onSelect={afterMenu(() => onStock(row, 'entrada'))}>Entrada de mercancía</MenuItem>
-        <MenuItem onSelect={afterMenu(() => onStock(row, 'merma'))}>Registrar merma</MenuItem>
-        <MenuItem onSelect={afterMenu(() => onStock(row, 'conteo'))}>Ajustar por conteo</MenuItem>
-        {canTransfer ? <MenuItem onSelect={afterMenu(() => onStock(row, 'traspaso'))}>Traspasar</MenuItem> : null}
+        <MenuItem onSelect={() => onStock(row, 'entrada')}>Entrada de mercancía</MenuItem>
+        <MenuItem onSelect={() => onStock(row, 'merma')}>Registrar merma</MenuItem>
+        <MenuItem onSelect={() => onStock(row, 'conteo')}>Ajustar por conteo</MenuItem>
+        {canTransfer ? <MenuItem onSelect={() => onStock(row, 'traspaso')}>Traspasar</MenuItem> : null}
         <MenuSeparator />
-        <MenuItem onSelect={afterMenu(() => onEdit(row))}>Editar producto</MenuItem>
-        <MenuItem onSelect={afterMenu(() => onRemove(row))} className="text-(--color-destructive)">
+        <MenuItem onSelect={() => onEdit(row)}>Editar producto</MenuItem>
+        <MenuItem onSelect={() => onRemove(row)} className="text-(--color-destructive)">
           Eliminar
         </MenuItem>
       </RowActionsMenu>
