@@ -27,6 +27,7 @@ import {
 } from '../../ui'
 import { savePhoto } from '../photoStore'
 import { CameraScanDialog } from '../shared/CameraScanDialog'
+import { useOpeningKey } from '../shared/useOpeningKey'
 import { PurchaseCostToggle } from '../stockDialog'
 import { useLocations } from '../views'
 import { byName } from '../warehouse/listFilters'
@@ -58,8 +59,6 @@ export interface ProductDialogProps {
   asIngredient?: boolean
 }
 
-let openings = 0
-
 export function ProductDialog({
   open,
   onOpenChange,
@@ -68,8 +67,7 @@ export function ProductDialog({
   focusStoreId,
   asIngredient = false,
 }: ProductDialogProps) {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the key changes exactly with these
-  const key = useMemo(() => ++openings, [open, editingId, initialSku, asIngredient])
+  const key = useOpeningKey([open, editingId, initialSku, asIngredient])
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
       {open ? (

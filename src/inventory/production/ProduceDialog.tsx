@@ -25,6 +25,7 @@ import {
   Input,
   NativeSelect,
 } from '../../ui'
+import { useOpeningKey } from '../shared/useOpeningKey'
 import { useCurrentStore } from '../views'
 import { batchCount, initialDestination, producePreview } from './produceForm'
 
@@ -34,11 +35,9 @@ export interface ProduceDialogProps {
   onOpenChange: (open: boolean) => void
 }
 
-let openings = 0
-
 export function ProduceDialog({ recipe, onOpenChange }: ProduceDialogProps) {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each opening for a recipe is a new batch
-  const key = useMemo(() => ++openings, [recipe?.id, recipe != null])
+  // Each opening for a recipe is a new batch, with its own request id.
+  const key = useOpeningKey([recipe?.id, recipe != null])
   return (
     <Dialog open={recipe != null} onOpenChange={onOpenChange}>
       {recipe ? (

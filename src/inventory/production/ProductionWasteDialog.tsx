@@ -16,6 +16,7 @@ import {
   Input,
   NativeSelect,
 } from '../../ui'
+import { useOpeningKey } from '../shared/useOpeningKey'
 import { useLocations } from '../views'
 import { wastePreview } from './produceForm'
 
@@ -25,11 +26,8 @@ export interface ProductionWasteDialogProps {
   onOpenChange: (open: boolean) => void
 }
 
-let openings = 0
-
 export function ProductionWasteDialog({ productId, onOpenChange }: ProductionWasteDialogProps) {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each opening starts blank
-  const key = useMemo(() => ++openings, [productId])
+  const key = useOpeningKey([productId])
   return (
     <Dialog open={productId != null} onOpenChange={onOpenChange}>
       {productId != null ? (

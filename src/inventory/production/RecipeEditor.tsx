@@ -35,6 +35,7 @@ import {
   Label,
   NativeSelect,
 } from '../../ui'
+import { useOpeningKey } from '../shared/useOpeningKey'
 import { byName } from '../warehouse/listFilters'
 import {
   type ExtraRowForm,
@@ -63,11 +64,8 @@ export interface RecipeEditorProps {
   recipeId?: string | null
 }
 
-let openings = 0
-
 export function RecipeEditor({ open, onOpenChange, recipeId }: RecipeEditorProps) {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new opening or recipe starts the form afresh
-  const key = useMemo(() => ++openings, [open, recipeId])
+  const key = useOpeningKey([open, recipeId])
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
       {open ? (

@@ -25,6 +25,7 @@ import {
   NativeSelect,
   TabList,
 } from '../../ui'
+import { useOpeningKey } from '../shared/useOpeningKey'
 import { useLocations } from '../views'
 import { PurchaseCostToggle } from './PurchaseCostToggle'
 import {
@@ -52,12 +53,9 @@ export interface StockDialogProps {
   onOpenChange: (open: boolean) => void
 }
 
-let openings = 0
-
 export function StockDialog({ product, initialMode, initialQty = '', onOpenChange }: StockDialogProps) {
   // Every new row (the book changed under it), mode or quantity starts the inputs afresh.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the key changes exactly with these
-  const key = useMemo(() => ++openings, [product, initialMode, initialQty])
+  const key = useOpeningKey([product, initialMode, initialQty])
   return (
     <Dialog open={product != null} onOpenChange={onOpenChange}>
       {product ? (
