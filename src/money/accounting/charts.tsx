@@ -15,20 +15,10 @@ import {
   YAxis,
 } from 'recharts'
 import { type CashFlowDay, formatShortDate, type MonthRow } from '../../ledger'
+import { axisNumber, CHART_COLORS as COLORS } from '../charts/axis'
 import { formatAmount } from '../widgets/tones'
 
 const EMPTY = 'No hay movimientos en este periodo.'
-const compact = new Intl.NumberFormat('es', { notation: 'compact', maximumFractionDigits: 1 })
-const axisNumber = (v: number) => compact.format(v)
-
-const COLORS = {
-  income: 'var(--color-success)',
-  cost: 'var(--color-cost)',
-  expense: 'var(--color-destructive)',
-  net: 'var(--color-primary)',
-  grid: 'var(--color-border)',
-  text: 'var(--color-muted-foreground)',
-}
 
 interface TipProps {
   active?: boolean
