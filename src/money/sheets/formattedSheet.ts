@@ -2,6 +2,7 @@
 // the accounting workbook and the IPV workbook write their sheets through it.
 import type { CellObject, WorkSheet } from '@e965/xlsx'
 import type { SpreadsheetEngine } from './engine'
+import { DATE_FORMAT, momentSerial } from './sheetDates'
 
 export type ColumnKind = 'money' | 'percent' | 'int'
 /** A cell's value; `null` (and '') is written as empty text, `undefined` leaves the cell out. */
@@ -11,21 +12,12 @@ export const SHEET_FORMATS = {
   money: '#,##0.00;[Red]-#,##0.00',
   percent: '0.0%;[Red]-0.0%',
   int: '0',
-  date: 'dd/mm/yyyy',
+  date: DATE_FORMAT,
 } as const
 
 /** Any kind name the builder does not know formats as a whole number. */
 const formatOf = (kind: string): string =>
   kind === 'money' ? SHEET_FORMATS.money : kind === 'percent' ? SHEET_FORMATS.percent : SHEET_FORMATS.int
-
-const MS_PER_DAY = 86_400_000
-const EPOCH_1899 = Date.UTC(1899, 11, 30)
-
-/** The spreadsheet's day number of the local date and time, so a day written at 00:30 stays that day. */
-function serialOf(d: Date): number {
-  const local = Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds())
-  return (local - EPOCH_1899) / MS_PER_DAY
-}
 
 // Shared by every empty cell of a sheet: a year of shift sheets has millions, and the writer only reads them.
 const EMPTY_TEXT: CellObject = Object.freeze({ t: 's', v: '' }) as CellObject
@@ -59,7 +51,7 @@ export function buildFormattedSheet(
       else if (typeof v === 'number') {
         const z = formatted ? formats[c] : undefined
         cells[c] = z ? { t: 'n', v, z } : { t: 'n', v }
-      } else if (v instanceof Date) cells[c] = { t: 'n', v: serialOf(v), z: SHEET_FORMATS.date }
+      } else if (v instanceof Date) cells[c] = { t: 'n', v: momentSerial(v), z: SHEET_FORMATS.date }
       else cells[c] = { t: 's', v }
     }
     if (values.length - 1 > lastColumn) lastColumn = values.length - 1

@@ -2,11 +2,11 @@
 // number (whole days since 30 December 1899) with a day format, computed from the "yyyy-MM-dd"
 // text, so no time zone ever touches it. Read: a number in a date format becomes that serial's day,
 // handed on as a date value at midnight UTC, which `dateCellDay` reads back as the same day.
-import { dayFromNumber, dayNumber, formatIsoDate, isValidIsoDate } from '../../ledger'
-import { SHEET_FORMATS } from './formattedSheet'
+// It reaches the ledger by path: the workbook workers import it, and the ledger's door pulls in the page's store.
+import { dayFromNumber, dayNumber, formatIsoDate, isValidIsoDate } from '../../ledger/calendar'
 
 /** The day format of every date cell written. */
-export const DATE_FORMAT = SHEET_FORMATS.date
+export const DATE_FORMAT = 'dd/mm/yyyy'
 
 // Serial 25569 is 1 January 1970.
 const SERIAL_OF_1970 = 25569
@@ -16,6 +16,15 @@ const SERIALS_1904 = 1462
 /** The serial of a day, a whole number. */
 export function daySerial(day: string): number {
   return dayNumber(day) + SERIAL_OF_1970
+}
+
+const MS_PER_DAY = 86_400_000
+const EPOCH_1899 = Date.UTC(1899, 11, 30)
+
+/** The spreadsheet's day number of the local date and time, so a day written at 00:30 stays that day. */
+export function momentSerial(d: Date): number {
+  const local = Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds())
+  return (local - EPOCH_1899) / MS_PER_DAY
 }
 
 /** The day of a serial; a time of day (the fraction) is dropped. */

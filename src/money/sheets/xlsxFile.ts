@@ -5,6 +5,7 @@
 // runtime's own deflate is slower at its default level and the level can't be chosen). It runs in a
 // worker too: it reaches nothing bound to the page.
 import { type ColumnKind, SHEET_FORMATS, type SheetValue } from './formattedSheet'
+import { momentSerial } from './sheetDates'
 
 /** What the writer needs of the spreadsheet library: its ZIP container. */
 export interface ZipEngine {
@@ -32,14 +33,6 @@ const HEAD = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n'
 const STYLE = { money: 1, percent: 2, int: 3, date: 4 } as const
 const styleOf = (kind: string): number =>
   kind === 'money' ? STYLE.money : kind === 'percent' ? STYLE.percent : STYLE.int
-
-const MS_PER_DAY = 86_400_000
-const EPOCH_1899 = Date.UTC(1899, 11, 30)
-/** The local date and time as the spreadsheet's day number, as the formatted sheets write dates. */
-function serialOf(d: Date): number {
-  const local = Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds())
-  return (local - EPOCH_1899) / MS_PER_DAY
-}
 
 /** Column widths in characters become the file's width unit (a 6-pixel digit and 5 pixels of padding). */
 const widthOf = (chars: number): number => Math.round(((chars * 6 + 5) / 6) * 256) / 256
@@ -179,7 +172,7 @@ function sheetXml(source: SheetSource, strings: SharedStrings): Uint8Array {
       } else if (v === null) {
         cells += open[c] + line + '" t="s"><v>' + strings.of('') + '</v></c>'
       } else {
-        const serial = serialOf(v)
+        const serial = momentSerial(v)
         if (Number.isFinite(serial)) cells += open[c] + line + `" s="${STYLE.date}"><v>` + serial + '</v></c>'
       }
     }
