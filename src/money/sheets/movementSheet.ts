@@ -1,11 +1,7 @@
 // The `Movimientos` sheet: one row per ledger movement, oldest first, and its template.
-import {
-  type Category,
-  MOVEMENT_TYPE_LABELS,
-  type Movement,
-  PAYMENT_METHOD_LABELS,
-  type PaymentMethod,
-} from '../../ledger'
+// The ledger by path: the accounting workbook's worker writes this sheet, and the ledger's door pulls in the page's store.
+import { MOVEMENT_TYPE_LABELS, PAYMENT_METHOD_LABELS } from '../../ledger/movements/labels'
+import type { Category, Movement, PaymentMethod } from '../../ledger/types'
 import type { SpreadsheetEngine } from './engine'
 import { type Cell, EMPTY_CELL, moneyCell, sheetOf, workbookOf } from './sheetCells'
 import { dateCell } from './sheetDates'
