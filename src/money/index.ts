@@ -125,3 +125,4 @@ export {
   type Tone,
   TYPE_TONE,
 } from './widgets/tones'
+export { useFileReading } from './widgets/useFileReading'

@@ -1,16 +1,16 @@
 // The movement import: a hidden file picker, the reading of the file, and the preview dialog that
 // adds the movements only when the owner confirms.
-import { useCallback, useId, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
 import { ledgerStore, PermissionError } from '../../ledger'
 import { Button, Dialog, DialogClose, DialogContent, DialogDescription, DialogTitle } from '../../ui'
 import { MOVEMENT_IMPORT_ACCEPT, parseMovementsFile } from '../sheets/files'
-import { READ_FAILED } from '../sheets/messages'
 import type { MovementImportResult } from '../sheets/movementReader'
 import { defaultStoreId, GENERAL_STORE } from '../widgets/defaultStoreId'
 import { StoreSelect } from '../widgets/StoreSelect'
 import { formatAmount, TONE_TEXT_SMALL } from '../widgets/tones'
+import { useFileReading } from '../widgets/useFileReading'
 import { importCountLine, importedToast, importNotes, importSums } from './importTexts'
 
 interface Preview {
@@ -20,52 +20,22 @@ interface Preview {
 
 /** `openPicker` opens the file picker; `elements` are the hidden input and the preview dialog. */
 export function useMovementImporter() {
-  const input = useRef<HTMLInputElement>(null)
-  const inputId = useId()
   const [preview, setPreview] = useState<Preview | null>(null)
   const [target, setTarget] = useState<string>(GENERAL_STORE)
-  const [reading, setReading] = useState(false)
-
-  const openPicker = useCallback(() => input.current?.click(), [])
-
-  async function chosen(file: File | undefined) {
-    if (!file || reading) return
-    setReading(true)
-    const note = toast.loading(`Leyendo «${file.name}»…`)
-    try {
-      const { movements, categories } = ledgerStore.getState()
-      const result = await parseMovementsFile(file, { movements, categories })
-      setTarget(defaultStoreId())
-      setPreview({ result, fileName: file.name })
-    } catch (error) {
-      toast.error(error instanceof Error && error.message ? error.message : READ_FAILED)
-    } finally {
-      toast.dismiss(note)
-      setReading(false)
-    }
-  }
+  const { choose, reading, input } = useFileReading(MOVEMENT_IMPORT_ACCEPT, async (file) => {
+    const { movements, categories } = ledgerStore.getState()
+    const result = await parseMovementsFile(file, { movements, categories })
+    setTarget(defaultStoreId())
+    setPreview({ result, fileName: file.name })
+  })
 
   const elements = (
     <>
-      <input
-        ref={input}
-        id={inputId}
-        type="file"
-        accept={MOVEMENT_IMPORT_ACCEPT}
-        className="hidden"
-        tabIndex={-1}
-        aria-hidden
-        onChange={(e) => {
-          const file = e.target.files?.[0]
-          // Cleared at once, so the same file can be chosen again later.
-          e.target.value = ''
-          void chosen(file)
-        }}
-      />
+      {input}
       <ImportPreviewDialog preview={preview} target={target} onTarget={setTarget} onClose={() => setPreview(null)} />
     </>
   )
-  return { openPicker, reading, elements }
+  return { openPicker: choose, reading, elements }
 }
 
 function ImportPreviewDialog({
