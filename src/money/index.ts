@@ -106,6 +106,7 @@ export { DATE_FORMAT, dateCell, daySerial, serialDay } from './sheets/sheetDates
 export { cellPreview, normalizeText, type SheetCell } from './sheets/text'
 export { workbookBytes } from './sheets/workbookBytes'
 export { readWorkbookRows } from './sheets/workbookRows'
+export { type WorkbookReply, workbookBytesFromWorker } from './sheets/workbookWorker'
 export { UNDO_DONE, UNDO_DONE_DETAIL, UndoDialog, type UndoTarget } from './undo/UndoDialog'
 export { UndoIcon } from './undo/UndoIcon'
 export { PeriodTabs } from './view/PeriodTabs'

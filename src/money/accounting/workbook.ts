@@ -4,7 +4,8 @@ import { saveWorkbook } from '../../backup'
 import type { AccountingReport } from '../../ledger'
 import { yieldToUi } from '../../platform'
 import { loadSpreadsheetEngine } from '../sheets/engine'
-import type { WorkbookReply, WorkbookRequest } from './workbook.worker'
+import { workbookBytesFromWorker } from '../sheets/workbookWorker'
+import type { WorkbookRequest } from './workbook.worker'
 import { type AccountingWorkbookInfo, accountingWorkbookBytes } from './workbookSheets'
 
 export * from './workbookSheets'
@@ -32,35 +33,6 @@ async function sendReport(send: (request: WorkbookRequest) => void, report: Acco
   }
 }
 
-/** The file's bytes from a worker; null when no worker could be started or its code not loaded. */
-async function bytesFromWorker(report: AccountingReport, info: AccountingWorkbookInfo): Promise<Uint8Array | null> {
-  if (typeof Worker === 'undefined') return null
-  let worker: Worker
-  try {
-    worker = new Worker(new URL('./workbook.worker.ts', import.meta.url), { type: 'module' })
-  } catch {
-    return null
-  }
-  const answer = new Promise<Uint8Array | null>((resolve, reject) => {
-    worker.onmessage = (event: MessageEvent<WorkbookReply>) => {
-      if (event.data.ok) resolve(event.data.bytes)
-      else reject(new Error(event.data.error))
-    }
-    worker.onerror = (event) => {
-      console.warn('[contabilidad] the workbook worker failed; writing here', event.message)
-      event.preventDefault()
-      resolve(null)
-    }
-  })
-  try {
-    await sendReport((request) => worker.postMessage(request), report)
-    worker.postMessage({ type: 'build', info } satisfies WorkbookRequest)
-    return await answer
-  } finally {
-    worker.terminate()
-  }
-}
-
 /**
  * Builds the workbook and saves it. A failure to load the spreadsheet library, to build or to save
  * rejects; the caller tells the user.
@@ -70,7 +42,14 @@ export async function exportAccountingWorkbook(
   info: AccountingWorkbookInfo,
   fileName: string,
 ): Promise<void> {
-  const bytes =
-    (await bytesFromWorker(report, info)) ?? accountingWorkbookBytes(await loadSpreadsheetEngine(), report, info)
+  const fromWorker = await workbookBytesFromWorker<WorkbookRequest>(
+    () => new Worker(new URL('./workbook.worker.ts', import.meta.url), { type: 'module' }),
+    async (send) => {
+      await sendReport(send, report)
+      send({ type: 'build', info })
+    },
+    'contabilidad',
+  )
+  const bytes = fromWorker ?? accountingWorkbookBytes(await loadSpreadsheetEngine(), report, info)
   await saveWorkbook({ write: () => bytes }, null, fileName)
 }

@@ -2,6 +2,7 @@
 // and answers its bytes.
 import * as XLSX from '@e965/xlsx'
 import type { AccountingReport } from '../../ledger/accounting/report'
+import type { WorkbookReply } from '../sheets/workbookWorker'
 import { type AccountingWorkbookInfo, accountingWorkbookBytes } from './workbookSheets'
 
 type ReportHead = Omit<AccountingReport, 'journal' | 'ledger' | 'movements'>
@@ -14,7 +15,6 @@ export type WorkbookRequest =
   | { type: 'lines'; lines: Page['lines'] }
   | { type: 'movements'; movements: AccountingReport['movements'] }
   | { type: 'build'; info: AccountingWorkbookInfo }
-export type WorkbookReply = { ok: true; bytes: Uint8Array } | { ok: false; error: string }
 
 const scope = self as unknown as {
   postMessage(message: WorkbookReply, transfer?: Transferable[]): void
