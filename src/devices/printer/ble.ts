@@ -106,8 +106,23 @@ export function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-function disconnectQuietly(client: BleClient, id: string): void {
+/** Closes the link without waiting; a failure to close changes nothing for the caller. */
+export function disconnectQuietly(client: BleClient, id: string): void {
   client.disconnect(id).catch(() => {})
+}
+
+/**
+ * Connects a device already reachable without the chooser and reads its services, for printers
+ * and scanners alike; a failure or a time-out on either step leaves nothing half-open.
+ */
+export async function openBleDevice(client: BleClient, id: string, onDrop: () => void): Promise<BleServiceInfo[]> {
+  try {
+    await withTimeout(client.connect(id, onDrop, { timeout: CONNECT_TIMEOUT_MS }), CONNECT_TIMEOUT_MS)
+    return await withTimeout(client.getServices(id), CONNECT_TIMEOUT_MS)
+  } catch (error) {
+    disconnectQuietly(client, id)
+    throw error
+  }
 }
 
 /** Open printer connections by device id, for the app's life. */
@@ -126,29 +141,16 @@ export async function connectBlePrinter(id: string): Promise<BlePrinterConnectio
   const onDisconnect = () => {
     if (mine && connections.get(id) === mine) connections.delete(id)
   }
-  try {
-    await withTimeout(client.connect(id, onDisconnect, { timeout: CONNECT_TIMEOUT_MS }), CONNECT_TIMEOUT_MS)
-  } catch (error) {
-    disconnectQuietly(client, id)
-    throw error
-  }
-
-  let target: WriteTarget | null
-  let mtu = BROWSER_MTU
-  try {
-    target = pickWriteCharacteristic(await withTimeout(client.getServices(id), CONNECT_TIMEOUT_MS))
-    if (target && isAndroidApp()) {
-      mtu = await withTimeout(client.getMtu(id), CONNECT_TIMEOUT_MS).catch(() => BROWSER_MTU)
-    }
-  } catch (error) {
-    // Connected but unusable: leaving the link open would keep the printer busy for nobody.
-    disconnectQuietly(client, id)
-    throw error
-  }
+  const target = pickWriteCharacteristic(await openBleDevice(client, id, onDisconnect))
   if (!target) {
+    // Connected but unusable: leaving the link open would keep the printer busy for nobody.
     disconnectQuietly(client, id)
     throw new PrinterError(NOT_A_BLE_PRINTER_TEXT)
   }
+  // A printer that cannot tell its MTU gets the smallest packets.
+  const mtu = isAndroidApp()
+    ? await withTimeout(client.getMtu(id), CONNECT_TIMEOUT_MS).catch(() => BROWSER_MTU)
+    : BROWSER_MTU
   mine = { id, ...target, chunk: chunkForMtu(mtu) }
   connections.set(id, mine)
   return mine

@@ -8,15 +8,16 @@ export {
   chooseBlePrinter,
   chunkForMtu,
   connectBlePrinter,
+  disconnectQuietly,
   GENERIC_BLE_SERVICES,
   isAndroid,
+  openBleDevice,
   PRINTER_SERVICES,
   pickWriteCharacteristic,
   resetBlePrintersForTests,
   WRITE_PAUSE_MS,
   WRITE_TIMEOUT_MS,
   type WriteTarget,
-  withTimeout,
   writeBle,
 } from './ble'
 export { printReceiptInBrowser } from './browserPrint'

@@ -1,7 +1,7 @@
 // Bluetooth LE scanners: the chooser, and a connection that streams every notifying
 // characteristic into the serial decoder.
-import { type BleClient, type BleServiceInfo, bleUuid, isBleDeviceKnown, loadBleClient } from '../../platform'
-import { type BluetoothLink, CONNECT_TIMEOUT_MS, isCancelError, withTimeout } from '../printer'
+import { type BleServiceInfo, bleUuid, isBleDeviceKnown, loadBleClient } from '../../platform'
+import { type BluetoothLink, disconnectQuietly, isCancelError, openBleDevice } from '../printer'
 import { NOT_A_BLE_SCANNER_TEXT, SCANNER_FORGOTTEN_TEXT, ScannerError, toScannerError } from './errors'
 import { feedSerialBytes, serialDecoder } from './serial'
 
@@ -36,10 +36,6 @@ export function notifyingCharacteristics(services: readonly BleServiceInfo[]): N
     )
 }
 
-function disconnectQuietly(client: BleClient, id: string): void {
-  client.disconnect(id).catch(() => {})
-}
-
 /** Opens the device chooser for a scanner; null when the user closed it. */
 export async function chooseBleScanner(): Promise<BluetoothLink | null> {
   try {
@@ -63,9 +59,9 @@ export interface BleScannerHooks {
 export async function connectBleScanner(id: string, hooks: BleScannerHooks): Promise<void> {
   const client = await loadBleClient()
   if (!(await isBleDeviceKnown(client, id))) throw new ScannerError(SCANNER_FORGOTTEN_TEXT)
+  const services = await openBleDevice(client, id, hooks.onDrop)
   try {
-    await withTimeout(client.connect(id, hooks.onDrop, { timeout: CONNECT_TIMEOUT_MS }), CONNECT_TIMEOUT_MS)
-    const targets = notifyingCharacteristics(await withTimeout(client.getServices(id), CONNECT_TIMEOUT_MS))
+    const targets = notifyingCharacteristics(services)
     if (targets.length === 0) throw new ScannerError(NOT_A_BLE_SCANNER_TEXT)
     // Half a code left from a connection that dropped mid-scan must not start the next one.
     serialDecoder.reset()
@@ -75,7 +71,7 @@ export async function connectBleScanner(id: string, hooks: BleScannerHooks): Pro
       })
     }
   } catch (error) {
-    // Connected but unusable, or half-connected after a time-out: leave nothing open.
+    // Connected but unusable: leave nothing open.
     disconnectQuietly(client, id)
     throw error
   }
