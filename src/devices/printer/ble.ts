@@ -95,11 +95,11 @@ export function isAndroid(): boolean {
   return isAndroidApp()
 }
 
-/** The promise, or a failure ("timed out") once `ms` passed without an answer. */
-export function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+/** The promise, or a failure with `message` once `ms` passed without an answer. */
+export function withTimeout<T>(promise: Promise<T>, ms: number, message = 'Bluetooth operation timed out'): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined
   const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('Bluetooth operation timed out')), ms)
+    timer = setTimeout(() => reject(new Error(message)), ms)
   })
   return Promise.race([promise, expired]).finally(() => clearTimeout(timer))
 }

@@ -1,5 +1,6 @@
 // Classic Bluetooth printers, through the Android shell's ClassicPrinter plugin.
 import { ClassicPrinter } from '../../platform'
+import { withTimeout } from './ble'
 import type { BluetoothLink } from './link'
 
 export interface BondedPrinterDevice {
@@ -46,13 +47,9 @@ export function classicJobTimeoutMs(length: number): number {
 
 /** Sends a whole job to a classic Bluetooth printer. */
 export async function printClassic(link: BluetoothLink, bytes: Uint8Array): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('Classic print timed out')), classicJobTimeoutMs(bytes.length))
-  })
-  try {
-    await Promise.race([ClassicPrinter.print({ address: link.id, data: toBase64(bytes) }), expired])
-  } finally {
-    clearTimeout(timer)
-  }
+  await withTimeout(
+    ClassicPrinter.print({ address: link.id, data: toBase64(bytes) }),
+    classicJobTimeoutMs(bytes.length),
+    'Classic print timed out',
+  )
 }
