@@ -2,13 +2,12 @@
 // app imports it, so it never reaches the production bundle.
 import type { PluginListenerHandle } from '@capacitor/core'
 import type { AppUpdateErrorCode, AppUpdatePlugin, AppUpdateProgress } from './appUpdate'
+import { type Answer, answer, pluginFailure } from './pluginFake'
 
 /** A failure as the plugin reports it: an error carrying a code. */
 export function appUpdateFailure(code: AppUpdateErrorCode | string, message = 'fake AppUpdate failure'): Error {
-  return Object.assign(new Error(message), { code })
+  return pluginFailure(code, message)
 }
-
-type Answer<T> = T | Error
 
 export interface FakeAppUpdateSetup {
   info: Answer<{ versionName: string; versionCode: number | string }>
@@ -33,11 +32,6 @@ export interface FakeAppUpdate extends AppUpdatePlugin {
   emit(progress: AppUpdateProgress): void
   /** Answers a held download. */
   finishDownload(answer?: Answer<{ verified: boolean }>): void
-}
-
-const answer = async <T>(value: Answer<T>): Promise<T> => {
-  if (value instanceof Error) throw value
-  return value
 }
 
 export function createFakeAppUpdate(setup: Partial<FakeAppUpdateSetup> = {}): FakeAppUpdate {

@@ -1,5 +1,6 @@
 // A scriptable stand-in for the ClassicPrinter plugin, for tests only.
 import type { BondedDevice, ClassicPrinterPlugin } from './classicPrinter'
+import { pluginFailure } from './pluginFake'
 
 export interface FakeClassicPrinter extends ClassicPrinterPlugin {
   bonded: BondedDevice[] | Error
@@ -10,9 +11,7 @@ export interface FakeClassicPrinter extends ClassicPrinterPlugin {
 }
 
 /** A failure as the plugin reports it: a Spanish message with a code. */
-export function classicPrinterFailure(code: string, message: string): Error {
-  return Object.assign(new Error(message), { code })
-}
+export const classicPrinterFailure = pluginFailure
 
 export function createFakeClassicPrinter(bonded: BondedDevice[] = []): FakeClassicPrinter {
   const fake: FakeClassicPrinter = {

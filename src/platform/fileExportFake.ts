@@ -1,5 +1,6 @@
 // A scriptable stand-in for the Android shell's FileExport plugin, for tests only.
 import type { FileExportPlugin } from './fileExport'
+import { answer } from './pluginFake'
 
 export interface FakeFileExport extends FileExportPlugin {
   /** Every call by name, with its options, in order. */
@@ -13,11 +14,6 @@ export interface FakeFileExport extends FileExportPlugin {
   folderSha256: string | null
   /** Files written into folders: `uri/name` → their bytes. */
   written: Map<string, Uint8Array>
-}
-
-const answer = async <T>(value: T | Error): Promise<T> => {
-  if (value instanceof Error) throw value
-  return value
 }
 
 async function sha256Hex(bytes: Uint8Array): Promise<string> {

@@ -1,7 +1,6 @@
 // A scriptable stand-in for the Android shell's social-login plugin, for tests only.
 import type { SocialLoginPlugin } from './googleSignIn'
-
-type Answer<T> = T | Error
+import { type Answer, answer } from './pluginFake'
 
 export interface FakeSocialLogin extends SocialLoginPlugin {
   calls: { name: string; options?: unknown }[]
@@ -9,11 +8,6 @@ export interface FakeSocialLogin extends SocialLoginPlugin {
   loginAnswer: Answer<{ accessToken?: string | null }>
   authorizeAnswer: Answer<{ accessToken?: string | null }>
   initializeAnswer: Answer<undefined>
-}
-
-const answer = async <T>(value: Answer<T>): Promise<T> => {
-  if (value instanceof Error) throw value
-  return value
 }
 
 export function createFakeSocialLogin(setup: Partial<FakeSocialLogin> = {}): FakeSocialLogin {

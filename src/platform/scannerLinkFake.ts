@@ -1,5 +1,6 @@
 // A scriptable stand-in for the ScannerLink plugin, for tests only: connections that answer,
 // fail or hang, and the scanner's codes and drops fired on demand.
+import { pluginFailure } from './pluginFake'
 import type { ScannerLinkHandle, ScannerLinkPlugin } from './scannerLink'
 
 export interface FakeScannerLink extends ScannerLinkPlugin {
@@ -18,9 +19,7 @@ export interface FakeScannerLink extends ScannerLinkPlugin {
 }
 
 /** A failure as the plugin reports it: a Spanish message with a code. */
-export function scannerLinkFailure(code: string, message: string): Error {
-  return Object.assign(new Error(message), { code })
-}
+export const scannerLinkFailure = pluginFailure
 
 export function createFakeScannerLink(): FakeScannerLink {
   const listeners = {
