@@ -24,7 +24,7 @@ export const PRINTER_FORGOTTEN_TEXT = 'El navegador olvidó la impresora. Vuelve
 export const NOT_A_BLE_PRINTER_TEXT = 'Ese dispositivo no acepta impresión por BLE.'
 
 /** The failure's message text, or the value itself as text. */
-export function messageOf(error: unknown): string {
+function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message
   if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
     return (error as { message: string }).message
@@ -32,15 +32,12 @@ export function messageOf(error: unknown): string {
   return String(error)
 }
 
-export const codeOf = (error: unknown): unknown =>
+const codeOf = (error: unknown): unknown =>
   error && typeof error === 'object' ? (error as { code?: unknown }).code : undefined
 
 // "Bluetooth adapter not available." (Web Bluetooth) and "No Bluetooth radio available." (the
 // plugin in a browser) mean the radio is off or missing: the shop can act on it.
 const RADIO_OFF = /disabled|not enabled|turned off|adapter (is )?not available|no bluetooth radio/i
-
-/** The failure says the phone's Bluetooth is off or missing. */
-export const isBluetoothOff = (error: unknown): boolean => RADIO_OFF.test(messageOf(error))
 
 /** The user closed the device chooser (the browser's or the plugin's): not a failure to report. */
 export function isCancelError(error: unknown): boolean {
@@ -49,16 +46,38 @@ export function isCancelError(error: unknown): boolean {
   return /cancel/i.test(message)
 }
 
-/** The Spanish sentence for a transport failure. */
-export function describePrinterError(error: unknown): string {
+/** The sentences a Bluetooth device's failures are worded with. */
+export interface BluetoothWording {
+  /** Codes of the device's plugin whose message is already worded for the user. */
+  codes: readonly string[]
+  off: string
+  permission: string
+  /** For a time-out or a failed connection, where it differs from `otherwise`. */
+  connectFailed?: string
+  otherwise: string
+}
+
+/** The Spanish sentence for a Bluetooth failure of a printer or a scanner. */
+export function wordBluetoothFailure(error: unknown, wording: BluetoothWording): string {
   const message = messageOf(error)
   const code = codeOf(error)
-  if (typeof code === 'string' && (PLUGIN_ERROR_CODES as readonly string[]).includes(code)) return message
-  if (RADIO_OFF.test(message)) return BLUETOOTH_OFF_TEXT
-  if (/permission|denied/i.test(message)) return BLUETOOTH_PERMISSION_TEXT
-  if (/timeout|timed out|connect/i.test(message)) return CONNECT_FAILED_TEXT
-  return PRINT_FAILED_TEXT
+  if (typeof code === 'string' && wording.codes.includes(code)) return message
+  if (RADIO_OFF.test(message)) return wording.off
+  if (/permission|denied/i.test(message)) return wording.permission
+  if (wording.connectFailed && /timeout|timed out|connect/i.test(message)) return wording.connectFailed
+  return wording.otherwise
 }
+
+const PRINTER_WORDING: BluetoothWording = {
+  codes: PLUGIN_ERROR_CODES,
+  off: BLUETOOTH_OFF_TEXT,
+  permission: BLUETOOTH_PERMISSION_TEXT,
+  connectFailed: CONNECT_FAILED_TEXT,
+  otherwise: PRINT_FAILED_TEXT,
+}
+
+/** The Spanish sentence for a transport failure. */
+export const describePrinterError = (error: unknown): string => wordBluetoothFailure(error, PRINTER_WORDING)
 
 /** A PrinterError passes unchanged; anything else is worded. */
 export function toPrinterError(error: unknown): PrinterError {
