@@ -8,13 +8,7 @@ export { StyleOption, StylePicker } from './appearance/StylePicker'
 export { StylePreview } from './appearance/StylePreview'
 export { BookExcelButtons } from './book/BookExcelButtons'
 export { BookExportButton, BookTemplateButton } from './book/BookExportButtons'
-export {
-  BOOK_IMPORT_DONE,
-  BOOK_IMPORT_NOTHING,
-  BookImportButton,
-  BookImporter,
-  useBookImporter,
-} from './book/BookImporter'
+export { BOOK_IMPORT_DONE, BOOK_IMPORT_NOTHING, BookImportButton } from './book/BookImporter'
 export {
   BOOK_IMPORT_ACCEPT,
   type BookImport,

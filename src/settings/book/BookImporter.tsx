@@ -37,7 +37,7 @@ const foundNothing = (r: BookImport) =>
   !r.movements && !r.products && !r.config && r.sales.length === 0 && r.stockMoves.length === 0
 
 /** `openPicker` (store id) asks for a file to import into that store; `element` goes on the page. */
-export function useBookImporter(): { openPicker: (storeId: string) => void; reading: boolean; element: ReactNode } {
+function useBookImporter(): { openPicker: (storeId: string) => void; reading: boolean; element: ReactNode } {
   const input = useRef<HTMLInputElement>(null)
   const store = useRef<string | null>(null)
   const [reading, setReading] = useState(false)
@@ -90,9 +90,6 @@ export function useBookImporter(): { openPicker: (storeId: string) => void; read
   )
   return { openPicker, reading, element }
 }
-
-/** The name the settings page knows the importer by. */
-export const BookImporter = useBookImporter
 
 function SummaryContent({ reading, onDone }: { reading: Reading; onDone: () => void }) {
   const { result, storeId, fileName } = reading
