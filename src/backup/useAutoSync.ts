@@ -22,19 +22,21 @@ export function startAutoSync(options: { pushOnChange: boolean }): () => void {
   const every = setInterval(() => void syncNow(), AUTO_SYNC_INTERVAL_MS)
 
   // A merge applied from the cloud is not a change of this device, and the view's period and
-  // store filter are this device's alone: neither is pushed.
-  const stopWatching = ledgerStore.subscribe((state, previous) => {
-    if (applyingRemoteSnapshot()) return
-    if (state.period !== previous.period || state.storeFilter !== previous.storeFilter) return
-    if (!options.pushOnChange) return
-    pending = true
-    stopPushTimer()
-    pushTimer = setTimeout(() => {
-      pushTimer = null
-      pending = false
-      void syncNow()
-    }, PUSH_DELAY_MS)
-  })
+  // store filter are this device's alone: neither is pushed. Without pushing, the book's changes
+  // are not watched at all.
+  const stopWatching = options.pushOnChange
+    ? ledgerStore.subscribe((state, previous) => {
+        if (applyingRemoteSnapshot()) return
+        if (state.period !== previous.period || state.storeFilter !== previous.storeFilter) return
+        pending = true
+        stopPushTimer()
+        pushTimer = setTimeout(() => {
+          pushTimer = null
+          pending = false
+          void syncNow()
+        }, PUSH_DELAY_MS)
+      })
+    : () => {}
 
   const online = () => void syncNow()
   const offline = () => useCloudStore.setState({ status: 'offline', error: '' })
