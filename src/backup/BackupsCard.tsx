@@ -7,7 +7,7 @@ import { BackupFolderPanel } from './BackupFolderPanel'
 import { setBackupPinned } from './engine'
 import { saveBackupToFile } from './files'
 import { backupKindLabel, backupShownTime, formatBackupDate, formatBackupSize } from './labels'
-import { RestoreDialog, type RestoreTarget } from './RestoreDialog'
+import { deviceCopyTarget, RestoreDialog, type RestoreTarget } from './RestoreDialog'
 import type { BackupRecord } from './records'
 import { openBackupFileForRestore, restoreBackupById, restoreFromFile } from './restore'
 import { isBackupDue, listValidBackups, retryPendingClosures, runManualBackup } from './scheduler'
@@ -196,16 +196,7 @@ export function BackupsCard() {
                     variant="outline"
                     size="sm"
                     disabled={busy}
-                    onClick={() =>
-                      setTarget({
-                        createdAt: backupShownTime(copy),
-                        kind: copy.kind,
-                        closure: copy.closure,
-                        sales: copy.summary.sales,
-                        fromFile: false,
-                        run: () => restoreBackupById(copy.id),
-                      })
-                    }
+                    onClick={() => setTarget(deviceCopyTarget(copy, () => restoreBackupById(copy.id)))}
                   >
                     Restaurar
                   </Button>

@@ -3,8 +3,8 @@ import { toast } from 'sonner'
 import { ConfirmWordDialog } from '../ui'
 import type { BackupClosure } from './bookText'
 import { useCloudStore } from './cloud'
-import { backupKindLabel, formatBackupDate } from './labels'
-import type { BackupKind } from './records'
+import { backupKindLabel, backupShownTime, formatBackupDate } from './labels'
+import type { BackupKind, BackupRecord } from './records'
 
 /** What the restore dialog confirms, and what it runs once confirmed. */
 export interface RestoreTarget {
@@ -17,6 +17,12 @@ export interface RestoreTarget {
   fromFile: boolean
   /** Restores; the app reloads on success, a failure throws with its reason. */
   run(): Promise<void>
+}
+
+/** What the dialog confirms for a copy kept on this device. */
+export function deviceCopyTarget(copy: BackupRecord, run: () => Promise<void>): RestoreTarget {
+  const { kind, closure } = copy
+  return { createdAt: backupShownTime(copy), kind, closure, sales: copy.summary.sales, fromFile: false, run }
 }
 
 export function RestoreDialog({ target, onClose }: { target: RestoreTarget | null; onClose: () => void }) {

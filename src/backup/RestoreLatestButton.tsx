@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
 import { Button } from '../ui'
 import { backupShownTime, formatBackupDate } from './labels'
-import { RestoreDialog, type RestoreTarget } from './RestoreDialog'
+import { deviceCopyTarget, RestoreDialog, type RestoreTarget } from './RestoreDialog'
 import type { BackupRecord } from './records'
 import { backupDatabaseAvailable } from './repository'
 import { restoreBackupById } from './restore'
@@ -25,24 +25,16 @@ export function RestoreLatestButton() {
   }, [])
 
   if (!newest) return null
-  const shown = backupShownTime(newest)
   return (
     <>
       <Button
         variant="outline"
         onClick={() =>
-          setTarget({
-            createdAt: shown,
-            kind: newest.kind,
-            closure: newest.closure,
-            sales: newest.summary.sales,
-            fromFile: false,
-            // Nobody can sign in while the book cannot be read.
-            run: () => restoreBackupById(newest.id, { fromLoadError: true }),
-          })
+          // Nobody can sign in while the book cannot be read.
+          setTarget(deviceCopyTarget(newest, () => restoreBackupById(newest.id, { fromLoadError: true })))
         }
       >
-        Restaurar la copia del {formatBackupDate(shown)}
+        Restaurar la copia del {formatBackupDate(backupShownTime(newest))}
       </Button>
       <RestoreDialog target={target} onClose={() => setTarget(null)} />
     </>
