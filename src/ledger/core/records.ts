@@ -147,3 +147,23 @@ export function prependRecords<T extends object>(added: readonly T[], list: read
 export function prependedTo<T extends object>(list: readonly T[]): { base: readonly T[]; added: number } | undefined {
   return prepended.get(list) as { base: readonly T[]; added: number } | undefined
 }
+
+/**
+ * The nearest list `list` was made from, through at most 64 prependRecords, that `found` accepts,
+ * and how many records were put in front of it on the way; undefined when none is reached.
+ */
+export function prependedSince<T extends object>(
+  list: readonly T[],
+  found: (base: readonly T[]) => boolean,
+): { base: readonly T[]; added: number } | undefined {
+  let base = list
+  let added = 0
+  for (let steps = 0; steps < 64; steps++) {
+    const made = prependedTo(base)
+    if (!made) return undefined
+    added += made.added
+    base = made.base
+    if (found(base)) return { base, added }
+  }
+  return undefined
+}

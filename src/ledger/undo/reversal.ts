@@ -1,4 +1,4 @@
-import { prependedTo } from '../core/records'
+import { prependedSince } from '../core/records'
 import { round2, round3 } from '../rounding'
 import type { ActorStamp } from '../session/actor'
 import { STOCK_MOVE_KIND_LABELS } from '../stock/kinds'
@@ -17,20 +17,12 @@ export function reversedIds(records: readonly { reversesId?: unknown }[]): Set<s
   const cached = reversedCache.get(records)
   if (cached) return cached
   // A list made by putting records in front of a known one: only those are read.
-  let known: Set<string> | undefined
-  let added = 0
-  let base: readonly object[] = records as readonly object[]
-  for (let steps = 0; !known && steps < 64; steps++) {
-    const made = prependedTo(base)
-    if (!made) break
-    added += made.added
-    base = made.base
-    known = reversedCache.get(base as readonly { reversesId?: unknown }[])
-  }
+  const made = prependedSince(records, (base) => reversedCache.has(base))
+  const known = made && reversedCache.get(made.base)
   let ids: Set<string>
-  if (known) {
+  if (made && known) {
     ids = known
-    for (let i = 0; i < added; i++) {
+    for (let i = 0; i < made.added; i++) {
       const id = records[i].reversesId
       if (typeof id !== 'string' || ids.has(id)) continue
       if (ids === known) ids = new Set(known)

@@ -2,7 +2,7 @@
 // and not to the book's. An index is made once per list; the book puts new records in front of a
 // list, so the next list's index is derived from the last one by adding only those records.
 
-import { prependedTo } from '../core/records'
+import { prependedSince } from '../core/records'
 
 interface Dated {
   date: string
@@ -44,15 +44,8 @@ export function addedInFront(prev: readonly unknown[], next: readonly unknown[])
   if (answer !== undefined) return answer
   // A list an operation made names the list it was made from: following those names costs
   // nothing, where walking a book of years to learn the same takes milliseconds.
-  let base: readonly unknown[] = next
-  let front = 0
-  for (let steps = 0; steps < 64; steps++) {
-    const made = prependedTo(base as readonly object[])
-    if (!made) break
-    front += made.added
-    base = made.base
-    if (base === prev) return front === added ? front : -1
-  }
+  const made = prependedSince(next as readonly object[], (base) => base === prev)
+  if (made) return made.added === added ? added : -1
   let same = added
   for (let i = 1; i < prev.length - 1; i++)
     if (next[added + i] !== prev[i]) {
