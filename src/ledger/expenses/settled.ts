@@ -2,7 +2,7 @@
 
 import { addDaysIso, followingMonth, monthEnd, monthStart, previousMonth } from '../calendar'
 import type { Employee, FixedExpense, Movement } from '../types'
-import { addedInFront } from '../views/dayIndex'
+import { addedInFront, rememberRecent } from '../views/dayIndex'
 import { listCache } from './cache'
 import { SALARY_CATEGORY_ID } from './constants'
 import { earliestFrom, sortVersions } from './versions'
@@ -89,7 +89,7 @@ export function settledPayments(
   return settledCache([movements, fixedExpenses, employees], '', () => {
     const derived = derivedSettled(movements, fixedExpenses, employees)
     const result = derived?.result ?? allSettled(movements, fixedExpenses, employees)
-    rememberSettled({ movements, fixedExpenses, employees, result }, derived?.from ?? -1)
+    rememberRecent(recentSettled, { movements, fixedExpenses, employees, result }, derived?.from ?? -1, RECENT)
     return result
   })
 }
@@ -105,12 +105,6 @@ interface SettledLook {
 // so one memory would always hold the other kind of list.
 const RECENT = 4
 const recentSettled: SettledLook[] = []
-
-function rememberSettled(look: SettledLook, replacing: number): void {
-  if (replacing >= 0) recentSettled.splice(replacing, 1)
-  else if (recentSettled.length >= RECENT) recentSettled.shift()
-  recentSettled.push(look)
-}
 
 /**
  * A new entry is put in front of the list; when that is all that changed since a list looked at

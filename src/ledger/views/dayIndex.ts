@@ -60,6 +60,16 @@ export function addedInFront(prev: readonly unknown[], next: readonly unknown[])
   return same
 }
 
+/**
+ * Keeps `entry` among the last `most` lists a view remembers, to derive the next from: in the place
+ * of the one it came from (`replacing`, the same kind of list), else in that of the oldest.
+ */
+export function rememberRecent<E>(recent: E[], entry: E, replacing: number, most: number): void {
+  if (replacing >= 0) recent.splice(replacing, 1)
+  else if (recent.length >= most) recent.shift()
+  recent.push(entry)
+}
+
 const compared = new WeakMap<readonly unknown[], WeakMap<readonly unknown[], number>>()
 
 function derivedIndex<T extends Dated>(prev: DayIndex<T>, next: readonly T[], added: number): DayIndex<T> {
@@ -100,10 +110,7 @@ export function dayIndex<T extends Dated>(list: readonly T[]): DayIndex<T> {
   }
   index ??= fullIndex(list)
   indexes.set(list, index as DayIndex<Dated>)
-  // The new index takes the place of the one it came from (the same kind of list), else the oldest's.
-  if (from >= 0) recent.splice(from, 1)
-  else if (recent.length >= RECENT) recent.shift()
-  recent.push(index as DayIndex<Dated>)
+  rememberRecent(recent, index as DayIndex<Dated>, from, RECENT)
   return index
 }
 

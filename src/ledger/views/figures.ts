@@ -5,7 +5,7 @@
 import type { ProfitSums } from '../expenses/profit'
 import { addMoney } from '../rounding'
 import type { Movement } from '../types'
-import { addedInFront } from './dayIndex'
+import { addedInFront, rememberRecent } from './dayIndex'
 
 export interface TypeSums {
   ingreso: number
@@ -147,9 +147,7 @@ function cheapFigures(entries: readonly FigureEntry[]): EntryFigures | undefined
 
 function remember(entries: readonly FigureEntry[], figures: EntryFigures, replacing = -1): void {
   cache.set(entries, figures)
-  if (replacing >= 0) recent.splice(replacing, 1)
-  else if (recent.length >= RECENT) recent.shift()
-  recent.push({ list: entries, figures })
+  rememberRecent(recent, { list: entries, figures }, replacing, RECENT)
 }
 
 export function entryFigures(entries: readonly FigureEntry[]): EntryFigures {

@@ -1,6 +1,6 @@
 // The records of a list that belong to a store scope, cached by the list's identity.
 import { matchesStoreFilter } from '../expenses/profit'
-import { addedInFront } from './dayIndex'
+import { addedInFront, rememberRecent } from './dayIndex'
 import type { StoreScope } from './scope'
 
 type Placed = { storeId: string | null }
@@ -36,8 +36,6 @@ export function inStoreScope<T extends Placed>(list: readonly T[], scope: StoreS
     cache.set(list, perList)
   }
   perList.set(scope, result)
-  if (from >= 0) recent.splice(from, 1)
-  else if (recent.length >= RECENT) recent.shift()
-  recent.push({ list, scope, result })
+  rememberRecent(recent, { list, scope, result }, from, RECENT)
   return result
 }
