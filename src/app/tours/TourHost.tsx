@@ -12,10 +12,13 @@ const AUTO_START_MS = 700
 /** Starts the first visible, unseen and ready section of the page; nothing while a dialog is open. */
 export function autoStartTour(): void {
   if (tourStore.getState().running !== null || findOpenDialog()) return
-  const seen = readToursSeen()
+  // This runs every tick while no tour shows: the stored record is read only on a page with a tour.
+  let seen: Set<string> | undefined
   for (const el of document.querySelectorAll('[data-tour-section]')) {
     const id = el.getAttribute('data-tour-section')
-    if (!isTourSection(id) || seen.has(id) || !isVisibleElement(el) || tourNotReadyReason(id) !== null) continue
+    if (!isTourSection(id)) continue
+    seen ??= readToursSeen()
+    if (seen.has(id) || !isVisibleElement(el) || tourNotReadyReason(id) !== null) continue
     startTour(id)
     return
   }
