@@ -1,6 +1,6 @@
 // What the movement list reads of a book of years, derived once per list: the movements newest
 // first, and the sale behind each sale's income entry.
-import { prependedTo } from '../core/records'
+import { prependedSince } from '../core/records'
 import type { Movement, Sale } from '../types'
 
 const sorted = new WeakMap<readonly Movement[], Movement[]>()
@@ -62,8 +62,8 @@ function scanned(scan: SaleScan, movementId: string): Sale | undefined {
 export function saleByMovementId(sales: readonly Sale[]): SaleLookup {
   const kept = bySale.get(sales)
   if (kept) return kept
-  const from = prependedTo(sales)
-  const base = from ? bySale.get(from.base) : undefined
+  const from = prependedSince(sales, (list) => bySale.has(list))
+  const base = from && bySale.get(from.base)
   let front: Map<string, Sale>
   let scan: SaleScan
   if (from && base) {
