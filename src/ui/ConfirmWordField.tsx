@@ -5,7 +5,7 @@ import { Field } from './Field'
 import { Input } from './Input'
 
 /** The typed word confirms when, trimmed and in capitals, it is the word itself. */
-export function confirmWordMatches(typed: string, word: string): boolean {
+function confirmWordMatches(typed: string, word: string): boolean {
   return typed.trim().toUpperCase() === word
 }
 

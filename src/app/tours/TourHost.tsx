@@ -10,7 +10,7 @@ import { isTourSection } from './tours'
 const AUTO_START_MS = 700
 
 /** Starts the first visible, unseen and ready section of the page; nothing while a dialog is open. */
-export function autoStartTour(): void {
+function autoStartTour(): void {
   if (tourStore.getState().running !== null || findOpenDialog()) return
   // This runs every tick while no tour shows: the stored record is read only on a page with a tour.
   let seen: Set<string> | undefined
