@@ -91,7 +91,7 @@ export { buildMovementsSheet, MOVEMENT_COLUMNS, MOVEMENTS_SHEET, MOVEMENTS_TEMPL
 export { type PackedTable, unpackReadTable } from './sheets/packedTable'
 export { packMovements } from './sheets/packing'
 export { parseSheetAmount } from './sheets/parseSheetAmount'
-export { MONTH_NAMES as SHEET_MONTH_NAMES, parseSheetDate } from './sheets/parseSheetDate'
+export { parseSheetDate } from './sheets/parseSheetDate'
 export {
   type ImportPreview,
   type IngredientMode,

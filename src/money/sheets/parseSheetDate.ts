@@ -5,7 +5,7 @@ import { calendarDay, serialDay } from './sheetDates'
 import { normalizeText } from './text'
 
 /** Month words, Spanish and English, full and short. */
-export const MONTH_NAMES: Readonly<Record<string, number>> = {
+const MONTH_NAMES: Readonly<Record<string, number>> = {
   ene: 1,
   enero: 1,
   jan: 1,
