@@ -43,12 +43,7 @@ export { exportPeriodMovements, MovementsScreen } from './screen/MovementsScreen
 export type { BookFileRead, SheetDraft } from './sheets/bookFile'
 export type { SheetRows } from './sheets/columns'
 // Spreadsheet sheets of every export: the library loaded on first use and the formatted-sheet builder.
-export {
-  forgetSpreadsheetEngineForTests,
-  loadSpreadsheetEngine,
-  type SpreadsheetEngine,
-  saveSpreadsheet,
-} from './sheets/engine'
+export { loadSpreadsheetEngine, type SpreadsheetEngine } from './sheets/engine'
 export { fileSlug } from './sheets/fileSlug'
 export {
   downloadInventoryTemplate,

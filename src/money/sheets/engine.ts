@@ -1,7 +1,5 @@
 // The spreadsheet library, loaded on the first export and kept for the app's life.
 import type * as XLSX from '@e965/xlsx'
-import { saveWorkbook } from '../../backup'
-import { workbookBytes } from './workbookBytes'
 
 export type SpreadsheetEngine = typeof XLSX
 
@@ -20,19 +18,4 @@ export function loadSpreadsheetEngine(): Promise<SpreadsheetEngine> {
     },
   )
   return loading
-}
-
-/** For tests: the next load imports again. */
-export function forgetSpreadsheetEngineForTests(): void {
-  loading = null
-}
-
-/** Writes the workbook and saves it through the one file-saving path of every export. */
-export async function saveSpreadsheet(
-  xlsx: SpreadsheetEngine,
-  workbook: XLSX.WorkBook,
-  fileName: string,
-): Promise<void> {
-  const bytes = workbookBytes(xlsx, workbook)
-  await saveWorkbook({ write: () => bytes }, workbook, fileName)
 }
