@@ -8,8 +8,10 @@ import {
   round2,
   type StoreScope,
 } from '../../ledger'
+import { MOVEMENT_COLUMNS } from '../sheets/movementSheet'
 
-export const RESULTS_CSV_HEADER = 'Fecha,Tipo,Categoría,Descripción,Método,Monto'
+// The columns of the movements sheet, so the two exports of the movements read alike.
+export const RESULTS_CSV_HEADER = MOVEMENT_COLUMNS.join(',')
 export const RESULTS_CSV_TYPE = 'text/csv;charset=utf-8'
 
 // A spreadsheet reads a cell that starts with one of these as a formula: a description typed at the
