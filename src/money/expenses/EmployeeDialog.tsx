@@ -1,13 +1,12 @@
-import { useId, useRef, useState } from 'react'
-import { toast } from 'sonner'
 import { useStore } from 'zustand'
-import { type Employee, EXPENSE_MESSAGES, editCutoff, formatLongDate, isoDate, ledgerStore } from '../../ledger'
-import { Button, Field, Input, NativeSelect } from '../../ui'
+import { type Employee, EXPENSE_MESSAGES, formatLongDate, ledgerStore } from '../../ledger'
+import { Field, Input, NativeSelect } from '../../ui'
 import { defaultStoreId } from '../widgets/defaultStoreId'
 import { StoreSelect } from '../widgets/StoreSelect'
-import { CheckField, FormDialog, VersionHistory } from './FormDialog'
+import { CheckField, EditorButtons, FormDialog, VersionHistory } from './FormDialog'
 import { PayTermsFields } from './PayTermsFields'
-import { assignmentLabel, type EmployeeForm, employeeDraft, employeeForm } from './salaryForm'
+import { assignmentLabel, employeeDraft, employeeForm } from './salaryForm'
+import { useRecordEditor } from './useRecordEditor'
 
 const GONE = 'usuario-eliminado'
 
@@ -38,38 +37,24 @@ export function EmployeeDialog({ employee, onDone }: { employee?: Employee; onDo
   const stores = useStore(ledgerStore, (s) => s.stores)
   const sellers = useStore(ledgerStore, (s) => s.sellers)
   const currency = useStore(ledgerStore, (s) => s.settings.currency)
-  const [today] = useState(() => isoDate())
-  const cutoff = editCutoff(today)
-  const [form, setForm] = useState(() => employeeForm(employee, salaryScales, today, defaultStoreId()))
-  const [message, setMessage] = useState('')
-  const nameRef = useRef<HTMLInputElement>(null)
-  const messageId = useId()
+  const { cutoff, form, message, messageId, nameRef, mark, change, settle } = useRecordEditor({
+    start: (today) => employeeForm(employee, salaryScales, today, defaultStoreId()),
+    fieldOf: FIELD_OF,
+    onDone,
+  })
   const knownScale = salaryScales.some((s) => s.id === form.scaleId)
   const knownSeller = form.sellerId === '' || sellers.some((s) => s.id === form.sellerId)
-  const mark = (field: EmployeeField) =>
-    message !== '' && FIELD_OF[message] === field ? { invalid: true, describedBy: messageId } : {}
   // Personal terms only take the pay-terms texts while they are on.
   const termMark = (field: 'fixed' | 'pct' | 'base') => (form.personal ? mark(field) : {})
 
-  function change(patch: Partial<EmployeeForm>) {
-    setForm((f) => ({ ...f, ...patch }))
-    setMessage('')
-  }
-
-  function save() {
-    const answer = ledgerStore.getState().saveEmployee(employeeDraft(form, employee?.id))
-    if (!answer.ok) return setMessage(answer.error)
-    toast.success(employee ? 'Empleado guardado' : 'Empleado agregado')
-    onDone()
-  }
-
-  function remove() {
-    if (!employee) return
-    const answer = ledgerStore.getState().deleteEmployee(employee.id)
-    if (!answer.ok) return setMessage(answer.error)
-    toast.success('Empleado eliminado')
-    onDone()
-  }
+  const save = () =>
+    settle(
+      ledgerStore.getState().saveEmployee(employeeDraft(form, employee?.id)),
+      employee ? 'Empleado guardado' : 'Empleado agregado',
+    )
+  const remove = employee
+    ? () => settle(ledgerStore.getState().deleteEmployee(employee.id), 'Empleado eliminado')
+    : undefined
 
   return (
     <FormDialog
@@ -80,21 +65,7 @@ export function EmployeeDialog({ employee, onDone }: { employee?: Employee; onDo
       focus={nameRef}
       message={message}
       messageId={messageId}
-      buttons={
-        <>
-          {employee ? (
-            <Button variant="destructive" className="sm:mr-auto" onClick={remove}>
-              Eliminar
-            </Button>
-          ) : null}
-          <Button variant="outline" onClick={onDone}>
-            Cancelar
-          </Button>
-          <Button type="submit" data-tour="empleado-guardar">
-            Guardar
-          </Button>
-        </>
-      }
+      buttons={<EditorButtons onRemove={remove} onCancel={onDone} saveTour="empleado-guardar" />}
     >
       <Field label="Nombre" {...mark('name')}>
         <Input

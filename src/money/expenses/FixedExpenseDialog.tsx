@@ -1,11 +1,10 @@
-import { useId, useMemo, useRef, useState } from 'react'
-import { toast } from 'sonner'
+import { useId, useMemo } from 'react'
 import { useStore } from 'zustand'
-import { EXPENSE_MESSAGES, editCutoff, type FixedExpense, formatLongDate, isoDate, ledgerStore } from '../../ledger'
-import { Button, Field, Input, NativeSelect } from '../../ui'
+import { EXPENSE_MESSAGES, type FixedExpense, formatLongDate, ledgerStore } from '../../ledger'
+import { Field, Input, NativeSelect } from '../../ui'
 import { defaultStoreId } from '../widgets/defaultStoreId'
 import { StoreSelect } from '../widgets/StoreSelect'
-import { CheckField, FormDialog, VersionHistory } from './FormDialog'
+import { CheckField, EditorButtons, FormDialog, VersionHistory } from './FormDialog'
 import {
   type FixedExpenseForm,
   type FixedPeriod,
@@ -15,8 +14,8 @@ import {
   fixedPreview,
   versionAmountText,
 } from './fixedForm'
+import { useRecordEditor } from './useRecordEditor'
 
-// Which field a refusal of the book is about, so that field is marked with it.
 const FIELD_OF: Readonly<Record<string, keyof FixedExpenseForm>> = {
   [EXPENSE_MESSAGES.fixedNameMissing]: 'name',
   [EXPENSE_MESSAGES.fixedNameTaken]: 'name',
@@ -35,37 +34,23 @@ const FIELD_OF: Readonly<Record<string, keyof FixedExpenseForm>> = {
 export function FixedExpenseDialog({ fixed, onDone }: { fixed?: FixedExpense; onDone: () => void }) {
   const categories = useStore(ledgerStore, (s) => s.categories)
   const currency = useStore(ledgerStore, (s) => s.settings.currency)
-  const [today] = useState(() => isoDate())
-  const cutoff = editCutoff(today)
-  const [form, setForm] = useState(() => fixedExpenseForm(fixed, { categories }, today, defaultStoreId()))
-  const [message, setMessage] = useState('')
-  const nameRef = useRef<HTMLInputElement>(null)
-  const messageId = useId()
+  const { cutoff, form, message, messageId, nameRef, mark, change, settle } = useRecordEditor({
+    start: (today) => fixedExpenseForm(fixed, { categories }, today, defaultStoreId()),
+    fieldOf: FIELD_OF,
+    onDone,
+  })
   const offered = useMemo(() => fixedExpenseCategories(categories, fixed?.categoryId), [categories, fixed])
   const known = offered.some((c) => c.id === form.categoryId)
   const preview = fixedPreview(form, currency)
-  const invalid = (field: keyof FixedExpenseForm) =>
-    message !== '' && FIELD_OF[message] === field ? { invalid: true, describedBy: messageId } : {}
 
-  function change<K extends keyof FixedExpenseForm>(field: K, value: FixedExpenseForm[K]) {
-    setForm((f) => ({ ...f, [field]: value }))
-    setMessage('')
-  }
-
-  function save() {
-    const answer = ledgerStore.getState().saveFixedExpense(fixedExpenseDraft(form, fixed?.id))
-    if (!answer.ok) return setMessage(answer.error)
-    toast.success(fixed ? 'Gasto fijo guardado' : 'Gasto fijo creado')
-    onDone()
-  }
-
-  function remove() {
-    if (!fixed) return
-    const answer = ledgerStore.getState().deleteFixedExpense(fixed.id)
-    if (!answer.ok) return setMessage(answer.error)
-    toast.success('Gasto fijo eliminado')
-    onDone()
-  }
+  const save = () =>
+    settle(
+      ledgerStore.getState().saveFixedExpense(fixedExpenseDraft(form, fixed?.id)),
+      fixed ? 'Gasto fijo guardado' : 'Gasto fijo creado',
+    )
+  const remove = fixed
+    ? () => settle(ledgerStore.getState().deleteFixedExpense(fixed.id), 'Gasto fijo eliminado')
+    : undefined
 
   return (
     <FormDialog
@@ -76,38 +61,24 @@ export function FixedExpenseDialog({ fixed, onDone }: { fixed?: FixedExpense; on
       focus={nameRef}
       message={message}
       messageId={messageId}
-      buttons={
-        <>
-          {fixed ? (
-            <Button variant="destructive" className="sm:mr-auto" onClick={remove}>
-              Eliminar
-            </Button>
-          ) : null}
-          <Button variant="outline" onClick={onDone}>
-            Cancelar
-          </Button>
-          <Button type="submit" data-tour="fijo-guardar">
-            Guardar
-          </Button>
-        </>
-      }
+      buttons={<EditorButtons onRemove={remove} onCancel={onDone} saveTour="fijo-guardar" />}
     >
-      <Field label="Nombre" {...invalid('name')}>
+      <Field label="Nombre" {...mark('name')}>
         <Input
           ref={nameRef}
           autoComplete="off"
           placeholder="Ej. Renta del local"
           data-tour="fijo-nombre"
           value={form.name}
-          onChange={(e) => change('name', e.target.value)}
+          onChange={(e) => change({ name: e.target.value })}
         />
       </Field>
       <div className="grid grid-cols-1 gap-4 sm:grid-cols-2">
-        <Field label="Categoría" {...invalid('categoryId')}>
+        <Field label="Categoría" {...mark('categoryId')}>
           <NativeSelect
             aria-label="Categoría"
             value={known ? form.categoryId : ''}
-            onChange={(e) => change('categoryId', e.target.value)}
+            onChange={(e) => change({ categoryId: e.target.value })}
           >
             {known ? null : (
               <option value="" disabled>
@@ -121,27 +92,22 @@ export function FixedExpenseDialog({ fixed, onDone }: { fixed?: FixedExpense; on
             ))}
           </NativeSelect>
         </Field>
-        <StoreSelect
-          value={form.store}
-          onChange={(store) => change('store', store)}
-          allowGeneral
-          {...invalid('store')}
-        />
+        <StoreSelect value={form.store} onChange={(store) => change({ store })} allowGeneral {...mark('store')} />
       </div>
-      <PeriodChoice value={form.period} onChange={(p) => change('period', p)} />
+      <PeriodChoice value={form.period} onChange={(p) => change({ period: p })} />
       <div className="grid grid-cols-1 gap-4 sm:grid-cols-2">
-        <Field label={form.period === 'dia' ? 'Monto por día' : 'Monto al mes'} {...invalid('amount')}>
+        <Field label={form.period === 'dia' ? 'Monto por día' : 'Monto al mes'} {...mark('amount')}>
           <Input
             inputMode="decimal"
             autoComplete="off"
             placeholder="0.00"
             data-tour="fijo-monto"
             value={form.amount}
-            onChange={(e) => change('amount', e.target.value)}
+            onChange={(e) => change({ amount: e.target.value })}
           />
         </Field>
-        <Field label="Desde" {...invalid('from')}>
-          <Input type="date" min={cutoff} value={form.from} onChange={(e) => change('from', e.target.value)} />
+        <Field label="Desde" {...mark('from')}>
+          <Input type="date" min={cutoff} value={form.from} onChange={(e) => change({ from: e.target.value })} />
         </Field>
       </div>
       {preview ? <p className="text-sm text-(--color-muted-foreground)">{preview}</p> : null}
@@ -149,10 +115,10 @@ export function FixedExpenseDialog({ fixed, onDone }: { fixed?: FixedExpense; on
         label="Por turno"
         hint="En el IPV, el gasto del día se reparte entre los turnos del día (la mitad a cada uno con Día y Noche, un tercio con tres turnos). Sin marcar, va entero en un turno."
         checked={form.splitByShift}
-        onChange={(on) => change('splitByShift', on)}
+        onChange={(on) => change({ splitByShift: on })}
       />
-      <Field label="Termina el (opcional)" {...invalid('endDate')}>
-        <Input type="date" value={form.endDate} onChange={(e) => change('endDate', e.target.value)} />
+      <Field label="Termina el (opcional)" {...mark('endDate')}>
+        <Input type="date" value={form.endDate} onChange={(e) => change({ endDate: e.target.value })} />
       </Field>
       <VersionHistory
         cutoff={cutoff}
@@ -160,12 +126,7 @@ export function FixedExpenseDialog({ fixed, onDone }: { fixed?: FixedExpense; on
           from: v.from,
           title: `${versionAmountText(v, currency)} desde ${formatLongDate(v.from)}`,
         }))}
-        onRemove={(from) =>
-          change(
-            'versions',
-            form.versions.filter((v) => v.from !== from),
-          )
-        }
+        onRemove={(from) => change({ versions: form.versions.filter((v) => v.from !== from) })}
       />
     </FormDialog>
   )

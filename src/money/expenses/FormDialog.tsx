@@ -1,7 +1,7 @@
 import { Lock, Trash2 } from 'lucide-react'
 import { type ReactNode, type RefObject, useId } from 'react'
 import { formatLongDate } from '../../ledger'
-import { Dialog, DialogContent, DialogDescription, DialogTitle, FieldMessage } from '../../ui'
+import { Button, Dialog, DialogContent, DialogDescription, DialogTitle, FieldMessage } from '../../ui'
 
 /**
  * The frame of the expense editors: mounted afresh for each record opened, it closes through
@@ -61,6 +61,33 @@ export function FormDialog({
         </form>
       </DialogContent>
     </Dialog>
+  )
+}
+
+/** Eliminar (only for a record that exists), Cancelar and Guardar. */
+export function EditorButtons({
+  onRemove,
+  onCancel,
+  saveTour,
+}: {
+  onRemove?: () => void
+  onCancel: () => void
+  saveTour: string
+}) {
+  return (
+    <>
+      {onRemove ? (
+        <Button variant="destructive" className="sm:mr-auto" onClick={onRemove}>
+          Eliminar
+        </Button>
+      ) : null}
+      <Button variant="outline" onClick={onCancel}>
+        Cancelar
+      </Button>
+      <Button type="submit" data-tour={saveTour}>
+        Guardar
+      </Button>
+    </>
   )
 }
 

@@ -1,12 +1,11 @@
-import { useId, useRef, useState } from 'react'
-import { toast } from 'sonner'
 import { useStore } from 'zustand'
-import { EXPENSE_MESSAGES, editCutoff, formatLongDate, isoDate, ledgerStore, type SalaryScale } from '../../ledger'
-import { Button, Field, Input } from '../../ui'
-import { FormDialog, VersionHistory } from './FormDialog'
+import { EXPENSE_MESSAGES, formatLongDate, ledgerStore, type SalaryScale } from '../../ledger'
+import { Field, Input } from '../../ui'
+import { EditorButtons, FormDialog, VersionHistory } from './FormDialog'
 import { PayTermsFields } from './PayTermsFields'
 import { payTermsText } from './payTerms'
 import { scaleDraft, scaleForm } from './salaryForm'
+import { useRecordEditor } from './useRecordEditor'
 
 type ScaleField = 'name' | 'from' | 'fixed' | 'pct' | 'base'
 
@@ -24,34 +23,19 @@ const FIELD_OF: Readonly<Record<string, ScaleField>> = {
 /** One job's pay; a change of terms is a version dated from the chosen day. */
 export function SalaryScaleDialog({ scale, onDone }: { scale?: SalaryScale; onDone: () => void }) {
   const currency = useStore(ledgerStore, (s) => s.settings.currency)
-  const [today] = useState(() => isoDate())
-  const cutoff = editCutoff(today)
-  const [form, setForm] = useState(() => scaleForm(scale, today))
-  const [message, setMessage] = useState('')
-  const nameRef = useRef<HTMLInputElement>(null)
-  const messageId = useId()
-  const mark = (field: ScaleField) =>
-    message !== '' && FIELD_OF[message] === field ? { invalid: true, describedBy: messageId } : {}
-
-  function change(patch: Partial<typeof form>) {
-    setForm((f) => ({ ...f, ...patch }))
-    setMessage('')
-  }
-
-  function save() {
-    const answer = ledgerStore.getState().saveSalaryScale(scaleDraft(form, scale?.id))
-    if (!answer.ok) return setMessage(answer.error)
-    toast.success(scale ? 'Escala guardada' : 'Escala creada')
-    onDone()
-  }
-
-  function remove() {
-    if (!scale) return
-    const answer = ledgerStore.getState().deleteSalaryScale(scale.id)
-    if (!answer.ok) return setMessage(answer.error)
-    toast.success('Escala eliminada')
-    onDone()
-  }
+  const { cutoff, form, message, messageId, nameRef, mark, change, settle } = useRecordEditor({
+    start: (today) => scaleForm(scale, today),
+    fieldOf: FIELD_OF,
+    onDone,
+  })
+  const save = () =>
+    settle(
+      ledgerStore.getState().saveSalaryScale(scaleDraft(form, scale?.id)),
+      scale ? 'Escala guardada' : 'Escala creada',
+    )
+  const remove = scale
+    ? () => settle(ledgerStore.getState().deleteSalaryScale(scale.id), 'Escala eliminada')
+    : undefined
 
   return (
     <FormDialog
@@ -62,21 +46,7 @@ export function SalaryScaleDialog({ scale, onDone }: { scale?: SalaryScale; onDo
       focus={nameRef}
       message={message}
       messageId={messageId}
-      buttons={
-        <>
-          {scale ? (
-            <Button variant="destructive" className="sm:mr-auto" onClick={remove}>
-              Eliminar
-            </Button>
-          ) : null}
-          <Button variant="outline" onClick={onDone}>
-            Cancelar
-          </Button>
-          <Button type="submit" data-tour="escala-guardar">
-            Guardar
-          </Button>
-        </>
-      }
+      buttons={<EditorButtons onRemove={remove} onCancel={onDone} saveTour="escala-guardar" />}
     >
       <Field label="Puesto" {...mark('name')}>
         <Input
