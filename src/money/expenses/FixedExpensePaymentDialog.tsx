@@ -12,12 +12,11 @@ import {
   isValidMonth,
   ledgerStore,
   monthLabel,
-  PAYMENT_METHOD_LABELS,
-  PAYMENT_METHODS,
   type PaymentMethod,
   parseMoney,
 } from '../../ledger'
-import { Button, Field, Input, NativeSelect } from '../../ui'
+import { Button, Field, Input } from '../../ui'
+import { PaymentMethodField } from '../movements/PaymentMethodField'
 import { FormDialog } from './FormDialog'
 import { differsFromConfigured, monthAmountText } from './fixedForm'
 
@@ -139,19 +138,7 @@ export function FixedExpensePaymentDialog({ fixed, onDone }: { fixed: FixedExpen
             />
           </Field>
           <div className="grid grid-cols-1 gap-4 sm:grid-cols-2">
-            <Field label="Método" {...invalid('method')}>
-              <NativeSelect
-                aria-label="Método de pago"
-                value={method}
-                onChange={(e) => setMethod(e.target.value as PaymentMethod)}
-              >
-                {PAYMENT_METHODS.map((m) => (
-                  <option key={m} value={m}>
-                    {PAYMENT_METHOD_LABELS[m]}
-                  </option>
-                ))}
-              </NativeSelect>
-            </Field>
+            <PaymentMethodField value={method} onChange={setMethod} {...invalid('method')} />
             <Field label="Recibo">
               <Input autoComplete="off" value={reference} onChange={(e) => setReference(e.target.value)} />
             </Field>

@@ -10,13 +10,12 @@ import {
   isoDate,
   ledgerStore,
   monthLabel,
-  PAYMENT_METHOD_LABELS,
-  PAYMENT_METHODS,
   type PaymentMethod,
   payrollForMonth,
   toCents,
 } from '../../ledger'
-import { Button, Field, FieldMessage, Input, NativeSelect, TitledCard } from '../../ui'
+import { Button, Field, FieldMessage, Input, TitledCard } from '../../ui'
+import { PaymentMethodField } from '../movements/PaymentMethodField'
 import { Badge, MUTED, Row, RowList } from './Badge'
 import { placeName } from './place'
 
@@ -113,19 +112,7 @@ export function PayrollCard() {
               }}
             />
           </Field>
-          <Field label="Método" {...mark('method')}>
-            <NativeSelect
-              aria-label="Método de pago"
-              value={method}
-              onChange={(e) => setMethod(e.target.value as PaymentMethod)}
-            >
-              {PAYMENT_METHODS.map((m) => (
-                <option key={m} value={m}>
-                  {PAYMENT_METHOD_LABELS[m]}
-                </option>
-              ))}
-            </NativeSelect>
-          </Field>
+          <PaymentMethodField value={method} onChange={setMethod} {...mark('method')} />
           <Button onClick={pay}>
             <Banknote aria-hidden />
             Registrar pago · {money(total)}

@@ -8,9 +8,6 @@ import {
   type Movement,
   type MovementType,
   monthLabel,
-  PAYMENT_METHOD_LABELS,
-  PAYMENT_METHODS,
-  type PaymentMethod,
   PermissionError,
 } from '../../ledger'
 import {
@@ -41,6 +38,7 @@ import {
   saleMovementLock,
   validCategory,
 } from './movementForm'
+import { PaymentMethodField } from './PaymentMethodField'
 
 export interface MovementDialogProps {
   open: boolean
@@ -199,19 +197,7 @@ function MovementFormDialog({
               onChange={(e) => change('date', e.target.value)}
             />
           </Field>
-          <Field label="Método">
-            <NativeSelect
-              aria-label="Método de pago"
-              value={form.method}
-              onChange={(e) => change('method', e.target.value as PaymentMethod)}
-            >
-              {PAYMENT_METHODS.map((m) => (
-                <option key={m} value={m}>
-                  {PAYMENT_METHOD_LABELS[m]}
-                </option>
-              ))}
-            </NativeSelect>
-          </Field>
+          <PaymentMethodField value={form.method} onChange={(method) => change('method', method)} />
           <StoreSelect value={form.store} onChange={(store) => change('store', store)} allowGeneral />
           <Field label="Categoría" error={errorOf('categoryId')}>
             <NativeSelect

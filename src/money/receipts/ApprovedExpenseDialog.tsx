@@ -14,8 +14,6 @@ import {
   isoDate,
   ledgerStore,
   MAX_ATTACHMENTS,
-  PAYMENT_METHOD_LABELS,
-  PAYMENT_METHODS,
   type PaymentMethod,
   parseMoney,
   useActor,
@@ -32,6 +30,7 @@ import {
   Input,
   NativeSelect,
 } from '../../ui'
+import { PaymentMethodField } from '../movements/PaymentMethodField'
 import { defaultStoreId, GENERAL_STORE } from '../widgets/defaultStoreId'
 import { StoreSelect } from '../widgets/StoreSelect'
 
@@ -270,19 +269,11 @@ function ApprovedExpenseFormDialog({ onClose }: { onClose: () => void }) {
                   onChange={(e) => change('date', e.target.value)}
                 />
               </Field>
-              <Field label="Método" {...about('method')}>
-                <NativeSelect
-                  aria-label="Método de pago"
-                  value={form.method}
-                  onChange={(e) => change('method', e.target.value as PaymentMethod)}
-                >
-                  {PAYMENT_METHODS.map((m) => (
-                    <option key={m} value={m}>
-                      {PAYMENT_METHOD_LABELS[m]}
-                    </option>
-                  ))}
-                </NativeSelect>
-              </Field>
+              <PaymentMethodField
+                value={form.method}
+                onChange={(method) => change('method', method)}
+                {...about('method')}
+              />
               <Field label="Proveedor o beneficiario">
                 <Input value={form.payee} onChange={(e) => change('payee', e.target.value)} />
               </Field>
