@@ -8,8 +8,6 @@ import { FixedExpenseDialog } from './FixedExpenseDialog'
 import { FixedExpensePaymentDialog } from './FixedExpensePaymentDialog'
 import { fixedRowView } from './fixedForm'
 
-let openings = 0
-
 /** The shop's recurring expenses, spread over the days of each month. */
 export function FixedExpensesTab() {
   const fixedExpenses = useStore(ledgerStore, (s) => s.fixedExpenses)
@@ -17,9 +15,9 @@ export function FixedExpensesTab() {
   const stores = useStore(ledgerStore, (s) => s.stores)
   const currency = useStore(ledgerStore, (s) => s.settings.currency)
   const [today] = useState(() => isoDate())
-  // Each opening gets its own key, so every dialog starts afresh.
-  const [editing, setEditing] = useState<{ key: number; fixed?: FixedExpense } | null>(null)
-  const [paying, setPaying] = useState<{ key: number; fixed: FixedExpense } | null>(null)
+  // A dialog is mounted only while open, so every opening starts from a fresh form.
+  const [editing, setEditing] = useState<{ fixed?: FixedExpense } | null>(null)
+  const [paying, setPaying] = useState<{ fixed: FixedExpense } | null>(null)
 
   return (
     <>
@@ -42,7 +40,7 @@ export function FixedExpensesTab() {
                         title="Registrar pago"
                         aria-label={`Registrar pago de ${f.name}`}
                         data-tour="fijos-pagar"
-                        onClick={() => setPaying({ key: ++openings, fixed: f })}
+                        onClick={() => setPaying({ fixed: f })}
                       >
                         <Banknote aria-hidden />
                       </Button>
@@ -50,7 +48,7 @@ export function FixedExpensesTab() {
                         variant="ghost"
                         size="icon-sm"
                         aria-label={`Editar ${f.name}`}
-                        onClick={() => setEditing({ key: ++openings, fixed: f })}
+                        onClick={() => setEditing({ fixed: f })}
                       >
                         <Pencil aria-hidden />
                       </Button>
@@ -68,20 +66,13 @@ export function FixedExpensesTab() {
             })}
           </RowList>
         ) : null}
-        <Button
-          variant="outline"
-          className="self-start"
-          data-tour="fijos-nuevo"
-          onClick={() => setEditing({ key: ++openings })}
-        >
+        <Button variant="outline" className="self-start" data-tour="fijos-nuevo" onClick={() => setEditing({})}>
           <Plus aria-hidden />
           Nuevo gasto fijo
         </Button>
       </TitledCard>
-      {editing ? <FixedExpenseDialog key={editing.key} fixed={editing.fixed} onDone={() => setEditing(null)} /> : null}
-      {paying ? (
-        <FixedExpensePaymentDialog key={paying.key} fixed={paying.fixed} onDone={() => setPaying(null)} />
-      ) : null}
+      {editing ? <FixedExpenseDialog fixed={editing.fixed} onDone={() => setEditing(null)} /> : null}
+      {paying ? <FixedExpensePaymentDialog fixed={paying.fixed} onDone={() => setPaying(null)} /> : null}
     </>
   )
 }

@@ -9,8 +9,6 @@ import { PayrollCard } from './PayrollCard'
 import { SalaryScaleDialog } from './SalaryScaleDialog'
 import { employeeRowView, scaleRowDetail } from './salaryForm'
 
-let openings = 0
-
 /** Salary scales, the employees on them, and the month's payroll. */
 export function SalariesTab() {
   const salaryScales = useStore(ledgerStore, (s) => s.salaryScales)
@@ -18,9 +16,9 @@ export function SalariesTab() {
   const stores = useStore(ledgerStore, (s) => s.stores)
   const currency = useStore(ledgerStore, (s) => s.settings.currency)
   const [today] = useState(() => isoDate())
-  // Each opening gets its own key, so every dialog starts afresh.
-  const [scaleOpen, setScaleOpen] = useState<{ key: number; scale?: SalaryScale } | null>(null)
-  const [employeeOpen, setEmployeeOpen] = useState<{ key: number; employee?: Employee } | null>(null)
+  // A dialog is mounted only while open, so every opening starts from a fresh form.
+  const [scaleOpen, setScaleOpen] = useState<{ scale?: SalaryScale } | null>(null)
+  const [employeeOpen, setEmployeeOpen] = useState<{ employee?: Employee } | null>(null)
 
   return (
     <div className="flex flex-col gap-4">
@@ -38,7 +36,7 @@ export function SalariesTab() {
                     variant="ghost"
                     size="icon-sm"
                     aria-label={`Editar ${s.name}`}
-                    onClick={() => setScaleOpen({ key: ++openings, scale: s })}
+                    onClick={() => setScaleOpen({ scale: s })}
                   >
                     <Pencil aria-hidden />
                   </Button>
@@ -50,12 +48,7 @@ export function SalariesTab() {
             ))}
           </RowList>
         ) : null}
-        <Button
-          variant="outline"
-          className="self-start"
-          data-tour="sueldos-escala"
-          onClick={() => setScaleOpen({ key: ++openings })}
-        >
+        <Button variant="outline" className="self-start" data-tour="sueldos-escala" onClick={() => setScaleOpen({})}>
           <Plus aria-hidden />
           Nueva escala
         </Button>
@@ -77,7 +70,7 @@ export function SalariesTab() {
                       variant="ghost"
                       size="icon-sm"
                       aria-label={`Editar ${e.name}`}
-                      onClick={() => setEmployeeOpen({ key: ++openings, employee: e })}
+                      onClick={() => setEmployeeOpen({ employee: e })}
                     >
                       <Pencil aria-hidden />
                     </Button>
@@ -100,7 +93,7 @@ export function SalariesTab() {
             className="self-start"
             data-tour="sueldos-empleado"
             disabled={salaryScales.length === 0}
-            onClick={() => setEmployeeOpen({ key: ++openings })}
+            onClick={() => setEmployeeOpen({})}
           >
             <UserPlus aria-hidden />
             Agregar empleado
@@ -111,12 +104,8 @@ export function SalariesTab() {
 
       {employees.length > 0 ? <PayrollCard /> : null}
 
-      {scaleOpen ? (
-        <SalaryScaleDialog key={scaleOpen.key} scale={scaleOpen.scale} onDone={() => setScaleOpen(null)} />
-      ) : null}
-      {employeeOpen ? (
-        <EmployeeDialog key={employeeOpen.key} employee={employeeOpen.employee} onDone={() => setEmployeeOpen(null)} />
-      ) : null}
+      {scaleOpen ? <SalaryScaleDialog scale={scaleOpen.scale} onDone={() => setScaleOpen(null)} /> : null}
+      {employeeOpen ? <EmployeeDialog employee={employeeOpen.employee} onDone={() => setEmployeeOpen(null)} /> : null}
     </div>
   )
 }
