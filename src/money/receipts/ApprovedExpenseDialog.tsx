@@ -34,7 +34,7 @@ import { PaymentMethodField } from '../movements/PaymentMethodField'
 import { defaultStoreId, GENERAL_STORE } from '../widgets/defaultStoreId'
 import { StoreSelect } from '../widgets/StoreSelect'
 
-export interface ApprovedExpenseForm {
+interface ApprovedExpenseForm {
   id: string
   categoryId: string
   amount: string
@@ -46,11 +46,10 @@ export interface ApprovedExpenseForm {
   store: string
 }
 
-export const RECEIPTS_LIMIT_MESSAGE = EXPENSE_MESSAGES.tooManyReceipts
-export const EXPENSE_RECORDED = 'Gasto registrado'
-export const RECEIPTS_NOT_KEPT = 'El gasto se registró, pero el comprobante no se pudo guardar en este dispositivo.'
+const EXPENSE_RECORDED = 'Gasto registrado'
+const RECEIPTS_NOT_KEPT = 'El gasto se registró, pero el comprobante no se pudo guardar en este dispositivo.'
 
-export function newApprovedExpenseForm(firstCategory: string, today: string, store: string): ApprovedExpenseForm {
+function newApprovedExpenseForm(firstCategory: string, today: string, store: string): ApprovedExpenseForm {
   return {
     id: crypto.randomUUID(),
     categoryId: firstCategory,
@@ -64,7 +63,7 @@ export function newApprovedExpenseForm(firstCategory: string, today: string, sto
   }
 }
 
-export function approvedExpenseInput(
+function approvedExpenseInput(
   form: ApprovedExpenseForm,
   receipts: readonly PreparedAttachment[],
 ): ApprovedExpenseInput {
@@ -100,7 +99,7 @@ const REFUSAL_FIELD: Readonly<Record<string, MessageField>> = {
 }
 
 /** "12 KB": the size in kilobytes, rounded, never below 1. */
-export const receiptSize = (bytes: number): string => `${Math.max(1, Math.round(bytes / 1024))} KB`
+const receiptSize = (bytes: number): string => `${Math.max(1, Math.round(bytes / 1024))} KB`
 
 export function ApprovedExpenseDialog({
   open,
@@ -109,12 +108,10 @@ export function ApprovedExpenseDialog({
   open: boolean
   onOpenChange: (open: boolean) => void
 }) {
-  // Each opening starts a fresh form with a new entry id.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the key changes exactly with each opening
-  const key = useMemo(() => crypto.randomUUID(), [open])
+  // The form is mounted only while open: each opening starts afresh, with a new entry id.
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
-      {open ? <ApprovedExpenseFormDialog key={key} onClose={() => onOpenChange(false)} /> : null}
+      {open ? <ApprovedExpenseFormDialog onClose={() => onOpenChange(false)} /> : null}
     </Dialog>
   )
 }
@@ -160,7 +157,7 @@ function ApprovedExpenseFormDialog({ onClose }: { onClose: () => void }) {
     event.target.value = ''
     if (files.length === 0) return
     if (receipts.length + files.length > MAX_ATTACHMENTS) {
-      setMessage(RECEIPTS_LIMIT_MESSAGE, 'receipts')
+      setMessage(EXPENSE_MESSAGES.tooManyReceipts, 'receipts')
       return
     }
     setBusy(true)
