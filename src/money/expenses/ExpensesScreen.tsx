@@ -47,7 +47,7 @@ export function ExpensesScreen() {
   )
 }
 
-export function ExpensesOwnerView() {
+function ExpensesOwnerView() {
   const [tab, setTab] = useState<ExpensesTab>('rentabilidad')
   const [recording, setRecording] = useState(false)
   const Content = TAB_CONTENT[tab]
@@ -81,7 +81,7 @@ export function ExpensesOwnerView() {
   )
 }
 
-export function ExpensesSellerView() {
+function ExpensesSellerView() {
   const movements = useStore(ledgerStore, (s) => s.movements)
   const sellerId = useStore(sessionStore, (s) => s.sellerId)
   const [recording, setRecording] = useState(false)
