@@ -1,4 +1,5 @@
 import { Package } from 'lucide-react'
+import { ProductPhoto } from '../../devices'
 import { cn } from '../../ui'
 import { usePhotoUrl } from '../photoStore'
 
@@ -7,6 +8,7 @@ import { usePhotoUrl } from '../photoStore'
  * download stores it), else the product mark.
  */
 export function ProductThumb({ photo, className }: { photo?: string | null; className?: string }) {
+  // Only to choose the mark while there is no photo; the photo itself shares the same address.
   const url = usePhotoUrl(photo)
   return (
     <span
@@ -16,11 +18,7 @@ export function ProductThumb({ photo, className }: { photo?: string | null; clas
         className,
       )}
     >
-      {url ? (
-        <img src={url} alt="" draggable={false} loading="lazy" decoding="async" className="size-full object-cover" />
-      ) : (
-        <Package className="size-5" />
-      )}
+      {url ? <ProductPhoto id={photo} className="size-full" /> : <Package className="size-5" />}
     </span>
   )
 }
