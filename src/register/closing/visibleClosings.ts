@@ -1,41 +1,17 @@
-// Which closings a user sees: the owner every register's (or the filtered store's), anybody else only
-// this device's register's. The book's order (newest first) is kept.
+// Which closings a user sees: the rule of the till's records, newest first as the book keeps them.
 import { useMemo } from 'react'
 import { useStore } from 'zustand'
-import {
-  type CashClosing,
-  hasBanknoteCount,
-  ledgerStore,
-  type SessionRole,
-  type Store,
-  sessionRole,
-  sessionStore,
-} from '../../ledger'
+import { type CashClosing, hasBanknoteCount, ledgerStore } from '../../ledger'
+import { seenAtTill, type TillViewer, useTillViewer } from '../seenAtTill'
 
-const NONE: readonly CashClosing[] = Object.freeze([])
-
-export function visibleClosings(
-  closings: readonly CashClosing[],
-  who: { role: SessionRole; storeFilter: string; stores: readonly Store[]; cajaId: string | null | undefined },
-): readonly CashClosing[] {
-  if (who.role === 'admin') {
-    const store = who.stores.find((s) => s.id === who.storeFilter)
-    return store ? closings.filter((c) => c.storeId === store.id) : closings
-  }
-  const cajaId = who.cajaId
-  return cajaId ? closings.filter((c) => c.cajaId === cajaId) : NONE
+export function visibleClosings(closings: readonly CashClosing[], who: TillViewer): readonly CashClosing[] {
+  return seenAtTill(closings, who)
 }
 
 export function useVisibleClosings(): readonly CashClosing[] {
   const closings = useStore(ledgerStore, (s) => s.cashClosings)
-  const storeFilter = useStore(ledgerStore, (s) => s.storeFilter)
-  const stores = useStore(ledgerStore, (s) => s.stores)
-  const cajaId = useStore(ledgerStore, (s) => s.device.cajaId)
-  const role = useStore(sessionStore, sessionRole)
-  return useMemo(
-    () => visibleClosings(closings, { role, storeFilter, stores, cajaId }),
-    [closings, role, storeFilter, stores, cajaId],
-  )
+  const who = useTillViewer()
+  return useMemo(() => visibleClosings(closings, who), [closings, who])
 }
 
 /** The Cierre tab is offered where banknotes can be counted, or where there are closings to look at. */
