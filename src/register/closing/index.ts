@@ -18,4 +18,4 @@ export {
 } from './figures'
 export { BanknoteBreakdown, ClosingSummary, CountedSummary } from './Summaries'
 export * from './texts'
-export { showClosingTab, useVisibleClosings, visibleClosings } from './visibleClosings'
+export { useVisibleClosings, visibleClosings } from './visibleClosings'

@@ -20,6 +20,3 @@ export function useShowClosingTab(): boolean {
   const closings = useVisibleClosings()
   return countable || closings.length > 0
 }
-
-/** The same rule under the name the till's tab bar reads it by. */
-export const showClosingTab = useShowClosingTab
