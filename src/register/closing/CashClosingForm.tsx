@@ -30,7 +30,7 @@ import {
   periodFigures,
   submittedCounts,
 } from './figures'
-import { BanknoteBreakdown, ClosingSummary, CountedSummary, differenceTone } from './Summaries'
+import { BanknoteBreakdown, ClosingSummary, differenceTone } from './Summaries'
 import { closingTimeLabel, foreignNetLabel, formatCashAmount, formatSignedCash } from './texts'
 
 export interface CashClosingFormProps {
@@ -371,23 +371,15 @@ function ReviewDialog({
               aria-label={submitted.length > 1 ? c.currency : undefined}
             >
               {submitted.length > 1 ? <h3 className="font-semibold">{c.currency}</h3> : null}
-              {blind || c.expected === null || c.difference === null ? (
-                <CountedSummary
-                  currency={c.currency}
-                  storeCurrency={storeCurrency}
-                  counted={c.counted}
-                  banknotes={c.banknotes}
-                />
-              ) : (
-                <ClosingSummary
-                  currency={c.currency}
-                  storeCurrency={storeCurrency}
-                  expected={c.expected}
-                  counted={c.counted}
-                  difference={c.difference}
-                  banknotes={c.banknotes}
-                />
-              )}
+              <ClosingSummary
+                currency={c.currency}
+                storeCurrency={storeCurrency}
+                expected={c.expected}
+                counted={c.counted}
+                difference={c.difference}
+                banknotes={c.banknotes}
+                blind={blind}
+              />
               <BanknoteBreakdown lines={c.lines} currency={c.currency} storeCurrency={storeCurrency} />
             </section>
           ))}

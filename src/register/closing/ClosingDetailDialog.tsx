@@ -1,6 +1,6 @@
 import { type CashClosing, closingLabel } from '../../ledger'
 import { Dialog, DialogContent, DialogDescription, DialogTitle } from '../../ui'
-import { BanknoteBreakdown, ClosingSummary, CountedSummary } from './Summaries'
+import { BanknoteBreakdown, ClosingSummary } from './Summaries'
 import { closingDetailTime, closingForeignCounts, foreignNetLabel, formatCashAmount } from './texts'
 
 function Line({ term, value }: { term: string; value: string }) {
@@ -47,23 +47,15 @@ function ClosingDetail({ closing, blind }: { closing: CashClosing; blind: boolea
           {closing.closedByName ? ` · ${closing.closedByName}` : ''}
         </DialogDescription>
       </div>
-      {blind ? (
-        <CountedSummary
-          currency={own}
-          storeCurrency={own}
-          counted={closing.counted}
-          banknotes={closing.totalBanknotes}
-        />
-      ) : (
-        <ClosingSummary
-          currency={own}
-          storeCurrency={own}
-          expected={closing.expected}
-          counted={closing.counted}
-          difference={closing.difference}
-          banknotes={closing.totalBanknotes}
-        />
-      )}
+      <ClosingSummary
+        currency={own}
+        storeCurrency={own}
+        expected={closing.expected}
+        counted={closing.counted}
+        difference={closing.difference}
+        banknotes={closing.totalBanknotes}
+        blind={blind}
+      />
       <dl className="flex flex-col gap-1">
         <Line term="Fondo inicial" value={amount(closing.openingFloat)} />
         {blind ? null : (
@@ -88,23 +80,15 @@ function ClosingDetail({ closing, blind }: { closing: CashClosing; blind: boolea
           className="flex flex-col gap-2 border-t border-(--color-border) pt-3"
         >
           <h3 className="font-semibold">{currency}</h3>
-          {blind ? (
-            <CountedSummary
-              currency={currency}
-              storeCurrency={own}
-              counted={count.counted}
-              banknotes={count.totalBanknotes}
-            />
-          ) : (
-            <ClosingSummary
-              currency={currency}
-              storeCurrency={own}
-              expected={count.expected}
-              counted={count.counted}
-              difference={count.difference}
-              banknotes={count.totalBanknotes}
-            />
-          )}
+          <ClosingSummary
+            currency={currency}
+            storeCurrency={own}
+            expected={count.expected}
+            counted={count.counted}
+            difference={count.difference}
+            banknotes={count.totalBanknotes}
+            blind={blind}
+          />
           <dl className="flex flex-col gap-1">
             <Line term="Fondo inicial" value={amount(count.openingFloat, currency)} />
             {blind ? null : (

@@ -26,10 +26,13 @@ function Cell({ term, children }: { term: string; children: React.ReactNode }) {
 export interface ClosingSummaryProps {
   currency: string
   storeCurrency: string
-  expected: number
+  /** Null when there is nothing to expect: counted and banknotes only. */
+  expected: number | null
   counted: number
-  difference: number
+  difference: number | null
   banknotes: number
+  /** The figures are not for this viewer: counted and banknotes only. */
+  blind?: boolean
 }
 
 export function ClosingSummary({
@@ -39,31 +42,21 @@ export function ClosingSummary({
   counted,
   difference,
   banknotes,
+  blind = false,
 }: ClosingSummaryProps) {
+  const figures = !blind && expected !== null && difference !== null
   return (
     <dl className="grid grid-cols-2 gap-2">
-      <Cell term="Efectivo esperado">{formatCashAmount(expected, currency, storeCurrency)}</Cell>
+      {figures && <Cell term="Efectivo esperado">{formatCashAmount(expected, currency, storeCurrency)}</Cell>}
       <Cell term="Efectivo contado">{formatCashAmount(counted, currency, storeCurrency)}</Cell>
-      <Cell term="Diferencia">
-        <span className={cn('block', differenceTone(difference))}>
-          {formatSignedCash(difference, currency, storeCurrency)}
-        </span>
-        <DifferenceBadge difference={difference} />
-      </Cell>
-      <Cell term="Billetes contados">{banknotes}</Cell>
-    </dl>
-  )
-}
-
-export function CountedSummary({
-  currency,
-  storeCurrency,
-  counted,
-  banknotes,
-}: Pick<ClosingSummaryProps, 'currency' | 'storeCurrency' | 'counted' | 'banknotes'>) {
-  return (
-    <dl className="grid grid-cols-2 gap-2">
-      <Cell term="Efectivo contado">{formatCashAmount(counted, currency, storeCurrency)}</Cell>
+      {figures && (
+        <Cell term="Diferencia">
+          <span className={cn('block', differenceTone(difference))}>
+            {formatSignedCash(difference, currency, storeCurrency)}
+          </span>
+          <DifferenceBadge difference={difference} />
+        </Cell>
+      )}
       <Cell term="Billetes contados">{banknotes}</Cell>
     </dl>
   )

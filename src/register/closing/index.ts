@@ -16,6 +16,6 @@ export {
   periodFigures,
   submittedCounts,
 } from './figures'
-export { BanknoteBreakdown, ClosingSummary, CountedSummary } from './Summaries'
+export { BanknoteBreakdown, ClosingSummary } from './Summaries'
 export * from './texts'
 export { useVisibleClosings, visibleClosings } from './visibleClosings'
