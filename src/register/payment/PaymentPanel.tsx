@@ -1,6 +1,6 @@
 // The ticket: the cart's lines, the total, how it is paid, and "Cobrar", which hands it all to the sale.
 import * as RadioGroup from '@radix-ui/react-radio-group'
-import { useCallback, useMemo, useRef, useState } from 'react'
+import { memo, useCallback, useMemo, useRef, useState } from 'react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
 import { formatAmountWithUnit, formatMoney, ledgerStore, PAYMENT_METHOD_LABELS, type Sale } from '../../ledger'
@@ -32,7 +32,9 @@ export interface PaymentPanelProps {
   onSold: (sale: Sale) => void
 }
 
-export function PaymentPanel({ onSold }: PaymentPanelProps) {
+// Drawn again only when the cart, the rates or its own input change: a keystroke in the till's search
+// leaves the ticket as it is.
+export const PaymentPanel = memo(function PaymentPanel({ onSold }: PaymentPanelProps) {
   const { rows, total, pieces } = useCartRows()
   const currency = useStore(ledgerStore, (s) => s.settings.currency)
   const exchange = useTillExchange()
@@ -145,4 +147,4 @@ export function PaymentPanel({ onSold }: PaymentPanelProps) {
       </Button>
     </div>
   )
-}
+})
