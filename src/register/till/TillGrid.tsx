@@ -194,10 +194,6 @@ const TileGrid = memo(function TileGrid({ shown, count, sentinel, qtyById, curre
   )
 })
 
-function SaleAfterwards({ sale, onDone }: { sale: Sale | null; onDone: () => void }) {
-  return <SaleShown sale={sale} onClose={onDone} />
-}
-
 /** Prints the ticket in the background when a ticket printer is linked and printing after a sale is on. */
 function autoPrint(sale: Sale): void {
   const { printer, autoPrint } = getPrinterSettings()
@@ -412,7 +408,7 @@ function Selling({ rows, admin, currency }: { rows: readonly StockRow[]; admin: 
       >
         {counterRow && !isMeasuredUnit(counterRow.unit) ? <CameraCounter row={counterRow} currency={currency} /> : null}
       </BarcodeScannerDialog>
-      <SaleAfterwards sale={sold} onDone={doneWithSale} />
+      <SaleShown sale={sold} onClose={doneWithSale} />
     </div>
   )
 }
