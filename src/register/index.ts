@@ -136,7 +136,6 @@ export {
   cart,
   cartStore,
   setCartQty,
-  useCart,
   useCartRows,
 } from './till/cart'
 export { QuantityInput, type QuantityInputProps } from './till/QuantityInput'

@@ -70,11 +70,6 @@ export const cart = {
   },
 }
 
-export function useCart(): { lines: readonly CartLine[] } & typeof cart {
-  const current = useStore(cartStore, (s) => s.lines)
-  return useMemo(() => ({ lines: current, ...cart }), [current])
-}
-
 // A negative stock (moves booked out of order, a sale on another device) reads as none left.
 const stockText = (row: StockRow) => formatQty(Math.max(0, round3(row.stock)), row.unit)
 
