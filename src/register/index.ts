@@ -117,7 +117,6 @@ export {
 } from './shifts/closeForm'
 export { OpenShiftCard } from './shifts/OpenShiftCard'
 export { SHIFTS_PAGE_SIZE, ShiftList, type ShiftListProps } from './shifts/ShiftList'
-export { ShiftNoticeCard } from './shifts/ShiftNoticeCard'
 export { ShiftsTab } from './shifts/ShiftsTab'
 export { draftOf, type ShiftFormDraft, shiftFormDraft } from './shifts/shiftFormDraft'
 export { useShiftNeeded } from './shifts/useShiftNeeded'

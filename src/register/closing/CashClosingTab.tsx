@@ -1,12 +1,13 @@
 // The Cierre tab: this register's count (where banknotes can be counted), and the closings already made.
+import { Banknote } from 'lucide-react'
 import { useState } from 'react'
 import { useStore } from 'zustand'
 import { useCurrentCaja } from '../../inventory'
 import { type CashClosing, hasBanknoteCount, ledgerStore, useCanSeeSalesTotals } from '../../ledger'
+import { NoticeCard } from '../NoticeCard'
 import { CashClosingForm } from './CashClosingForm'
 import { ClosingDetailDialog } from './ClosingDetailDialog'
 import { ClosingList } from './ClosingList'
-import { ClosingNoticeCard } from './ClosingNoticeCard'
 import { useVisibleClosings } from './visibleClosings'
 
 export function CashClosingTab() {
@@ -19,14 +20,16 @@ export function CashClosingTab() {
   return (
     <div className="flex flex-col gap-4">
       {!caja ? (
-        <ClosingNoticeCard
+        <NoticeCard
+          icon={<Banknote />}
           title="Este dispositivo no es una caja"
           text="El cierre se hace en el dispositivo de cada caja. Aquí ves los cierres ya hechos."
         />
       ) : hasBanknoteCount(currency) ? (
         <CashClosingForm onClosed={setSelected} blind={blind} />
       ) : (
-        <ClosingNoticeCard
+        <NoticeCard
+          icon={<Banknote />}
           title="Conteo por billetes no disponible"
           text={`El conteo por billetes al cerrar caja está disponible para CUP, USD y EUR. La moneda actual es ${currency}.`}
         />

@@ -5,7 +5,6 @@ export { CashClosingForm, type CashClosingFormProps, EMPTY_COUNT_WARNING } from 
 export { CashClosingTab } from './CashClosingTab'
 export { ClosingDetailDialog } from './ClosingDetailDialog'
 export { CLOSINGS_PAGE_SIZE, ClosingList } from './ClosingList'
-export { ClosingNoticeCard } from './ClosingNoticeCard'
 export { type ClosingDraft, closingFormDraft } from './draft'
 export {
   type CurrencyCount,

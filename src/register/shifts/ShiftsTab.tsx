@@ -1,4 +1,5 @@
 // The Turno tab of the till: open or close this register's shift, and the earlier shifts.
+import { MonitorSmartphone } from 'lucide-react'
 import { useCallback, useMemo, useState } from 'react'
 import { useStore } from 'zustand'
 import { useCurrentCaja } from '../../inventory'
@@ -12,10 +13,10 @@ import {
   useCanSeeSalesTotals,
 } from '../../ledger'
 import { IpvDialog } from '../ipv/IpvDialog'
+import { NoticeCard } from '../NoticeCard'
 import { CloseShiftForm } from './CloseShiftForm'
 import { OpenShiftCard } from './OpenShiftCard'
 import { ShiftList } from './ShiftList'
-import { ShiftNoticeCard } from './ShiftNoticeCard'
 import { useVisibleShifts } from './useVisibleShifts'
 
 export function ShiftsTab() {
@@ -39,7 +40,8 @@ export function ShiftsTab() {
           <OpenShiftCard />
         )
       ) : (
-        <ShiftNoticeCard
+        <NoticeCard
+          icon={<MonitorSmartphone />}
           title="Este dispositivo no es una caja"
           text="El turno se abre y se cierra en el dispositivo de cada caja. Aquí ves los turnos ya hechos."
         />

@@ -2,17 +2,7 @@
 // ticket with its payment panel (a column of its own on wide screens, a sheet on phones).
 import { Link } from '@tanstack/react-router'
 import { Camera, PackageOpen, Search, Store } from 'lucide-react'
-import {
-  type FormEvent,
-  memo,
-  type ReactNode,
-  startTransition,
-  useCallback,
-  useDeferredValue,
-  useMemo,
-  useRef,
-  useState,
-} from 'react'
+import { type FormEvent, memo, startTransition, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
 import {
@@ -36,7 +26,8 @@ import {
   sessionRole,
   sessionStore,
 } from '../../ledger'
-import { Button, Card, cn, Input } from '../../ui'
+import { Button, cn, Input } from '../../ui'
+import { NoticeCard } from '../NoticeCard'
 import { PaymentPanel } from '../payment/PaymentPanel'
 import { OpenShiftCard } from '../shifts/OpenShiftCard'
 import { useShiftNeeded } from '../shifts/useShiftNeeded'
@@ -57,24 +48,13 @@ const notFoundCode = (code: string) => `${NOT_FOUND} ${code}`
 // answers a keystroke in one frame.
 const PAGE = 30
 
-function NoticeCard({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
-  return (
-    <Card className="flex flex-col items-center gap-3 py-10 text-center">
-      <span aria-hidden className="text-(--color-muted-foreground) [&_svg]:size-10">
-        {icon}
-      </span>
-      <h2 className="text-lg font-semibold">{title}</h2>
-      {children}
-    </Card>
-  )
-}
-
 function NoRegister() {
   return (
-    <NoticeCard icon={<Store />} title="Este dispositivo no es una caja">
-      <p className="max-w-md text-sm text-(--color-muted-foreground)">
-        Para vender aquí, asígnalo a una caja de una tienda en Ajustes → Tiendas y cajas.
-      </p>
+    <NoticeCard
+      icon={<Store />}
+      title="Este dispositivo no es una caja"
+      text="Para vender aquí, asígnalo a una caja de una tienda en Ajustes → Tiendas y cajas."
+    >
       <Button asChild>
         <Link to="/ajustes">Ir a Ajustes</Link>
       </Button>
@@ -84,21 +64,20 @@ function NoRegister() {
 
 function NoProducts({ admin }: { admin: boolean }) {
   return (
-    <NoticeCard icon={<PackageOpen />} title="Primero agrega productos">
+    <NoticeCard
+      icon={<PackageOpen />}
+      title="Primero agrega productos"
+      text={
+        admin
+          ? 'La caja vende lo que tienes en el almacén, con su precio y existencia.'
+          : 'Pide al administrador que agregue productos al almacén.'
+      }
+    >
       {admin ? (
-        <>
-          <p className="max-w-md text-sm text-(--color-muted-foreground)">
-            La caja vende lo que tienes en el almacén, con su precio y existencia.
-          </p>
-          <Button asChild>
-            <Link to="/almacen">Ir al almacén</Link>
-          </Button>
-        </>
-      ) : (
-        <p className="max-w-md text-sm text-(--color-muted-foreground)">
-          Pide al administrador que agregue productos al almacén.
-        </p>
-      )}
+        <Button asChild>
+          <Link to="/almacen">Ir al almacén</Link>
+        </Button>
+      ) : null}
     </NoticeCard>
   )
 }
