@@ -2,10 +2,8 @@
 // notices. Shared by the settings card and the production screen's prompt.
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
-import { type LedgerState, ledgerStore } from '../../ledger'
-
-const warehouseOf = (s: LedgerState): boolean => s.settings.generalWarehouse === true
-const productionOf = (s: LedgerState): boolean => s.settings.production === true
+import { useGeneralWarehouseEnabled } from '../../inventory'
+import { ledgerStore } from '../../ledger'
 
 function enableWarehouse(): void {
   const done = ledgerStore.getState().setGeneralWarehouse(true)
@@ -20,7 +18,7 @@ function toggleProduction(on: boolean): void {
   else toast.success('Producción desactivada; tus recetas y lotes se conservan')
 }
 
-export const productionSwitches = { warehouseOf, productionOf, enableWarehouse, toggleProduction }
+export const productionSwitches = { enableWarehouse, toggleProduction }
 
 export interface ProductionSwitchState {
   warehouse: boolean
@@ -31,7 +29,7 @@ export interface ProductionSwitchState {
 
 /** The switches as the book has them now; redraws when either setting changes. */
 export function useProductionSwitches(): ProductionSwitchState {
-  const warehouse = useStore(ledgerStore, warehouseOf)
-  const production = useStore(ledgerStore, productionOf)
+  const warehouse = useGeneralWarehouseEnabled()
+  const production = useStore(ledgerStore, (s) => s.settings.production === true)
   return { warehouse, production, enableWarehouse, toggleProduction }
 }
