@@ -4,7 +4,7 @@ import { FileUp } from 'lucide-react'
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react'
 import { toast } from 'sonner'
 import { ledgerStore, PermissionError } from '../../ledger'
-import { READ_FAILED } from '../../money'
+import { useFileReading } from '../../money'
 import { Button, Dialog, DialogClose, DialogContent, DialogDescription, DialogTitle } from '../../ui'
 import { applyBookImport } from './applyBookImport'
 import {
@@ -38,51 +38,36 @@ const foundNothing = (r: BookImport) =>
 
 /** `openPicker` (store id) asks for a file to import into that store; `element` goes on the page. */
 function useBookImporter(): { openPicker: (storeId: string) => void; reading: boolean; element: ReactNode } {
-  const input = useRef<HTMLInputElement>(null)
   const store = useRef<string | null>(null)
-  const [reading, setReading] = useState(false)
   const [preview, setPreview] = useState<Reading | null>(null)
+  const { choose, reading, input } = useFileReading(
+    BOOK_IMPORT_ACCEPT,
+    async (file) => {
+      const storeId = store.current
+      if (!storeId) return
+      try {
+        const result = await readBookWorkbook(file, bookSnapshot(ledgerStore.getState(), storeId))
+        if (foundNothing(result)) toast.error(BOOK_IMPORT_NOTHING)
+        else setPreview({ fileName: file.name, storeId, result })
+      } catch (error) {
+        console.warn('[ajustes] whole-book file not read', error)
+        throw error
+      }
+    },
+    'book-import-input',
+  )
 
-  const openPicker = useCallback((storeId: string) => {
-    store.current = storeId
-    input.current?.click()
-  }, [])
-
-  async function chosen(file: File | undefined) {
-    const storeId = store.current
-    if (!file || !storeId || reading) return
-    setReading(true)
-    const note = toast.loading(`Leyendo «${file.name}»…`)
-    try {
-      const result = await readBookWorkbook(file, bookSnapshot(ledgerStore.getState(), storeId))
-      if (foundNothing(result)) toast.error(BOOK_IMPORT_NOTHING)
-      else setPreview({ fileName: file.name, storeId, result })
-    } catch (error) {
-      console.warn('[ajustes] whole-book file not read', error)
-      toast.error(error instanceof Error && error.message ? error.message : READ_FAILED)
-    } finally {
-      toast.dismiss(note)
-      setReading(false)
-    }
-  }
+  const openPicker = useCallback(
+    (storeId: string) => {
+      store.current = storeId
+      choose()
+    },
+    [choose],
+  )
 
   const element = (
     <>
-      <input
-        ref={input}
-        type="file"
-        accept={BOOK_IMPORT_ACCEPT}
-        className="hidden"
-        tabIndex={-1}
-        aria-hidden
-        data-testid="book-import-input"
-        onChange={(e) => {
-          const file = e.target.files?.[0]
-          // Cleared at once, so the same file can be chosen again.
-          e.target.value = ''
-          void chosen(file)
-        }}
-      />
+      {input}
       <Dialog open={preview !== null} onOpenChange={(open) => !open && setPreview(null)}>
         {preview ? <SummaryContent reading={preview} onDone={() => setPreview(null)} /> : null}
       </Dialog>
