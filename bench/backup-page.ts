@@ -1,24 +1,12 @@
 // The page of the browser backup bench: seeds a bench book as the app stores it, loads it as the
 // app does, and times one copy of it while watching the page's thread.
 import { get } from 'idb-keyval'
-import { createBackup, deleteBackupDatabase } from '../src/backup'
+import { createBackup } from '../src/backup'
 import { backupEnvironment } from '../src/backup/environment'
-import { LEDGER_KEYS, LEDGER_STORAGE_KEY, ledgerPersistence, nullStorageTarget, startLedger } from '../src/ledger'
-import { deviceStorage, LARGE_TEXT_CHARS } from '../src/platform'
-import { generateBook } from './book'
-import type { BookSize } from './harness'
+import { LEDGER_STORAGE_KEY, ledgerPersistence, startLedger } from '../src/ledger'
+import { LARGE_TEXT_CHARS } from '../src/platform'
+import { seed } from './stored-book'
 import { watchThread } from './thread-watch'
-
-async function seed(size: BookSize): Promise<number> {
-  ledgerPersistence.setPersistenceTarget(nullStorageTarget)
-  const book = generateBook(size)
-  const state: Record<string, unknown> = {}
-  for (const key of LEDGER_KEYS) state[key] = book[key]
-  const text = JSON.stringify({ state, version: 6 })
-  await deviceStorage.set(LEDGER_STORAGE_KEY, text)
-  await deleteBackupDatabase()
-  return text.length
-}
 
 async function copy(via: 'text' | 'blob') {
   const env = backupEnvironment()

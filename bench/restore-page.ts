@@ -1,26 +1,13 @@
 // The page of the browser restore bench: seeds a bench book as the app stores it, loads it as the
 // app does, makes a copy of it, then restores that copy, and the same copy from a backup file,
 // while watching the page's thread.
-import { createBackup, deleteBackupDatabase, importBackupFile, openBackupFile, restoreBackup } from '../src/backup'
+import { createBackup, importBackupFile, openBackupFile, restoreBackup } from '../src/backup'
 import { backupEnvironment } from '../src/backup/environment'
 import { backupFileBlob } from '../src/backup/files'
 import { restoreEnvironment } from '../src/backup/restore'
-import { LEDGER_KEYS, LEDGER_STORAGE_KEY, ledgerPersistence, nullStorageTarget, startLedger } from '../src/ledger'
-import { deviceStorage } from '../src/platform'
-import { generateBook } from './book'
-import type { BookSize } from './harness'
+import { ledgerPersistence, startLedger } from '../src/ledger'
+import { seed } from './stored-book'
 import { watchThread } from './thread-watch'
-
-async function seed(size: BookSize): Promise<number> {
-  ledgerPersistence.setPersistenceTarget(nullStorageTarget)
-  const book = generateBook(size)
-  const state: Record<string, unknown> = {}
-  for (const key of LEDGER_KEYS) state[key] = book[key]
-  const text = JSON.stringify({ state, version: 6 })
-  await deviceStorage.set(LEDGER_STORAGE_KEY, text)
-  await deleteBackupDatabase()
-  return text.length
-}
 
 const ms = (t0: number) => performance.now() - t0
 
