@@ -58,7 +58,7 @@ test(`the accounting screen on the ${size ?? 'a seeded'} book`, async ({ page })
   const counts = await page.evaluate(async (size) => {
     const app = window.tabrioApp!
     app.ledgerPersistence.setPersistenceTarget(app.nullStorageTarget)
-    const book = await app.accountingBenchBook(size)
+    const book = await app.expenseBenchBook(size)
     book.settings = { ...book.settings, requireShift: false }
     app.ledgerStore.setState(book)
     app.sessionStore.getState().signInAdmin()

@@ -132,8 +132,6 @@ declare global {
       expenseBenchBook(size: 'small' | 'medium' | 'large'): Promise<LedgerState>
       /** Main-thread times of the parts of writing an IPV workbook of these shifts, in ms. */
       ipvWorkbookTimes(shifts: unknown[]): Promise<Record<string, number>>
-      /** A seeded book with 10 employees and 5 fixed expenses (bench/expenseBook.ts). */
-      accountingBenchBook(size: 'small' | 'medium' | 'large'): Promise<LedgerState>
       /** Five locations, 2 000 products, ten employees and five fixed expenses (bench/book.ts, bench/expenseBook.ts). */
       dashboardBenchBook(size: 'small' | 'medium' | 'large'): Promise<LedgerState>
     }

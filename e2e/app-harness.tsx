@@ -35,9 +35,5 @@ Object.assign(window, {
       Promise.all([import('../bench/book'), import('../bench/expenseBook')]).then(([b, e]) =>
         e.withExpenseConfig(b.withFiveLocations(b.generateBook(size), 2_000)),
       ),
-    accountingBenchBook: (size: 'small' | 'medium' | 'large') =>
-      Promise.all([import('../bench/book'), import('../bench/expenseBook')]).then(([b, e]) =>
-        e.withExpenseConfig(b.generateBook(size)),
-      ),
   },
 })
