@@ -3,6 +3,8 @@
 import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import type { LaunchOptions, PlaywrightTestOptions } from '@playwright/test'
+import config from '../playwright.config'
 
 const L = ['0001101', '0011001', '0010011', '0111101', '0100011', '0110001', '0101111', '0111011', '0110111', '0001011']
 const R = L.map((p) => [...p].map((b) => (b === '1' ? '0' : '1')).join(''))
@@ -55,4 +57,27 @@ export function barcodeVideo(code: string): string {
     Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), frame, frame]),
   )
   return file
+}
+
+/**
+ * The test options of a browser whose camera shows `code`, granted without asking, on top of the
+ * suite's own launch options (the service worker kept out).
+ */
+export function cameraShowing(
+  code: string,
+): Pick<PlaywrightTestOptions, 'serviceWorkers' | 'permissions'> & { launchOptions: LaunchOptions } {
+  const defaults = config.use?.launchOptions ?? {}
+  return {
+    serviceWorkers: 'block',
+    permissions: ['camera'],
+    launchOptions: {
+      ...defaults,
+      args: [
+        ...(defaults.args ?? []),
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${barcodeVideo(code)}`,
+        '--use-fake-ui-for-media-stream',
+      ],
+    },
+  }
 }

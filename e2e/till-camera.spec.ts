@@ -2,27 +2,11 @@
 // the zxing decoder served from our build; each code goes into the ticket and the counter.
 import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page, test } from '@playwright/test'
-import config from '../playwright.config'
-import { barcodeVideo, ean13 } from './fake-camera'
+import { cameraShowing, ean13 } from './fake-camera'
 import { openWithBook, seller, shopBook, storedState } from './shell-book'
 
 const CODE = ean13('750103131130')
-const video = barcodeVideo(CODE)
-const defaults = config.use?.launchOptions ?? {}
-
-test.use({
-  serviceWorkers: 'block',
-  permissions: ['camera'],
-  launchOptions: {
-    ...defaults,
-    args: [
-      ...(defaults.args ?? []),
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-})
+test.use(cameraShowing(CODE))
 
 const product = (id: string, name: string, sku: string, unit = 'pz') => ({
   id,

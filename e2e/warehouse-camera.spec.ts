@@ -1,26 +1,10 @@
 // The warehouse's camera in real Chromium: the camera is a video file showing an EAN-13 barcode.
 import { expect, test } from '@playwright/test'
-import config from '../playwright.config'
-import { barcodeVideo, ean13 } from './fake-camera'
+import { cameraShowing, ean13 } from './fake-camera'
 import { item, opening, openWarehouse, product, warehouseBook } from './warehouse-book'
 
 const CODE = ean13('750103131130')
-const video = barcodeVideo(CODE)
-const defaults = config.use?.launchOptions ?? {}
-
-test.use({
-  serviceWorkers: 'block',
-  permissions: ['camera'],
-  launchOptions: {
-    ...defaults,
-    args: [
-      ...(defaults.args ?? []),
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-})
+test.use(cameraShowing(CODE))
 
 test('a code the camera reads opens the entry of its product, and focus comes back to Escanear', async ({ page }) => {
   await openWarehouse(
