@@ -4,43 +4,15 @@ import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page, test } from '@playwright/test'
 import { cameraShowing, ean13 } from './fake-camera'
 import { openWithBook, seller, shopBook, storedState } from './shell-book'
+import { item, opening, product } from './till-book'
 
 const CODE = ean13('750103131130')
 test.use(cameraShowing(CODE))
 
-const product = (id: string, name: string, sku: string, unit = 'pz') => ({
-  id,
-  name,
-  sku,
-  group: '',
-  unit,
-  createdAt: 1,
-})
-const item = (id: string, price: number) => ({
-  id: `t1:${id}`,
-  storeId: 't1',
-  productId: id,
-  price,
-  cost: 10,
-  minStock: 0,
-})
-const opening = (id: string, qty: number) => ({
-  id: `open-${id}`,
-  storeId: 't1',
-  productId: id,
-  productName: id,
-  kind: 'inicial',
-  qty,
-  unitCost: 10,
-  date: '2024-05-01',
-  note: 'Existencia inicial',
-  createdAt: 1,
-})
-
 function book(maltaUnit = 'pz') {
   return shopBook({
     settings: { storeName: 'Bodega', currency: 'CUP', requireShift: false },
-    products: [product('malta', 'Malta', CODE, maltaUnit), product('pan', 'Pan', '7504')],
+    products: [product('malta', 'Malta', maltaUnit, CODE), product('pan', 'Pan', 'pz', '7504')],
     storeItems: [item('malta', 50), item('pan', 10)],
     stockMoves: [opening('malta', 30), opening('pan', 10)],
     sellers: [seller('s1', 'Ana', '1234', 'c1')],

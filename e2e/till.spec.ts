@@ -3,26 +3,11 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page, test } from '@playwright/test'
 import { packed, writeCode } from './qr-images'
+import { money } from './register-book'
 import { openWithBook, seller, shopBook, signInAdmin, storedState } from './shell-book'
+import { item, opening, product } from './till-book'
 
 test.use({ serviceWorkers: 'block' })
-
-/** An amount as the app writes it: the currency's locale, no decimals when whole. */
-function money(page: Page, amount: number, currency = 'CUP'): Promise<string> {
-  return page.evaluate(
-    ({ amount, currency }) => {
-      const locales: Record<string, string> = { CUP: 'es-CU', USD: 'en-US', EUR: 'es-ES', MXN: 'es-MX' }
-      const digits = Number.isInteger(amount) ? 0 : 2
-      return new Intl.NumberFormat(locales[currency], {
-        style: 'currency',
-        currency,
-        minimumFractionDigits: digits,
-        maximumFractionDigits: digits,
-      }).format(amount)
-    },
-    { amount, currency },
-  )
-}
 
 /** "2,50 USD": the Cuban-Spanish number and the code. */
 const withUnit = (amount: number, unit: string) =>
@@ -30,35 +15,6 @@ const withUnit = (amount: number, unit: string) =>
     minimumFractionDigits: Number.isInteger(amount) ? 0 : 2,
     maximumFractionDigits: Number.isInteger(amount) ? 0 : 2,
   }).format(amount)} ${unit}`
-
-const product = (id: string, name: string, unit: string, sku: string, group = '') => ({
-  id,
-  name,
-  sku,
-  group,
-  unit,
-  createdAt: 1,
-})
-const item = (id: string, price: number) => ({
-  id: `t1:${id}`,
-  storeId: 't1',
-  productId: id,
-  price,
-  cost: 10,
-  minStock: 0,
-})
-const opening = (id: string, qty: number) => ({
-  id: `open-${id}`,
-  storeId: 't1',
-  productId: id,
-  productName: id,
-  kind: 'inicial',
-  qty,
-  unitCost: 10,
-  date: '2024-05-01',
-  note: 'Existencia inicial',
-  createdAt: 1,
-})
 
 const CATALOGUE = [
   { p: product('refresco', 'Refresco', 'pz', '7501', 'Bebidas'), price: 50, stock: 3 },
