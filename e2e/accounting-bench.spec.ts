@@ -6,17 +6,11 @@
 // - a sale with "Todo", and with "Este mes", shown: checkout up to the redraw, against the same with
 //   the home screen shown (the difference is the accounting screen's share).
 import { expect, type Page, test } from '@playwright/test'
-import { appStarted, useAppHarness } from './app-harness-build'
+import { figures, openBenchApp } from './bench-page'
 
 const size = process.env.ACCOUNTING_BENCH as 'small' | 'medium' | 'large' | undefined
 test.skip(!size, 'a browser bench: ACCOUNTING_BENCH=small|medium|large')
 test.use({ serviceWorkers: 'block' })
-
-function figures(label: string, times: number[]) {
-  const sorted = [...times].sort((a, b) => a - b)
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.round(q * (sorted.length - 1)))]
-  console.log(`${label}: median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms (${times.length} runs)`)
-}
 
 /** Sales through the store's checkout: up to the redraw of what is shown. */
 function sales(page: Page, from: number, count: number) {
@@ -49,12 +43,9 @@ function sales(page: Page, from: number, count: number) {
 
 test(`the accounting screen on the ${size ?? 'a seeded'} book`, async ({ page }) => {
   test.setTimeout(900_000)
-  await useAppHarness(page.context())
   // The book's last day, in the afternoon: "Este mes" is its last month.
   await page.clock.setFixedTime(new Date(2025, 5, 30, 17))
-  await page.goto('/')
-  await appStarted(page)
-  await expect(page.getByLabel('Cargando el libro')).toHaveCount(0)
+  await openBenchApp(page)
   const counts = await page.evaluate(async (size) => {
     const app = window.tabrioApp!
     app.ledgerPersistence.setPersistenceTarget(app.nullStorageTarget)

@@ -9,7 +9,7 @@
 // - a revisit of the same book.
 // Times are printed, not asserted.
 import { expect, type Page, test } from '@playwright/test'
-import { appStarted, useAppHarness } from './app-harness-build'
+import { openBenchApp } from './bench-page'
 
 const size = process.env.DASHBOARD_BENCH as 'small' | 'medium' | 'large' | undefined
 test.skip(!size, 'a browser bench: DASHBOARD_BENCH=small|medium|large')
@@ -77,11 +77,8 @@ test(`the dashboard over the ${size ?? 'seeded'} book`, async ({ page }) => {
       for (const e of list.getEntries()) long.push(Math.round(e.duration))
     }).observe({ type: 'longtask', buffered: true })
   })
-  await useAppHarness(page.context())
   await page.setViewportSize({ width: 1280, height: 900 })
-  await page.goto('/ajustes/acerca')
-  await appStarted(page)
-  await expect(page.getByLabel('Cargando el libro')).toHaveCount(0)
+  await openBenchApp(page, '/ajustes/acerca')
   const counts = await page.evaluate(async (size) => {
     const app = window.tabrioApp!
     app.ledgerPersistence.setPersistenceTarget(app.nullStorageTarget)

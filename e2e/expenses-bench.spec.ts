@@ -5,7 +5,7 @@
 // time from opening /gastos to its first paint, each tab's first paint, the month view, and a sale
 // while the profitability tab is open.
 import { expect, type Page, test } from '@playwright/test'
-import { appStarted, useAppHarness } from './app-harness-build'
+import { openBenchApp } from './bench-page'
 
 const size = process.env.EXPENSES_BENCH as 'small' | 'medium' | 'large' | undefined
 test.skip(!size, 'a browser bench: EXPENSES_BENCH=small|medium|large')
@@ -44,10 +44,7 @@ function timed(page: Page, act: string, until: string, after = 0): Promise<numbe
 test(`/gastos over the ${size ?? 'seeded'} book`, async ({ page }) => {
   test.setTimeout(900_000)
   await page.clock.setFixedTime(new Date('2025-06-30T18:00:00'))
-  await useAppHarness(page.context())
-  await page.goto('/')
-  await appStarted(page)
-  await expect(page.getByLabel('Cargando el libro')).toHaveCount(0)
+  await openBenchApp(page)
   const counts = await page.evaluate(async (size) => {
     const app = window.tabrioApp!
     app.ledgerPersistence.setPersistenceTarget(app.nullStorageTarget)

@@ -5,17 +5,11 @@
 // month and for the year, writing the year's workbook, and the live sheet of an open shift after
 // each sale at the till's Turno tab. Times are printed, not asserted.
 import { expect, type Page, test } from '@playwright/test'
-import { appStarted, useAppHarness } from './app-harness-build'
+import { figures, openBenchApp } from './bench-page'
 
 const size = process.env.IPV_BENCH as 'small' | 'medium' | 'large' | undefined
 test.skip(!size, 'a browser bench: IPV_BENCH=small|medium|large')
 test.use({ serviceWorkers: 'block', timezoneId: 'America/Havana' })
-
-const stats = (label: string, times: number[]) => {
-  const sorted = [...times].sort((a, b) => a - b)
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.round(q * (sorted.length - 1)))]
-  console.log(`${label}: median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms (${times.length} runs)`)
-}
 
 /** Clicks a navigation link and answers the time until the frame after `ready` holds. */
 function timedNavigation(page: Page, link: string, ready: string): Promise<number> {
@@ -42,10 +36,7 @@ test(`IPV at a ${size ?? 'seeded'} book with a year of sheets`, async ({ page })
   test.setTimeout(1_800_000)
   await page.clock.install({ time: new Date('2025-06-30T21:00:00-04:00') })
   await page.addInitScript(() => Object.defineProperty(window, 'showSaveFilePicker', { value: undefined }))
-  await useAppHarness(page.context())
-  await page.goto('/')
-  await appStarted(page)
-  await expect(page.getByLabel('Cargando el libro')).toHaveCount(0)
+  await openBenchApp(page)
   await page.evaluate(async (size) => {
     const app = window.tabrioApp!
     app.ledgerPersistence.setPersistenceTarget(app.nullStorageTarget)
@@ -65,7 +56,7 @@ test(`IPV at a ${size ?? 'seeded'} book with a year of sheets`, async ({ page })
     await timedNavigation(page, 'Inicio', 'main h1')
   }
   console.log(`/ipv first view of the month, first visit: ${cold.toFixed(1)} ms`)
-  stats('/ipv first view of the month (code loaded)', warm)
+  figures('/ipv first view of the month (code loaded)', warm)
   await timedNavigation(page, 'IPV', 'main section h2')
 
   // The year: "Desde" a year back; the first cards, then every card drawn.
@@ -181,7 +172,7 @@ test(`IPV at a ${size ?? 'seeded'} book with a year of sheets`, async ({ page })
     }
     return { checkout: checkout.slice(2), redraw: redraw.slice(2), whole: whole.slice(2) }
   })
-  stats('a sale: checkout with every listener', sales.checkout)
-  stats('a sale: the Turno tab redrawn (live sheet, totals, payments)', sales.redraw)
-  stats('a sale: both', sales.whole)
+  figures('a sale: checkout with every listener', sales.checkout)
+  figures('a sale: the Turno tab redrawn (live sheet, totals, payments)', sales.redraw)
+  figures('a sale: both', sales.whole)
 })

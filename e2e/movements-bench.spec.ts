@@ -5,7 +5,7 @@
 // 20 000-row file (read in the sheet worker against every movement of the book) up to its preview, and
 // the export of the whole book. Times are printed, not asserted.
 import { expect, test } from '@playwright/test'
-import { appStarted, useAppHarness } from './app-harness-build'
+import { openBenchApp } from './bench-page'
 
 const size = process.env.MOVEMENTS_BENCH as 'small' | 'medium' | 'large' | undefined
 test.skip(!size, 'a browser bench: MOVEMENTS_BENCH=small|medium|large')
@@ -25,11 +25,8 @@ test(`/movimientos over the ${size ?? 'seeded'} book`, async ({ page }) => {
       for (const e of list.getEntries()) long.push(Math.round(e.duration))
     }).observe({ type: 'longtask', buffered: true })
   })
-  await useAppHarness(page.context())
   await page.setViewportSize({ width: 1280, height: 900 })
-  await page.goto('/')
-  await appStarted(page)
-  await expect(page.getByLabel('Cargando el libro')).toHaveCount(0)
+  await openBenchApp(page)
   const movements = await page.evaluate(async (size) => {
     const app = window.tabrioApp!
     app.ledgerPersistence.setPersistenceTarget(app.nullStorageTarget)

@@ -5,17 +5,11 @@
 // - the Cierre tab after a sale: checkout up to the redraw with the closing tab shown, against the same
 //   with the Turno tab shown (the difference is the closing tab's share), and the closing figures alone.
 import { expect, type Page, test } from '@playwright/test'
-import { appStarted, useAppHarness } from './app-harness-build'
+import { figures, openBenchApp } from './bench-page'
 
 const size = process.env.REGISTER_BENCH as 'small' | 'medium' | 'large' | undefined
 test.skip(!size, 'a browser bench: REGISTER_BENCH=small|medium|large')
 test.use({ serviceWorkers: 'block' })
-
-function figures(label: string, times: number[]) {
-  const sorted = [...times].sort((a, b) => a - b)
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.round(q * (sorted.length - 1)))]
-  console.log(`${label}: median ${at(0.5).toFixed(2)} ms, p95 ${at(0.95).toFixed(2)} ms (${times.length} runs)`)
-}
 
 /** Sales through the store's checkout with the current tab shown: the call alone, and up to the redraw. */
 function salesWithTabShown(page: Page, from: number) {
@@ -48,10 +42,7 @@ function salesWithTabShown(page: Page, from: number) {
 
 test(`the Ventas and Cierre tabs on the ${size ?? 'a seeded'} book`, async ({ page }) => {
   test.setTimeout(900_000)
-  await useAppHarness(page.context())
-  await page.goto('/')
-  await appStarted(page)
-  await expect(page.getByLabel('Cargando el libro')).toHaveCount(0)
+  await openBenchApp(page)
   const sales = await page.evaluate(async (size) => {
     const app = window.tabrioApp!
     app.ledgerPersistence.setPersistenceTarget(app.nullStorageTarget)
@@ -94,19 +85,19 @@ test(`the Ventas and Cierre tabs on the ${size ?? 'a seeded'} book`, async ({ pa
     listLayout.push(layout)
   }
   expect(await page.getByRole('button', { name: /^Venta #/ }).count()).toBe(60)
-  figures('Ventas tab: click to committed list', list.slice(2))
-  figures('Ventas tab: click to laid-out list', listLayout.slice(2))
+  figures('Ventas tab: click to committed list', list.slice(2), 2)
+  figures('Ventas tab: click to laid-out list', listLayout.slice(2), 2)
 
   await page.getByRole('tab', { name: 'Turno' }).click()
   const baseline = await salesWithTabShown(page, 0)
   await page.getByRole('tab', { name: 'Cierre' }).click()
   await expect(page.getByText(/^Ventas en efectivo \(\d+\)$/)).toBeVisible()
   const closing = await salesWithTabShown(page, 500)
-  figures('checkout, Turno tab shown', baseline.sync)
-  figures('checkout up to the redraw, Turno tab shown', baseline.whole)
-  figures('checkout up to the redraw, Cierre tab shown', closing.whole)
+  figures('checkout, Turno tab shown', baseline.sync, 2)
+  figures('checkout up to the redraw, Turno tab shown', baseline.whole, 2)
+  figures('checkout up to the redraw, Cierre tab shown', closing.whole, 2)
   const share = closing.whole.map((t, i) => t - (baseline.whole[i] ?? 0))
-  figures('Cierre tab share (paired difference)', share)
+  figures('Cierre tab share (paired difference)', share, 2)
 
   const direct = await page.evaluate(async () => {
     const app = window.tabrioApp!
@@ -130,5 +121,5 @@ test(`the Ventas and Cierre tabs on the ${size ?? 'a seeded'} book`, async ({ pa
     }
     return times.slice(2)
   })
-  figures('closing figures of the sales list a sale just made (period, per currency)', direct)
+  figures('closing figures of the sales list a sale just made (period, per currency)', direct, 2)
 })

@@ -5,7 +5,7 @@
 // and a whole sale at the administrator frame (checkout, every listener, and the frame's redraw with the
 // Almacén badge). Times are printed, not asserted.
 import { expect, test } from '@playwright/test'
-import { appStarted, useAppHarness } from './app-harness-build'
+import { figures, openBenchApp } from './bench-page'
 
 const size = process.env.STOCK_ALERTS_BENCH as 'small' | 'medium' | 'large' | undefined
 test.skip(!size, 'a browser bench: STOCK_ALERTS_BENCH=small|medium|large')
@@ -13,10 +13,7 @@ test.use({ serviceWorkers: 'block' })
 
 test(`stock alerts after a sale, ${size ?? 'a seeded'} book with 5 000 products × 5 locations`, async ({ page }) => {
   test.setTimeout(900_000)
-  await useAppHarness(page.context())
-  await page.goto('/')
-  await appStarted(page)
-  await expect(page.getByLabel('Cargando el libro')).toHaveCount(0)
+  await openBenchApp(page)
   await page.evaluate(async (size) => {
     const app = window.tabrioApp!
     app.ledgerPersistence.setPersistenceTarget(app.nullStorageTarget)
@@ -24,12 +21,6 @@ test(`stock alerts after a sale, ${size ?? 'a seeded'} book with 5 000 products 
     book.settings = { ...book.settings, requireShift: false }
     app.ledgerStore.setState(book)
   }, size!)
-
-  const figures = (label: string, times: number[]) => {
-    const sorted = [...times].sort((a, b) => a - b)
-    const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.round(q * (sorted.length - 1)))]
-    console.log(`${label}: median ${at(0.5).toFixed(2)} ms, p95 ${at(0.95).toFixed(2)} ms (${times.length} sales)`)
-  }
 
   // Nobody signed in: only this page's own watcher runs, between two listeners that time it.
   const passes = await page.evaluate(async () => {
@@ -55,7 +46,7 @@ test(`stock alerts after a sale, ${size ?? 'a seeded'} book with 5 000 products 
     for (const stop of stops) stop()
     return times.slice(2)
   })
-  figures('watcher pass after a checkout, deriving the new stock', passes)
+  figures('watcher pass after a checkout, deriving the new stock', passes, 2, 'sales')
 
   await page.evaluate(() => window.tabrioApp!.sessionStore.getState().signInAdmin())
   await expect(page.getByRole('main').getByText('Libro de la tienda')).toBeVisible({ timeout: 120_000 })
@@ -83,6 +74,6 @@ test(`stock alerts after a sale, ${size ?? 'a seeded'} book with 5 000 products 
     }
     return { sync: sync.slice(2), whole: whole.slice(2) }
   })
-  figures('checkout with every listener, at the administrator frame', sales.sync)
-  figures('checkout up to the frame redrawn (badge included)', sales.whole)
+  figures('checkout with every listener, at the administrator frame', sales.sync, 2, 'sales')
+  figures('checkout up to the frame redrawn (badge included)', sales.whole, 2, 'sales')
 })

@@ -6,7 +6,8 @@
 // the ticket laid out, from a keystroke in the search to its frame (and the longest busy stretch while
 // the tiles follow), from "Cobrar" to the sale's dialog, and from "Cobrar" to the sale's journal entry on disk (and every write settled).
 import { expect, test } from '@playwright/test'
-import { appStarted, useAppHarness } from './app-harness-build'
+import { appStarted } from './app-harness-build'
+import { openBenchApp, spread } from './bench-page'
 
 const size = process.env.TILL_BENCH as 'small' | 'medium' | 'large' | undefined
 test.skip(!size, 'a browser bench: TILL_BENCH=small|medium|large')
@@ -31,11 +32,8 @@ declare global {
 test(`the till at ${size ?? 'a seeded'} book with 5 000 products`, async ({ page }) => {
   test.setTimeout(1_800_000)
   page.setDefaultTimeout(600_000)
-  await useAppHarness(page.context())
   await page.setViewportSize({ width: 1280, height: 900 })
-  await page.goto('/')
-  await appStarted(page)
-  await expect(page.getByLabel('Cargando el libro')).toHaveCount(0)
+  await openBenchApp(page)
   const chars = await page.evaluate(async (size) => {
     const app = window.tabrioApp!
     const book = await app.benchBook(size, 5_000)
@@ -149,10 +147,9 @@ test(`the till at ${size ?? 'a seeded'} book with 5 000 products`, async ({ page
   })
 
   const figures = (label: string, times: number[]) => {
-    const sorted = [...times].sort((a, b) => a - b)
-    const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.round(q * (sorted.length - 1)))]
+    const { median, p95, max } = spread(times)
     console.log(
-      `[till] ${label}: median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, max ${sorted.at(-1)!.toFixed(1)} ms (${times.length})`,
+      `[till] ${label}: median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, max ${max.toFixed(1)} ms (${times.length})`,
     )
   }
 

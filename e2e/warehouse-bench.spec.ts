@@ -5,7 +5,7 @@
 // general warehouse, a chosen store, the store's and every location's stock-move history, and the screen's redraw
 // after a sale. Times are printed, not asserted.
 import { expect, type Page, test } from '@playwright/test'
-import { appStarted, useAppHarness } from './app-harness-build'
+import { openBenchApp } from './bench-page'
 
 const size = process.env.WAREHOUSE_BENCH as 'small' | 'medium' | 'large' | undefined
 test.skip(!size, 'a browser bench: WAREHOUSE_BENCH=small|medium|large')
@@ -60,11 +60,8 @@ function timed(page: Page, act: Press, selector: string, text?: string): Promise
 
 test(`warehouse screen, ${size ?? 'a seeded'} book with 5 000 products × 5 locations`, async ({ page }) => {
   test.setTimeout(900_000)
-  await useAppHarness(page.context())
   page.on('pageerror', (error) => console.log(`page error: ${error.message}`))
-  await page.goto('/')
-  await appStarted(page)
-  await expect(page.getByLabel('Cargando el libro')).toHaveCount(0)
+  await openBenchApp(page)
   const counts = await page.evaluate(async (size) => {
     const app = window.tabrioApp!
     app.ledgerPersistence.setPersistenceTarget(app.nullStorageTarget)
