@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
-import AxeBuilder from '@axe-core/playwright'
 import * as XLSX from '@e965/xlsx'
 import { expect, type Page, test } from '@playwright/test'
+import { axeViolations, WCAG_AA_AND_BEST_PRACTICE } from './axe'
 import { openWithBook, shopBook, signInAdmin } from './shell-book'
 
 // The owner's books over a seeded shop: the worked April (a cash sale, a card purchase, the rent
@@ -199,14 +199,7 @@ test('every section passes axe on a phone, in both themes', async ({ page }) => 
       await main.getByRole('tablist', { name: 'Sección' }).getByRole('tab', { name: section }).click()
       await expect(main.getByRole('tabpanel', { name: section })).toBeVisible()
       await page.mouse.move(0, 0)
-      const { violations } = await new AxeBuilder({ page })
-        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-        .exclude('[data-sonner-toaster]')
-        .analyze()
-      expect(
-        violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-        `${section}, ${theme}`,
-      ).toEqual([])
+      expect(await axeViolations(page, WCAG_AA_AND_BEST_PRACTICE), `${section}, ${theme}`).toEqual([])
     }
   }
 })

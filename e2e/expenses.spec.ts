@@ -1,8 +1,8 @@
 // The expenses screen on the built app: fixed expenses created and paid for a month, profitability
 // with the rent spread per day, salaries and the month's payroll, approvals, the administrator's
 // activity, and what the expense administrator (a seller) is shown. Dates come from a fixed clock.
-import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page, test } from '@playwright/test'
+import { axeViolations, WCAG_AA_AND_BEST_PRACTICE } from './axe'
 import { caja, openWithBook, seller, shopBook, signInAdmin, store, storedState } from './shell-book'
 
 const usd = (x: number) =>
@@ -439,14 +439,7 @@ for (const theme of ['light', 'dark'] as const) {
       ],
     })
     const check = async (where: string) => {
-      const { violations } = await new AxeBuilder({ page })
-        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-        .exclude('[data-sonner-toaster]')
-        .analyze()
-      expect(
-        violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-        where,
-      ).toEqual([])
+      expect(await axeViolations(page, WCAG_AA_AND_BEST_PRACTICE), where).toEqual([])
       const wide = await page.evaluate(() => document.documentElement.scrollWidth)
       expect(wide, `${where}: page width`).toBeLessThanOrEqual(360)
     }

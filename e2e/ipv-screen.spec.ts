@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
-import AxeBuilder from '@axe-core/playwright'
 import * as XLSX from '@e965/xlsx'
 import { expect, type Page, test } from '@playwright/test'
+import { axeViolations } from './axe'
 import { caja, openWithBook, shopBook, signInAdmin, store } from './shell-book'
 
 // The administrator's IPV screen over a seeded book: two stores, a closed shift that opened 65
@@ -79,14 +79,7 @@ const book = () =>
   })
 
 async function noAxeViolations(page: Page, where: string) {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .exclude('[data-sonner-toaster]')
-    .analyze()
-  expect(
-    violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    where,
-  ).toEqual([])
+  expect(await axeViolations(page), where).toEqual([])
 }
 
 const notice = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text })

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page, test } from '@playwright/test'
+import { axeViolations, WCAG_AA_AND_BEST_PRACTICE } from './axe'
 import { caja, openWithBook, shopBook, signInAdmin, store, storedState } from './shell-book'
 
 // A shop with two stores, so the dialog offers the store choice; the register is Centro's.
@@ -124,10 +124,6 @@ for (const theme of ['light', 'dark'] as const) {
     await dialog.getByRole('tab', { name: 'Costo' }).click()
     await dialog.getByLabel('Monto').press('Enter')
     await expect(dialog.getByLabel('Monto')).toHaveAccessibleDescription('Indica un monto válido mayor a cero.')
-    const { violations } = await new AxeBuilder({ page })
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-      .exclude('[data-sonner-toaster]')
-      .analyze()
-    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+    expect(await axeViolations(page, WCAG_AA_AND_BEST_PRACTICE)).toEqual([])
   })
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
-import AxeBuilder from '@axe-core/playwright'
 import * as XLSX from '@e965/xlsx'
 import { expect, type Page, test } from '@playwright/test'
+import { axeViolations, WCAG_AA_AND_BEST_PRACTICE } from './axe'
 import { caja, openWithBook, readStoredValue, seller, shopBook, signInAdmin, store, storedState } from './shell-book'
 
 const notice = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text })
@@ -349,14 +349,7 @@ for (const theme of ['light', 'dark'] as const) {
       ],
     })
     const axe = async (where: string) => {
-      const { violations } = await new AxeBuilder({ page })
-        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-        .exclude('[data-sonner-toaster]')
-        .analyze()
-      expect(
-        violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-        where,
-      ).toEqual([])
+      expect(await axeViolations(page, WCAG_AA_AND_BEST_PRACTICE), where).toEqual([])
     }
     await expect(page.getByRole('main').getByRole('listitem')).toHaveCount(5)
     await axe('the movements screen')

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page, test } from '@playwright/test'
+import { axeViolations } from './axe'
 import { openWithBook, signInAdmin, storedState } from './shell-book'
 import { item, mxn, notices, opening, product, store, warehouseBook } from './warehouse-book'
 
@@ -280,14 +280,7 @@ test('the screen and its dialogs read well in both themes and on a phone', async
   const axe = async (where: string) => {
     for (const scheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: scheme })
-      const { violations } = await new AxeBuilder({ page })
-        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-        .exclude('[data-sonner-toaster]')
-        .analyze()
-      expect(
-        violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-        `${where} ${scheme}`,
-      ).toEqual([])
+      expect(await axeViolations(page), `${where} ${scheme}`).toEqual([])
     }
   }
   await axe('recipes')

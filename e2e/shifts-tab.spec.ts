@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page, test } from '@playwright/test'
 import { appStarted, useAppHarness } from './app-harness-build'
+import { axeViolations } from './axe'
 import { openWithBook, shopBook, signInAdmin, storedState } from './shell-book'
 
 // The Turno tab of the till as the owner works it on the register's device: a shift opened on the
@@ -44,14 +44,7 @@ const row = (page: Page, name: string) =>
   page.getByRole('row').filter({ has: page.getByRole('rowheader', { name, exact: true }) })
 
 async function noAxeViolations(page: Page, where: string) {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .exclude('[data-sonner-toaster]')
-    .analyze()
-  expect(
-    violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    where,
-  ).toEqual([])
+  expect(await axeViolations(page), where).toEqual([])
 }
 
 test('the owner opens "Turno Día" at 10:00, sells, counts and closes with the count applied', async ({ page }) => {
