@@ -3,5 +3,3 @@
  * ticket prints the element that carries it.
  */
 export const RECEIPT_ATTRIBUTE = 'data-receipt'
-/** The selector of that element. */
-export const RECEIPT_SELECTOR = `[${RECEIPT_ATTRIBUTE}]`
