@@ -93,6 +93,22 @@ test('the shop name is saved as typed and the book is emptied only after confirm
   await page.getByRole('alertdialog', { name: 'Restaurar ejemplo' }).getByRole('button', { name: 'Confirmar' }).click()
   await expect(page.getByText('Tienda de ejemplo restaurada')).toBeVisible()
   await expect.poll(async () => ((await storedState(page)).movements as unknown[]).length).toBeGreaterThan(0)
+  // The book it replaced was copied first: the copy holds the shop's own name.
+  const copies = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('tabrio-copias')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const all = open.result.transaction('texto').objectStore('texto').getAll()
+          all.onsuccess = () => {
+            open.result.close()
+            resolve((all.result as unknown[]).map((t) => (typeof t === 'string' ? t : '')))
+          }
+        }
+      }),
+  )
+  expect(copies.some((text) => text.includes('"storeName":"La Esquina "'))).toBe(true)
 })
 
 test('a style applied on the appearance page is painted again before any script runs', async ({ page }) => {

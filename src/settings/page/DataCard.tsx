@@ -1,6 +1,5 @@
 import { toast } from 'sonner'
-import { useCloudStore } from '../../backup'
-import { ledgerStore } from '../../ledger'
+import { clearAllWithCopy, resetDemoWithCopy, useCloudStore } from '../../backup'
 import { Button, ConfirmDialog, TitledCard } from '../../ui'
 import { EraseAllDataButton } from '../erase/EraseAllDataButton'
 
@@ -41,14 +40,15 @@ export function DataConfirmDialog({
   storeId: string | null
 }) {
   const connected = useCloudStore((s) => s.connected)
-  function confirm() {
+  // Both replace most of the book: a copy of it is made first, and a copy that fails stops them.
+  async function confirm() {
     try {
       if (which === 'demo') {
         if (!storeId) return
-        ledgerStore.getState().resetDemo(storeId)
+        await resetDemoWithCopy(storeId)
         toast.success('Tienda de ejemplo restaurada')
       } else if (which === 'clear') {
-        ledgerStore.getState().clearAll()
+        await clearAllWithCopy()
         toast.success('Libro vacío')
       }
     } catch (error) {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, within } from '@testing-library/react'
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -148,7 +148,7 @@ describe('the data card and its confirmation', () => {
     expect(ledgerStore.getState().movements).toEqual([])
     await userEvent.click(screen.getByRole('button', { name: 'Restaurar tienda de ejemplo' }))
     await userEvent.click(screen.getByRole('button', { name: 'Confirmar' }))
-    expect(toasts.success).toHaveBeenCalledWith('Tienda de ejemplo restaurada')
+    await waitFor(() => expect(toasts.success).toHaveBeenCalledWith('Tienda de ejemplo restaurada'))
     expect(ledgerStore.getState().movements.length).toBeGreaterThan(0)
   })
 
@@ -164,7 +164,7 @@ describe('the data card and its confirmation', () => {
       'Se eliminarán todos los movimientos y ventas en todos los dispositivos. Los productos del almacén y las categorías por defecto se conservan.',
     )
     await userEvent.click(within(dialog).getByRole('button', { name: 'Confirmar' }))
-    expect(toasts.success).toHaveBeenCalledWith('Libro vacío')
+    await waitFor(() => expect(toasts.success).toHaveBeenCalledWith('Libro vacío'))
     expect(ledgerStore.getState().movements).toEqual([])
   })
 })
