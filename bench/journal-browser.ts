@@ -25,6 +25,8 @@ type Ledger = {
   ledgerWritesSettled(): Promise<void>
   updatesWritten(): Promise<void>
   readCompleteBookText(): Promise<string | null>
+  readCompleteBook(): Promise<string | Blob | null>
+  journalEntries(): Promise<number>
   expectedText(): string
   sellForTests(n: number): string
   hydratedAt(): number | null
@@ -42,6 +44,7 @@ const sizes = (process.argv[2] ?? 'medium,large').split(',') as ('small' | 'medi
 const rounds = Number(process.argv[3] ?? 30)
 const DELAYS = [50, 200, 1000]
 const BURST = 1000
+const LOADS = 3
 
 const ms = (x: number) => `${x.toFixed(1)} ms`
 const mb = (x: number) => `${(x / 2 ** 20).toFixed(0)} MiB`
@@ -116,7 +119,8 @@ async function run(size: 'small' | 'medium' | 'large', origin: string): Promise<
     // Kills right after a sale.
     let n = 0
     const sold: string[] = []
-    for (const delay of DELAYS) {
+    // 0 rounds: the kills are skipped (the load and memory figures alone).
+    for (const delay of rounds > 0 ? DELAYS : []) {
       let lost = 0
       const loads: number[] = []
       for (let r = 0; r < rounds; r++) {
@@ -200,43 +204,54 @@ async function run(size: 'small' | 'medium' | 'large', origin: string): Promise<
       `[journal] ${size}: renderer memory during the burst median ${mb(quantile(memory, 0.5))} max ${mb(Math.max(...memory))}`,
     )
 
-    // Loading with the burst's entries still in the journal: killed before any compaction.
-    await chromium.kill()
-    chromium = await launchKillableChromium(profile)
-    chromium.page.setDefaultTimeout(600_000)
-    await openHarness(chromium.page, origin)
-    await loaded(chromium.page)
-    const load = await chromium.page.evaluate(async () => {
-      const l = window.tabrioLedger
-      const hydratedAt = l.hydratedAt() as number
-      const sales = l.ledgerStore.getState().sales.length
-      await l.ledgerWritesSettled()
-      const t0 = performance.now()
-      const text = (await l.deviceStorage.get(l.LEDGER_STORAGE_KEY)) as string
-      const read = performance.now() - t0
-      JSON.parse(text)
-      return { hydratedAt, startedAt: l.startedAt() as number, read, readParse: performance.now() - t0, sales }
-    })
-    console.log(
-      `[journal] ${size}: load with ${journal.entries} entries: navigation to loaded ${ms(load.hydratedAt)}; ` +
-        `a plain IndexedDB read ${ms(load.read)} + JSON.parse ${ms(load.readParse - load.read)} = ${ms(load.readParse)} ` +
-        `(ratio ${(load.hydratedAt / load.readParse).toFixed(2)}; from the ledger's start, after the page's scripts, ${ms(load.hydratedAt - load.startedAt)}, ratio ${((load.hydratedAt - load.startedAt) / load.readParse).toFixed(2)})`,
-    )
+    // Loading with the burst's entries still in the journal, three times: killed each time right
+    // after loading, before the quiet moment that folds them into the text.
+    const ratios: string[] = []
+    for (let k = 0; k < LOADS; k++) {
+      await chromium.kill()
+      chromium = await launchKillableChromium(profile)
+      chromium.page.setDefaultTimeout(600_000)
+      await openHarness(chromium.page, origin)
+      await loaded(chromium.page)
+      const load = await chromium.page.evaluate(async () => {
+        const l = window.tabrioLedger
+        const hydratedAt = l.hydratedAt() as number
+        const startedAt = l.startedAt() as number
+        const t0 = performance.now()
+        const text = (await l.deviceStorage.get(l.LEDGER_STORAGE_KEY)) as string
+        const read = performance.now() - t0
+        JSON.parse(text)
+        return { hydratedAt, startedAt, read, readParse: performance.now() - t0, entries: await l.journalEntries() }
+      })
+      const ratio = load.hydratedAt / load.readParse
+      ratios.push(ratio.toFixed(2))
+      console.log(
+        `[journal] ${size}: load with ${load.entries} entries: navigation to loaded ${ms(load.hydratedAt)}; ` +
+          `a plain IndexedDB read ${ms(load.read)} + JSON.parse ${ms(load.readParse - load.read)} = ${ms(load.readParse)} ` +
+          `(ratio ${ratio.toFixed(2)}; from the ledger's start, after the page's scripts, ${ms(load.hydratedAt - load.startedAt)}, ratio ${((load.hydratedAt - load.startedAt) / load.readParse).toFixed(2)})`,
+      )
+    }
+    console.log(`[journal] ${size}: load ratios ${ratios.join(', ')}`)
 
-    // A compaction's memory: one forced, sampled.
+    // A compaction's memory, alone: one forced, sampled; the stored Blob is not read back.
+    await chromium.page.evaluate(() => window.tabrioLedger.ledgerWritesSettled())
+    await new Promise((resolve) => setTimeout(resolve, 2000))
     const steady = chromium.rendererBytes()
     const peak: number[] = []
-    const sampling = setInterval(() => peak.push(chromium.rendererBytes()), 100)
+    const sampling = setInterval(() => peak.push(chromium.rendererBytes()), 50)
     const t0 = Date.now()
-    await chromium.page.evaluate(async () => {
+    const stored = await chromium.page.evaluate(async () => {
       const l = window.tabrioLedger
       l.sessionStore.getState().signInAdmin()
       l.sellForTests(1)
-      await l.readCompleteBookText()
+      const book = await l.readCompleteBook()
+      return book instanceof Blob ? book.size : (book?.length ?? 0)
     })
     clearInterval(sampling)
+    const top = Math.max(steady, ...peak)
     console.log(
-      `[journal] ${size}: renderer memory steady ${mb(steady)}; during a compaction max ${mb(Math.max(steady, ...peak))} (compaction and read ${Date.now() - t0} ms)`,
+      `[journal] ${size}: renderer memory steady ${mb(steady)}; during a compaction max ${mb(top)}: ` +
+        `${mb(top - steady)} more, ${((top - steady) / stored).toFixed(2)}× the stored text (${mb(stored)}) (compaction ${Date.now() - t0} ms)`,
     )
   } finally {
     await chromium.kill()

@@ -13,7 +13,12 @@ import {
   startLedger,
 } from '../src/ledger'
 import { createBookWorkers, type WorkerLike } from '../src/ledger/store/bookWriter'
-import { currentLedgerPersistence, ledgerSaving, readCompleteBookText } from '../src/ledger/store/persistence'
+import {
+  currentLedgerPersistence,
+  ledgerSaving,
+  readCompleteBook,
+  readCompleteBookText,
+} from '../src/ledger/store/persistence'
 import { bookWriterActiveForTests, ledgerWritesSettled, restartDevicePersistenceForTests } from '../src/ledger/testing'
 import { deviceStorage } from '../src/platform'
 
@@ -64,6 +69,21 @@ function sellForTests(n: number): string {
   return (result.sale?.id ?? ledgerStore.getState().sales[0].id) as string
 }
 
+/** How many entries the journal holds now. */
+function journalEntries(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('keyval-store')
+    open.onerror = () => reject(open.error)
+    open.onsuccess = () => {
+      const count = open.result.transaction('diario').objectStore('diario').count()
+      count.onsuccess = () => {
+        open.result.close()
+        resolve(count.result)
+      }
+    }
+  })
+}
+
 // When loading ended, in this page's time (from the navigation's start): the benches compare it
 // with a plain read and parse of the stored text.
 let hydratedAt: number | null = null
@@ -80,6 +100,8 @@ Object.assign(window, {
     sessionStore,
     ledgerWritesSettled,
     readCompleteBookText,
+    readCompleteBook,
+    journalEntries,
     updatesWritten: () => currentLedgerPersistence()?.updatesWritten(),
     sellForTests,
     hydratedAt: () => hydratedAt,

@@ -34,3 +34,18 @@ export function toStoredParts(parts: readonly string[], limit: number = LARGE_TE
   if (length > limit) return { largeText: new Blob(parts as string[], { type: 'text/plain;charset=utf-8' }) }
   return parts.join('')
 }
+
+/**
+ * The same for a text made of strings and Blobs of UTF-8 (slices of a stored text), `chars`
+ * characters long: kept as Blobs when large, so that nothing joins it; read into one string
+ * when it fits a plain value.
+ */
+export async function toStoredPieces(
+  parts: readonly (string | Blob)[],
+  chars: number,
+  limit: number = LARGE_TEXT_CHARS,
+): Promise<unknown> {
+  if (parts.every((part) => typeof part === 'string')) return toStoredParts(parts as string[], limit)
+  if (chars > limit) return { largeText: new Blob(parts as BlobPart[], { type: 'text/plain;charset=utf-8' }) }
+  return new Blob(parts as BlobPart[]).text()
+}

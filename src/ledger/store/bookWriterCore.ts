@@ -1,6 +1,7 @@
 // The work of the book's writers, free of any worker global so that node tests run it in-process:
 // appending journal entries in order, and compacting (the stored text with the entries after it
 // becomes the new text). Both read and write only through a `JournalStorage`.
+import { BlobBook } from './bookBlob'
 import { type JournalEntry, JournalEntryError, parseEntry } from './journalEntry'
 import type { JournalMark, JournalRecord, JournalStorage } from './journalStorage'
 import { BookText } from './serializer'
@@ -131,22 +132,47 @@ export function followingEntries(mark: JournalMark | null, entries: readonly { s
  * transaction; then removes the entries it holds. Works from what is on disk alone.
  */
 export async function compactJournal(storage: JournalStorage): Promise<CompactResult> {
-  const { text, mark, entries } = await storage.read({ apart: true })
-  if (typeof text !== 'string' || !mark || mark.length !== text.length)
+  const { text, mark, entries } = await storage.read({ apart: true, blob: true })
+  if (!mark || !(typeof text === 'string' || text instanceof Blob))
     throw new Error('the journal does not follow the stored book')
   const { usable } = followingEntries(mark, entries)
   const held = entries.some((e) => e.seq <= mark.through)
   if (usable.length === 0) {
+    if (typeof text === 'string' && mark.length !== text.length)
+      throw new Error('the journal does not follow the stored book')
     if (held) await storage.dropThrough(mark.through)
-    return { through: mark.through, length: text.length, wrote: false }
+    return { through: mark.through, length: mark.length, wrote: false }
   }
+  const { parts, length } = await compactedParts(text, mark, usable)
+  const through = usable[usable.length - 1].seq
+  await storage.writeBook(parts, { epoch: mark.epoch, through, length }, mark)
+  await storage.dropThrough(through)
+  return { through, length, wrote: true }
+}
+
+/** The stored text with the entries laid over it, in pieces, and its length in characters. */
+async function compactedParts(
+  stored: string | Blob,
+  mark: JournalMark,
+  usable: FollowingEntries['usable'],
+): Promise<{ parts: (string | Blob)[]; length: number }> {
+  if (stored instanceof Blob) {
+    // A book of years: mapped and sliced, never read whole.
+    const opened = await BlobBook.open(stored)
+    if (opened) {
+      if (opened.chars !== mark.length) throw new Error('the journal does not follow the stored book')
+      for (const { entry } of usable) await opened.book.applyEntry(entry)
+      await opened.book.verify()
+      const { parts, chars } = opened.book.parts()
+      return { parts, length: chars }
+    }
+  }
+  const text = stored instanceof Blob ? await stored.text() : stored
+  if (mark.length !== text.length) throw new Error('the journal does not follow the stored book')
   const book = BookText.fromStoredText(text)
   for (const { entry } of usable) book.applyEntry(entry)
   const parts = book.parts()
   let length = 0
   for (const part of parts) length += part.length
-  const through = usable[usable.length - 1].seq
-  await storage.writeBook(parts, { epoch: mark.epoch, through, length }, mark)
-  await storage.dropThrough(through)
-  return { through, length, wrote: true }
+  return { parts, length }
 }

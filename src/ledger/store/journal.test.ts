@@ -455,7 +455,10 @@ const crashArb = fc.oneof(
   }),
 )
 
-describe('a crash at any moment of any write', () => {
+describe.each([
+  ['kept as a string', Number.POSITIVE_INFINITY],
+  ['kept as a Blob, as a book of years is', 0],
+])('a crash at any moment of any write, the text %s', (_kept, largeTextChars) => {
   it('reloads to the last update whose write completed: never a mix, never older', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -467,6 +470,7 @@ describe('a crash at any moment of any write', () => {
         // From the chosen call on (the n-th of any call, or of one kind), nothing reaches the
         // storage any more: the page died.
         const storage = createMemoryJournal({
+          largeTextChars,
           gate: (op) => {
             if (!armed) return
             if (crash.op === 'any' || crash.op === op) calls++

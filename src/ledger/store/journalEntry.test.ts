@@ -1,6 +1,7 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { LEDGER_KEYS } from '../state'
+import { BlobBook, scanBookBlob } from './bookBlob'
 import { EntryDiffer, entryText, JournalEntryError, parseEntry, StateReplay } from './journalEntry'
 import { BookText } from './serializer'
 
@@ -42,16 +43,34 @@ function baseBook(): Book {
   }
 }
 
-/** Replays the entries over the stored text both ways: on the parsed book and on the text. */
-function replay(stored: string, entries: string[]): { state: string; text: string } {
+/**
+ * Replays the entries over the stored text three ways: on the parsed book, on the text, and on
+ * the text's UTF-8 bytes in a Blob read `chunk` bytes at a time.
+ */
+async function replay(
+  stored: string,
+  entries: string[],
+  chunk = 7,
+): Promise<{ state: string; text: string; blob: string; chars: number }> {
   const parsed = JSON.parse(stored).state as Book
   const state = new StateReplay(parsed)
   const book = BookText.fromStoredText(stored)
+  const opened = await BlobBook.open(new Blob([stored]), chunk)
+  if (!opened) throw new Error('the stored text was not mapped')
+  expect(opened.chars).toBe(stored.length)
   for (const e of entries) {
     state.apply(parseEntry(e))
     book.applyEntry(parseEntry(e))
+    await opened.book.applyEntry(parseEntry(e))
   }
-  return { state: textOf({ ...parsed, ...state.changed() }), text: book.text() }
+  await opened.book.verify()
+  const { parts, chars } = opened.book.parts()
+  return {
+    state: textOf({ ...parsed, ...state.changed() }),
+    text: book.text(),
+    blob: await new Blob(parts).text(),
+    chars,
+  }
 }
 
 // Each step changes the book the way the store's operations do: new lists, shared records.
@@ -69,7 +88,7 @@ type Step =
 
 const LISTS = ['movements', 'storeItems', 'stockMoves', 'categories']
 let counter = 0
-const record = (key: string) => ({ id: `${key}-${counter++}`, qty: counter % 7, note: `«${counter}» "ñ" −` })
+const record = (key: string) => ({ id: `${key}-${counter++}`, qty: counter % 7, note: `«${counter}» "ñ" − \\ 🧾` })
 
 function step(book: Book, s: Step): Book {
   const list = ('key' in s ? (book[s.key] ?? []) : []) as unknown[]
@@ -134,24 +153,31 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
 )
 
 describe('journal entries', () => {
-  it('replayed on the parsed book and on the stored text, give JSON.stringify of the book they followed', () => {
-    fc.assert(
-      fc.property(fc.array(stepArb, { maxLength: 40 }), fc.integer({ min: 0, max: 6 }), (steps, seedRows) => {
-        let book = baseBook()
-        for (let i = 0; i < seedRows; i++) book = step(book, { kind: 'append', key: LISTS[i % 4], n: 2 })
-        const stored = textOf(book)
-        const differ = new EntryDiffer()
-        differ.assume(book)
-        const entries: string[] = []
-        for (const s of steps) {
-          book = step(book, s)
-          const changes = differ.changes(book)
-          if (changes) entries.push(entryText(entries.length + 1, 'e', changes))
-        }
-        const out = replay(stored, entries)
-        expect(out.state).toBe(textOf(book))
-        expect(out.text).toBe(textOf(book))
-      }),
+  it('replayed on the parsed book, on the stored text and on its bytes, give JSON.stringify of the book they followed', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(stepArb, { maxLength: 40 }),
+        fc.integer({ min: 0, max: 6 }),
+        fc.integer({ min: 1, max: 300 }),
+        async (steps, seedRows, chunk) => {
+          let book = baseBook()
+          for (let i = 0; i < seedRows; i++) book = step(book, { kind: 'append', key: LISTS[i % 4], n: 2 })
+          const stored = textOf(book)
+          const differ = new EntryDiffer()
+          differ.assume(book)
+          const entries: string[] = []
+          for (const s of steps) {
+            book = step(book, s)
+            const changes = differ.changes(book)
+            if (changes) entries.push(entryText(entries.length + 1, 'e', changes))
+          }
+          const out = await replay(stored, entries, chunk)
+          expect(out.state).toBe(textOf(book))
+          expect(out.text).toBe(textOf(book))
+          expect(out.blob).toBe(textOf(book))
+          expect(out.chars).toBe(textOf(book).length)
+        },
+      ),
       { numRuns: 300 },
     )
   })

@@ -9,7 +9,7 @@ import {
   requestResult,
   transactionDone,
 } from '../../platform/database'
-import { fromStoredValue, isLargeText, toStoredParts } from '../../platform/largeText'
+import { fromStoredValue, isLargeText, toStoredParts, toStoredPieces } from '../../platform/largeText'
 import { LEDGER_STORAGE_KEY } from './serializer'
 
 /** Beside the text: which journal follows it, the last entry it holds, and its length. */
@@ -43,9 +43,10 @@ export interface JournalStorage {
   append(entries: readonly JournalRecord[]): Promise<void>
   /**
    * A new text with its mark, in one transaction, only while the mark is still `expected` (null:
-   * none): a text replaced meanwhile (a restore) is never written over.
+   * none): a text replaced meanwhile (a restore) is never written over. Blob parts are UTF-8
+   * (slices of the stored text); `mark.length` is the text's length in characters.
    */
-  writeBook(parts: readonly string[], mark: JournalMark, expected: JournalMark | null): Promise<void>
+  writeBook(parts: readonly (string | Blob)[], mark: JournalMark, expected: JournalMark | null): Promise<void>
   /** Removes the entries up to `seq`, which a text already holds. */
   dropThrough(seq: number): Promise<void>
   /** Moves entries aside under their own keys and writes the mark (null: removes it), in one transaction. */
@@ -119,7 +120,7 @@ export const indexedDbJournal: JournalStorage = {
 
   async writeBook(parts, mark, expected) {
     // Made before the transaction opens: a large text's Blob takes a while to build.
-    const value = toStoredParts(parts)
+    const value = await toStoredPieces(parts, mark.length)
     const db = await openDeviceDatabase()
     const tx = db.transaction(KEYVAL_STORE, 'readwrite', STRICT)
     const store = tx.objectStore(KEYVAL_STORE)
@@ -182,11 +183,13 @@ export const indexedDbJournal: JournalStorage = {
 
 /**
  * In memory, each call one atomic step that `gate` may hold back or fail (a crash): tests, and
- * the workers' stand-ins in node.
+ * the workers' stand-ins in node. `largeTextChars`: texts longer than that are kept as Blobs, as
+ * IndexedDB keeps a book of years (none by default).
  */
 export function createMemoryJournal(
-  options: { gate?: (operation: keyof JournalStorage) => Promise<void> | void } = {},
+  options: { gate?: (operation: keyof JournalStorage) => Promise<void> | void; largeTextChars?: number } = {},
 ): JournalStorage & { keyval: Map<string, unknown>; journal: Map<number, unknown> } {
+  const limit = options.largeTextChars ?? Number.POSITIVE_INFINITY
   const keyval = new Map<string, unknown>()
   const journal = new Map<number, unknown>()
   const gate = async (operation: keyof JournalStorage) => {
@@ -195,10 +198,11 @@ export function createMemoryJournal(
   return {
     keyval,
     journal,
-    async read() {
+    async read(readOptions) {
       await gate('read')
+      const value = keyval.get(LEDGER_STORAGE_KEY)
       return {
-        text: keyval.get(LEDGER_STORAGE_KEY),
+        text: readOptions?.blob && isLargeText(value) ? value.largeText : await fromStoredValue(value),
         mark: readMark(keyval.get(JOURNAL_MARK_KEY)),
         entries: [...journal.keys()].sort((a, b) => a - b).map((seq) => ({ seq, value: journal.get(seq) })),
       }
@@ -209,10 +213,10 @@ export function createMemoryJournal(
       for (const { seq, text } of copy) journal.set(seq, text)
     },
     async writeBook(parts, mark, expected) {
-      const text = parts.join('')
+      const value = await toStoredPieces(parts, mark.length, limit)
       await gate('writeBook')
       if (!sameMark(readMark(keyval.get(JOURNAL_MARK_KEY)), expected)) throw new BookChangedError()
-      keyval.set(LEDGER_STORAGE_KEY, text)
+      keyval.set(LEDGER_STORAGE_KEY, value)
       keyval.set(JOURNAL_MARK_KEY, { ...mark })
     },
     async dropThrough(seq) {
@@ -231,7 +235,7 @@ export function createMemoryJournal(
     async replaceBook(text) {
       await gate('replaceBook')
       if (text === null) keyval.delete(LEDGER_STORAGE_KEY)
-      else keyval.set(LEDGER_STORAGE_KEY, text)
+      else keyval.set(LEDGER_STORAGE_KEY, toStoredParts([text], limit))
       keyval.delete(JOURNAL_MARK_KEY)
       journal.clear()
     },
