@@ -528,6 +528,26 @@ describe.each([
   })
 })
 
+describe('a text kept as a Blob', () => {
+  it('is compacted into a Blob made of slices of it, and reloads to the same book', async () => {
+    const storage = createMemoryJournal({ largeTextChars: 0 })
+    await reloadLedgerForTests(createMemoryJournalTarget(storage))
+    for (let i = 1; i < 8; i++) ops().addMovement(entry(i, `«${i}» \\ 🧾`))
+    ops().deleteMovement(ops().movements[3].id)
+    ops().setSettings({ storeName: 'Bodega Ñ' })
+    await ledgerWritesSettled()
+    const expected = expectedText()
+    expect(storage.journal.size).toBeGreaterThan(0)
+    const result = await compactJournal(storage)
+    expect(result).toMatchObject({ wrote: true, length: expected.length })
+    expect(storage.journal.size).toBe(0)
+    const stored = storage.keyval.get(LEDGER_STORAGE_KEY) as { largeText: Blob }
+    expect(await stored.largeText.text()).toBe(expected)
+    await reloadLedgerForTests(createMemoryJournalTarget(copyOf(storage)))
+    expect(expectedText()).toBe(expected)
+  })
+})
+
 describe('loading after an interrupted compaction', () => {
   it('finds the old text with its entries, or the new text', async () => {
     const storage = createMemoryJournal()

@@ -249,3 +249,31 @@ describe('the stored text taken apart', () => {
     expect(BookText.fromStoredText(loose).text()).toBe(text)
   })
 })
+
+describe('a stored text of years, mapped from its bytes', () => {
+  it.each([
+    ['written with spaces', (t: string) => JSON.stringify(JSON.parse(t), null, 1)],
+    ['without its version', (t: string) => JSON.stringify({ state: JSON.parse(t).state })],
+    ['with something after it', (t: string) => `${t} `],
+    [
+      'with its keys out of order',
+      (t: string) => t.replace('{"state":{"movements":', '{"state":{"zzz":1,"movements":'),
+    ],
+  ])('is not mapped when %s (the text is then read whole)', async (_case, change) => {
+    const text = textOf(step(baseBook(), { kind: 'append', key: 'movements', n: 2 }))
+    expect(await scanBookBlob(new Blob([text]), 5)).not.toBeNull()
+    expect(await scanBookBlob(new Blob([change(text)]), 5)).toBeNull()
+  })
+
+  it('refuses an entry that removes a stored record by another id', async () => {
+    const text = textOf(step(baseBook(), { kind: 'append', key: 'movements', n: 3 }))
+    const opened = await BlobBook.open(new Blob([text]), 4)
+    const other = JSON.parse(text).state.movements[2].id
+    await opened?.book.applyEntry(
+      parseEntry(
+        JSON.stringify({ seq: 1, epoch: 'e', changes: [{ key: 'movements', splices: [{ at: 1, remove: [other] }] }] }),
+      ),
+    )
+    await expect(opened?.book.verify()).rejects.toBeInstanceOf(JournalEntryError)
+  })
+})
