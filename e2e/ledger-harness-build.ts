@@ -116,13 +116,14 @@ export async function reopenHarness(
   page: Page,
   mode: 'worker' | 'thread' | 'silent' | 'broken',
   book?: 'small' | 'medium' | 'large',
+  copies = 1,
 ): Promise<void> {
   await page.evaluate(
-    async ({ mode, book }) => {
+    async ({ mode, book, copies }) => {
       const ledger = (window as never as { tabrioLedger: Record<string, never> }).tabrioLedger as unknown as {
         WRITER_MODE_KEY: string
         LEDGER_STORAGE_KEY: string
-        benchBookText(size: string): string
+        benchBookText(size: string, copies: number): string
         ledgerPersistence: { setPersistenceTarget(t: unknown): void }
         nullStorageTarget: unknown
       }
@@ -130,7 +131,7 @@ export async function reopenHarness(
       if (!book) return
       // This page must not write its own book over the seeded one before the reload.
       ledger.ledgerPersistence.setPersistenceTarget(ledger.nullStorageTarget)
-      const text = ledger.benchBookText(book)
+      const text = ledger.benchBookText(book, copies)
       await new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('keyval-store')
         open.onupgradeneeded = () => open.result.createObjectStore('keyval')
@@ -156,7 +157,7 @@ export async function reopenHarness(
         }
       })
     },
-    { mode, book },
+    { mode, book, copies },
   )
   await page.reload()
   await page.waitForFunction(

@@ -50,11 +50,17 @@ else if (mode === 'broken')
   })
 else void startLedger()
 
-/** The stored text of a seeded bench book of `size`, as the app would have written it. */
-function benchBookText(size: 'small' | 'medium' | 'large'): string {
+/**
+ * The stored text of a seeded bench book of `size`, as the app would have written it; `copies`
+ * times its sales (the copies under new ids), for a book longer than any bench size.
+ */
+function benchBookText(size: 'small' | 'medium' | 'large', copies = 1): string {
   const book = generateBook(size)
   const state: Record<string, unknown> = {}
   for (const key of LEDGER_KEYS) state[key] = book[key]
+  const sales = book.sales
+  for (let c = 1; c < copies; c++)
+    state.sales = [...(state.sales as typeof sales), ...sales.map((s) => ({ ...s, id: `${s.id}-${c}` }))]
   return JSON.stringify({ state, version: 6 })
 }
 
@@ -84,6 +90,12 @@ function journalEntries(): Promise<number> {
   })
 }
 
+/** The book's text as IndexedDB holds it (without the entries after it). */
+async function readStoredText(): Promise<string | null> {
+  const value = await deviceStorage.get(LEDGER_STORAGE_KEY)
+  return typeof value === 'string' ? value : null
+}
+
 // When loading ended, in this page's time (from the navigation's start): the benches compare it
 // with a plain read and parse of the stored text.
 let hydratedAt: number | null = null
@@ -102,6 +114,7 @@ Object.assign(window, {
     readCompleteBookText,
     readCompleteBook,
     journalEntries,
+    readStoredText,
     updatesWritten: () => currentLedgerPersistence()?.updatesWritten(),
     sellForTests,
     hydratedAt: () => hydratedAt,

@@ -14,6 +14,9 @@ type Ledger = {
   sessionStore: { getState(): { signInAdmin(): void } }
   ledgerWritesSettled(): Promise<void>
   readCompleteBookText(): Promise<string | null>
+  readCompleteBook(): Promise<string | Blob | null>
+  journalEntries(): Promise<number>
+  readStoredText(): Promise<string | null>
   expectedText(): string
   sellForTests(n: number): string
 }
@@ -118,6 +121,39 @@ test('the backups read a book that holds the update made 10 ms before', async ({
     }
   })
   expect(result).toEqual({ id: result.id, has: true, same: true })
+})
+
+test('a book of years kept as a Blob is compacted by the worker into a Blob again, and reloads to the same book', async ({
+  page,
+}) => {
+  test.setTimeout(180_000)
+  await openHarness(page)
+  // The medium book with its sales twice: about 90 M characters, past what one value holds.
+  await reopenHarness(page, 'worker', 'medium', 2)
+  const before = await page.evaluate(async () => {
+    const l = (window as unknown as { tabrioLedger: Ledger }).tabrioLedger
+    l.sessionStore.getState().signInAdmin()
+    ;(l.ledgerStore.getState().setSettings as (p: object) => void)({ requireShift: false })
+    for (let i = 0; i < 5; i++) l.sellForTests(i)
+    await l.ledgerWritesSettled()
+    const book = await l.readCompleteBook()
+    return { blob: book instanceof Blob, expected: l.expectedText().length, entries: await l.journalEntries() }
+  })
+  expect(before).toEqual({ blob: true, expected: before.expected, entries: 0 })
+  // Compared by digest: the texts are too long to pass out of the page.
+  const digest = (stored: boolean) =>
+    page.evaluate(async (stored) => {
+      const l = (window as unknown as { tabrioLedger: Ledger }).tabrioLedger
+      const text = stored ? ((await l.readStoredText()) as string) : l.expectedText()
+      const hash = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text))
+      return { length: text.length, hash: btoa(String.fromCharCode(...new Uint8Array(hash))) }
+    }, stored)
+  const expected = await digest(false)
+  expect(expected.length).toBeGreaterThan(60 * 1024 * 1024)
+  expect(await digest(true)).toEqual(expected)
+  await page.reload()
+  await hydrated(page)
+  expect(await digest(false)).toEqual(expected)
 })
 
 test('changes that loading cannot read are set aside and the load screen says so', async ({ page }) => {
