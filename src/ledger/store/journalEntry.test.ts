@@ -1,5 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
+import { prependRecords } from '../core/records'
 import { LEDGER_KEYS } from '../state'
 import { BlobBook, scanBookBlob } from './bookBlob'
 import { EntryDiffer, entryText, JournalEntryError, parseEntry, StateReplay } from './journalEntry'
@@ -77,6 +78,8 @@ async function replay(
 type Step =
   | { kind: 'prepend'; key: string; n: number }
   | { kind: 'append'; key: string; n: number }
+  /** As the operations put new sales and moves first: the new list knows the one it was made from. */
+  | { kind: 'prependRecords'; key: string; n: number; times: number }
   | { kind: 'upsert'; key: string; pick: number }
   | { kind: 'replaceInPlace'; key: string; pick: number }
   | { kind: 'remove'; key: string; pick: number }
@@ -96,6 +99,15 @@ function step(book: Book, s: Step): Book {
   switch (s.kind) {
     case 'prepend':
       return { ...book, [s.key]: [...Array.from({ length: s.n }, () => record(s.key)), ...list] }
+    case 'prependRecords': {
+      let next = list as object[]
+      for (let t = 0; t < s.times; t++)
+        next = prependRecords(
+          Array.from({ length: s.n }, () => record(s.key)),
+          next,
+        )
+      return { ...book, [s.key]: next }
+    }
     case 'append':
       return { ...book, [s.key]: [...list, ...Array.from({ length: s.n }, () => record(s.key))] }
     case 'upsert': {
@@ -142,6 +154,12 @@ const key = fc.constantFrom(...LISTS)
 const stepArb: fc.Arbitrary<Step> = fc.oneof(
   fc.record({ kind: fc.constant('prepend' as const), key, n: fc.integer({ min: 1, max: 3 }) }),
   fc.record({ kind: fc.constant('append' as const), key, n: fc.integer({ min: 1, max: 3 }) }),
+  fc.record({
+    kind: fc.constant('prependRecords' as const),
+    key,
+    n: fc.integer({ min: 0, max: 3 }),
+    times: fc.integer({ min: 1, max: 3 }),
+  }),
   fc.record({ kind: fc.constant('upsert' as const), key, pick: fc.nat() }),
   fc.record({ kind: fc.constant('replaceInPlace' as const), key, pick: fc.nat() }),
   fc.record({ kind: fc.constant('remove' as const), key, pick: fc.nat() }),
@@ -200,6 +218,21 @@ describe('journal entries', () => {
           { at: 5999, insert: [moved] },
         ],
       },
+    ])
+  })
+
+  it('says records put in front of a list as one insertion, however long the list', () => {
+    const book = { ...baseBook(), sales: Array.from({ length: 50_000 }, (_, i) => ({ id: `v${i}` })) }
+    const differ = new EntryDiffer()
+    differ.assume(book)
+    const sales = prependRecords([{ id: 'n2' }], prependRecords([{ id: 'n1' }], book.sales))
+    expect(JSON.parse(`[${differ.changes({ ...book, sales })}]`)).toEqual([
+      { key: 'sales', splices: [{ at: 0, insert: [{ id: 'n2' }, { id: 'n1' }] }] },
+    ])
+    // A list made from another one than the last written is compared record by record.
+    const other = prependRecords([{ id: 'n3' }], [{ id: 'w' }, ...sales.slice(1)])
+    expect(JSON.parse(`[${differ.changes({ ...book, sales: other })}]`)).toEqual([
+      { key: 'sales', splices: [{ at: 0, remove: ['n2'], insert: [{ id: 'n3' }, { id: 'w' }] }] },
     ])
   })
 

@@ -4,6 +4,7 @@
 // record, not the thousands of rows behind it. Objects (settings, tombstones, the device) say
 // which members changed. Entries are built on the main thread from record identity alone: the
 // only text made per update is that of the new and changed records.
+import { prependedSince } from '../core/records'
 import { LEDGER_KEYS } from '../state'
 
 export type JournalSplice = {
@@ -80,12 +81,23 @@ function memberChange(old: Record<string, unknown>, next: Record<string, unknown
   return text
 }
 
+// How far the walk looks for the next kept record before it indexes the rest of the list.
+const LOOK_AHEAD = 8
+
 /**
  * The splices that turn `old` into `next`. Both ends that stayed (by identity) are skipped; in
  * between, a record of the old list found again in order is kept, so only the records that are
  * new, changed or moved against the kept ones are written.
  */
 function listSplices(old: readonly unknown[], next: readonly unknown[]): string[] {
+  // Records put in front of the old list (a sale, stock moves): said without walking the list,
+  // whose hundreds of thousands of records each cost a read from all over memory.
+  const made = prependedSince(next as readonly object[], (base) => base === old)
+  if (made) {
+    const inserts: string[] = new Array(made.added)
+    for (let i = 0; i < made.added; i++) inserts[i] = elementText(next[i])
+    return [`{"at":0,"insert":[${inserts.join(',')}]}`]
+  }
   const shorter = Math.min(old.length, next.length)
   let head = 0
   while (head < shorter && old[head] === next[head]) head++
@@ -113,10 +125,42 @@ function listSplices(old: readonly unknown[], next: readonly unknown[]): string[
     close()
     return splices
   }
-  const where = new Map<unknown, number>()
-  for (let i = head; i < oldEnd; i++) if (!where.has(old[i])) where.set(old[i], i)
+  // Walked in step first: a record removed or moved to the end (an upsert), or a few put in, is
+  // found by looking a few records ahead, without indexing a list of thousands per update.
   let oldNext = head
-  for (let j = head; j < nextEnd; j++) {
+  let j = head
+  while (j < nextEnd) {
+    if (oldNext < oldEnd && old[oldNext] === next[j]) {
+      close()
+      at++
+      oldNext++
+      j++
+      continue
+    }
+    if (oldNext >= oldEnd) {
+      inserts.push(elementText(next[j++]))
+      continue
+    }
+    let d = 1
+    while (d <= LOOK_AHEAD && oldNext + d < oldEnd && old[oldNext + d] !== next[j]) d++
+    if (d <= LOOK_AHEAD && oldNext + d < oldEnd) {
+      for (let i = oldNext; i < oldNext + d; i++) removeIds.push(idOf(old[i]))
+      oldNext += d
+      continue
+    }
+    let e = 1
+    while (e <= LOOK_AHEAD && j + e < nextEnd && next[j + e] !== old[oldNext]) e++
+    if (e <= LOOK_AHEAD && j + e < nextEnd) {
+      for (let k = j; k < j + e; k++) inserts.push(elementText(next[k]))
+      j += e
+      continue
+    }
+    break
+  }
+  // Anything else (records reordered, replaced): the rest matched through an index of the old.
+  const where = new Map<unknown, number>()
+  for (let i = oldNext; i < oldEnd; i++) if (!where.has(old[i])) where.set(old[i], i)
+  for (; j < nextEnd; j++) {
     const found = where.get(next[j])
     if (found !== undefined && found >= oldNext) {
       for (let i = oldNext; i < found; i++) removeIds.push(idOf(old[i]))
