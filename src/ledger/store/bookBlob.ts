@@ -4,7 +4,14 @@
 // the new records between them. The text itself is never held in memory, neither as a string nor
 // as its bytes: only one chunk at a time, the records an entry removes, and the new records.
 import { LEDGER_KEYS } from '../state'
-import { changeKeyIndex, elementText, type JournalEntry, JournalEntryError, setMembers } from './journalEntry'
+import {
+  changeKeyIndex,
+  cutPieces,
+  elementText,
+  type JournalEntry,
+  JournalEntryError,
+  setMembers,
+} from './journalEntry'
 import { LEDGER_VERSION } from './serializer'
 
 const QUOTE = 34
@@ -256,8 +263,6 @@ type Slot =
   /** Replaced by an entry (undefined: left out of the text). */
   | { kind: 'text'; text: string | undefined }
 
-const runSize = (run: Run): number => run.end - run.start
-
 /**
  * The stored book under compaction: its map, the journal's changes laid over it, and the checks
  * still to make against the stored records an entry removed.
@@ -336,8 +341,8 @@ export class BlobBook {
   ): void {
     if (at + removed.length > slot.total)
       throw new JournalEntryError(`the journal entry does not fit the ${LEDGER_KEYS[key]}`)
-    const first = this.cut(slot, at)
-    const last = this.cut(slot, at + removed.length)
+    const first = cutPieces(slot.runs, at)
+    const last = cutPieces(slot.runs, at + removed.length)
     let k = 0
     for (let r = first; r < last; r++) {
       const run = slot.runs[r]
@@ -352,23 +357,6 @@ export class BlobBook {
     const added: Run[] = inserted.length > 0 ? [{ stored: false, texts: inserted, start: 0, end: inserted.length }] : []
     slot.runs.splice(first, last - first, ...added)
     slot.total += inserted.length - removed.length
-  }
-
-  /** Index of the first run starting at record `index`, splitting a run when needed. */
-  private cut(slot: Extract<Slot, { kind: 'list' }>, index: number): number {
-    let offset = 0
-    for (let r = 0; r < slot.runs.length; r++) {
-      const run = slot.runs[r]
-      const size = runSize(run)
-      if (index === offset) return r
-      if (index < offset + size) {
-        const split = run.start + (index - offset)
-        slot.runs.splice(r, 1, { ...run, end: split }, { ...run, start: split })
-        return r + 1
-      }
-      offset += size
-    }
-    return slot.runs.length
   }
 
   /**

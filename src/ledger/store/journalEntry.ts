@@ -84,6 +84,12 @@ function memberChange(old: Record<string, unknown>, next: Record<string, unknown
 // How far the walk looks for the next kept record before it indexes the rest of the list.
 const LOOK_AHEAD = 8
 
+/** How far past `from` (1 to LOOK_AHEAD, before `end`) `list` holds `record`; 0 when not that near. */
+function nearAhead(list: readonly unknown[], from: number, end: number, record: unknown): number {
+  for (let d = 1; d <= LOOK_AHEAD && from + d < end; d++) if (list[from + d] === record) return d
+  return 0
+}
+
 /**
  * The splices that turn `old` into `next`. Both ends that stayed (by identity) are skipped; in
  * between, a record of the old list found again in order is kept, so only the records that are
@@ -141,18 +147,16 @@ function listSplices(old: readonly unknown[], next: readonly unknown[]): string[
       inserts.push(elementText(next[j++]))
       continue
     }
-    let d = 1
-    while (d <= LOOK_AHEAD && oldNext + d < oldEnd && old[oldNext + d] !== next[j]) d++
-    if (d <= LOOK_AHEAD && oldNext + d < oldEnd) {
-      for (let i = oldNext; i < oldNext + d; i++) removeIds.push(idOf(old[i]))
-      oldNext += d
+    const removed = nearAhead(old, oldNext, oldEnd, next[j])
+    if (removed > 0) {
+      for (let i = oldNext; i < oldNext + removed; i++) removeIds.push(idOf(old[i]))
+      oldNext += removed
       continue
     }
-    let e = 1
-    while (e <= LOOK_AHEAD && j + e < nextEnd && next[j + e] !== old[oldNext]) e++
-    if (e <= LOOK_AHEAD && j + e < nextEnd) {
-      for (let k = j; k < j + e; k++) inserts.push(elementText(next[k]))
-      j += e
+    const added = nearAhead(next, j, nextEnd, old[oldNext])
+    if (added > 0) {
+      for (let k = j; k < j + added; k++) inserts.push(elementText(next[k]))
+      j += added
       continue
     }
     break
@@ -292,6 +296,26 @@ export const changeKeyIndex = (change: JournalChange): number => KEY_INDEX.get(c
 // ---------------------------------------------------------------- replay onto a parsed book
 
 /**
+ * Index of the first of `pieces` (ranges of records, in order) that starts at record `index`,
+ * splitting a piece when needed; the length when `index` is past the last.
+ */
+export function cutPieces<T extends { start: number; end: number }>(pieces: T[], index: number): number {
+  let offset = 0
+  for (let p = 0; p < pieces.length; p++) {
+    const piece = pieces[p]
+    const size = piece.end - piece.start
+    if (index === offset) return p
+    if (index < offset + size) {
+      const split = piece.start + (index - offset)
+      pieces.splice(p, 1, { ...piece, end: split }, { ...piece, start: split })
+      return p + 1
+    }
+    offset += size
+  }
+  return pieces.length
+}
+
+/**
  * A list under replay: pieces of the lists it was made from, so that a thousand entries that
  * each prepend a sale to a list of years cost a thousand small steps and one copy at the end.
  */
@@ -334,21 +358,8 @@ class ListReplay {
     this.total += inserted.length - removed.length
   }
 
-  /** Index of the first piece starting at `index`, splitting a piece when needed. */
   private cut(index: number): number {
-    let offset = 0
-    for (let p = 0; p < this.pieces.length; p++) {
-      const piece = this.pieces[p]
-      const size = piece.end - piece.start
-      if (index === offset) return p
-      if (index < offset + size) {
-        const split = piece.start + (index - offset)
-        this.pieces.splice(p, 1, { ...piece, end: split }, { ...piece, start: split })
-        return p + 1
-      }
-      offset += size
-    }
-    return this.pieces.length
+    return cutPieces(this.pieces, index)
   }
 
   result(): unknown[] {
