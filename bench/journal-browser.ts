@@ -6,8 +6,10 @@
 //   JSON.stringify of the loaded state;
 // - a burst of 1,000 checkouts: commit to durable entry (median, p95), main-thread time of the
 //   call, bytes handed to write() by the browser's processes per checkout, renderer memory;
-// - a compaction's peak renderer memory;
-// - loading with the 1,000 entries in the journal, against a plain read and JSON.parse of the text.
+// - loading with the 1,000 entries in the journal, three times, against a plain read and
+//   JSON.parse of the text;
+// - a compaction's peak renderer memory over the steady one, against the stored text's size.
+// 0 rounds skips the kills.
 // Prints figures; never fails on a time.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
