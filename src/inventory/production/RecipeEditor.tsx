@@ -185,10 +185,9 @@ function RecipeSheet({ recipeId, onClose }: { recipeId?: string; onClose: () => 
             <NativeSelect
               value={form.productId}
               onChange={(e) => update({ productId: e.currentTarget.value, prices: {}, sharedPrice: null })}
+              placeholder="Elige o crea el producto"
+              keepPlaceholder
             >
-              <option value="" disabled>
-                Elige o crea el producto
-              </option>
               <option value={NEW_PRODUCT}>＋ Producto nuevo…</option>
               {choices.map((p) => (
                 <option key={p.id} value={p.id}>
@@ -498,10 +497,9 @@ function IngredientCard({
                 const chosen = choices.find((p) => p.id === id)
                 onChange({ productId: id, unit: chosen ? finerUnit(chosen.unit) : row.unit })
               }}
+              placeholder="Elige un ingrediente"
+              keepPlaceholder
             >
-              <option value="" disabled>
-                Elige un ingrediente
-              </option>
               {row.productId !== '' && !choices.some((p) => p.id === row.productId) ? (
                 <option value={row.productId}>Producto eliminado</option>
               ) : null}

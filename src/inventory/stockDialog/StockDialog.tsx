@@ -229,16 +229,10 @@ function StockForm({
             aria-label="Almacén que recibe"
             value={destinations.some((d) => d.id === destination) ? destination : ''}
             onChange={(e) => setDestination(e.currentTarget.value)}
-          >
-            <option value="" disabled>
-              Elige a dónde
-            </option>
-            {destinations.map((d) => (
-              <option key={d.id} value={d.id}>
-                {d.name}
-              </option>
-            ))}
-          </NativeSelect>
+            placeholder="Elige a dónde"
+            keepPlaceholder
+            options={destinations}
+          />
         </Field>
       ) : null}
 

@@ -83,18 +83,9 @@ export function EmployeeDialog({ employee, onDone }: { employee?: Employee; onDo
             data-tour="empleado-escala"
             value={knownScale ? form.scaleId : ''}
             onChange={(e) => change({ scaleId: e.target.value })}
-          >
-            {knownScale ? null : (
-              <option value="" disabled>
-                Elige una escala
-              </option>
-            )}
-            {salaryScales.map((s) => (
-              <option key={s.id} value={s.id}>
-                {s.name}
-              </option>
-            ))}
-          </NativeSelect>
+            placeholder="Elige una escala"
+            options={salaryScales}
+          />
         </Field>
         <StoreSelect value={form.store} onChange={(store) => change({ store })} allowGeneral {...mark('store')} />
       </div>

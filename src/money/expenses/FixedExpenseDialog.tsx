@@ -79,18 +79,9 @@ export function FixedExpenseDialog({ fixed, onDone }: { fixed?: FixedExpense; on
             aria-label="Categoría"
             value={known ? form.categoryId : ''}
             onChange={(e) => change({ categoryId: e.target.value })}
-          >
-            {known ? null : (
-              <option value="" disabled>
-                Elige una categoría de gasto
-              </option>
-            )}
-            {offered.map((c) => (
-              <option key={c.id} value={c.id}>
-                {c.name}
-              </option>
-            ))}
-          </NativeSelect>
+            placeholder="Elige una categoría de gasto"
+            options={offered}
+          />
         </Field>
         <StoreSelect value={form.store} onChange={(store) => change({ store })} allowGeneral {...mark('store')} />
       </div>

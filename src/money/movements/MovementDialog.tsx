@@ -205,18 +205,9 @@ function MovementFormDialog({
               data-tour="mov-categoria"
               value={categoryId}
               onChange={(e) => change('categoryId', e.target.value)}
-            >
-              {categoryId ? null : (
-                <option value="" disabled>
-                  Elige una categoría
-                </option>
-              )}
-              {offered.map((c) => (
-                <option key={c.id} value={c.id}>
-                  {c.name}
-                </option>
-              ))}
-            </NativeSelect>
+              placeholder="Elige una categoría"
+              options={offered}
+            />
           </Field>
           {paid.spread ? (
             <Field

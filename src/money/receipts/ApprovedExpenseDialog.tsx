@@ -234,18 +234,9 @@ function ApprovedExpenseFormDialog({ onClose }: { onClose: () => void }) {
                   aria-label="Tipo de gasto"
                   value={form.categoryId}
                   onChange={(e) => change('categoryId', e.target.value)}
-                >
-                  {form.categoryId ? null : (
-                    <option value="" disabled>
-                      Elige el tipo de gasto
-                    </option>
-                  )}
-                  {approved.map((c) => (
-                    <option key={c.id} value={c.id}>
-                      {c.name}
-                    </option>
-                  ))}
-                </NativeSelect>
+                  placeholder="Elige el tipo de gasto"
+                  options={approved}
+                />
               </Field>
               <Field label="Monto" {...about('amount')}>
                 <Input

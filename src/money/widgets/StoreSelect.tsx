@@ -32,17 +32,12 @@ export function StoreSelect({
   if (stores.length === 0 || (stores.length < 2 && known)) return null
   return (
     <Field label={label} invalid={invalid} describedBy={describedBy}>
-      <NativeSelect value={known ? value : ''} onChange={(e) => onChange(e.target.value)}>
-        {known ? null : (
-          <option value="" disabled>
-            Elige una tienda
-          </option>
-        )}
-        {stores.map((s) => (
-          <option key={s.id} value={s.id}>
-            {s.name}
-          </option>
-        ))}
+      <NativeSelect
+        value={known ? value : ''}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder="Elige una tienda"
+        options={stores}
+      >
         {allowGeneral ? <option value={GENERAL_STORE}>General (toda la empresa)</option> : null}
       </NativeSelect>
     </Field>
