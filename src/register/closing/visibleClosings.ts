@@ -2,16 +2,12 @@
 import { useMemo } from 'react'
 import { useStore } from 'zustand'
 import { type CashClosing, hasBanknoteCount, ledgerStore } from '../../ledger'
-import { seenAtTill, type TillViewer, useTillViewer } from '../seenAtTill'
-
-export function visibleClosings(closings: readonly CashClosing[], who: TillViewer): readonly CashClosing[] {
-  return seenAtTill(closings, who)
-}
+import { seenAtTill, useTillViewer } from '../seenAtTill'
 
 export function useVisibleClosings(): readonly CashClosing[] {
   const closings = useStore(ledgerStore, (s) => s.cashClosings)
   const who = useTillViewer()
-  return useMemo(() => visibleClosings(closings, who), [closings, who])
+  return useMemo(() => seenAtTill(closings, who), [closings, who])
 }
 
 /** The Cierre tab is offered where banknotes can be counted, or where there are closings to look at. */
