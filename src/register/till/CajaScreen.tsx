@@ -1,16 +1,16 @@
-// The point-of-sale screen: the register's heading with today's count, and its four tabs. Each tab's
-// content is its own component (src/register/tabs), so the sales list, the closing and the shifts
-// plug in without touching this screen.
+// The point-of-sale screen: the register's heading with today's count, and its four tabs: the till,
+// the sales list, the cash closing and the shifts.
 import { useMemo, useState } from 'react'
 import { useStore } from 'zustand'
 import { HowToButton } from '../../app'
 import { useCurrentCaja } from '../../inventory'
 import { cajaLabel, formatMoney, isoDate, ledgerStore, useCanSeeSalesTotals } from '../../ledger'
 import { type TabItem, TabList } from '../../ui'
+import { CashClosingTab } from '../closing/CashClosingTab'
+import { useShowClosingTab } from '../closing/visibleClosings'
+import { SalesList } from '../sales/SalesList'
 import { paidToday, useVisibleSales } from '../sales/visibleSales'
-import { CierreTab, useShowClosingTab } from '../tabs/CierreTab'
-import { TurnoTab } from '../tabs/TurnoTab'
-import { VentasTab } from '../tabs/VentasTab'
+import { ShiftsTab } from '../shifts/ShiftsTab'
 import { TillGrid } from './TillGrid'
 
 type TabKey = 'caja' | 'ventas' | 'cierre' | 'turno'
@@ -61,9 +61,9 @@ export function CajaScreen() {
       <TabList label="Secciones de la caja" items={tabs} value={shown} onChange={setTab} className="self-start" />
       <div role="tabpanel" aria-label={TAB_LABELS[shown]} data-tour-section={shown === 'ventas' ? undefined : shown}>
         {shown === 'caja' && <TillGrid />}
-        {shown === 'ventas' && <VentasTab />}
-        {shown === 'cierre' && <CierreTab />}
-        {shown === 'turno' && <TurnoTab />}
+        {shown === 'ventas' && <SalesList />}
+        {shown === 'cierre' && <CashClosingTab />}
+        {shown === 'turno' && <ShiftsTab />}
       </div>
     </section>
   )

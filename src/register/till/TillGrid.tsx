@@ -29,9 +29,9 @@ import {
 import { Button, cn, Input } from '../../ui'
 import { NoticeCard } from '../NoticeCard'
 import { PaymentPanel } from '../payment/PaymentPanel'
+import { SaleDialog } from '../sales/SaleDialog'
 import { OpenShiftCard } from '../shifts/OpenShiftCard'
 import { useShiftNeeded } from '../shifts/useShiftNeeded'
-import { SaleShown } from '../tabs/SaleShown'
 import { CameraCounter } from './CameraCounter'
 import { addToCart, cart, cartQty, cartStore, piecesText, soldOutMessage, useCartRows } from './cart'
 import { ProductTile } from './ProductTile'
@@ -287,7 +287,10 @@ function Selling({ rows, admin, currency }: { rows: readonly StockRow[]; admin: 
     setSold(sale)
     autoPrint(sale)
   }, [])
-  const doneWithSale = useCallback(() => setSold(null), [])
+  // The sale as checkout answered it, never refreshed from the book; closing it starts the next one.
+  const doneWithSale = useCallback((open: boolean) => {
+    if (!open) setSold(null)
+  }, [])
 
   const counterRow = counterId ? rows.find((r) => r.id === counterId) : undefined
   const hasLines = cartRowsNow.length > 0
@@ -387,7 +390,7 @@ function Selling({ rows, admin, currency }: { rows: readonly StockRow[]; admin: 
       >
         {counterRow && !isMeasuredUnit(counterRow.unit) ? <CameraCounter row={counterRow} currency={currency} /> : null}
       </BarcodeScannerDialog>
-      <SaleShown sale={sold} onClose={doneWithSale} />
+      <SaleDialog sale={sold} onOpenChange={doneWithSale} />
     </div>
   )
 }
