@@ -9,10 +9,6 @@ const markerSelector = (id: string) => `[data-tour="${id}"]`
 export function hasTourTarget(id: string): boolean {
   return document.querySelector(markerSelector(id)) !== null
 }
-export const targetShown = hasTourTarget
-export function targetGone(id: string): boolean {
-  return !hasTourTarget(id)
-}
 
 export function isVisibleElement(element: Element): boolean {
   const box = element.getBoundingClientRect()

@@ -1,11 +1,3 @@
-export {
-  findOpenDialog,
-  findTourTarget,
-  hasTourTarget,
-  isVisibleElement,
-  targetGone,
-  targetShown,
-} from './dom'
 export { HowToButton } from './HowToButton'
 export { markTourSeen, readToursSeen, resetToursSeen, TOURS_SEEN_KEY } from './seen'
 export { TourHost, useTourRunning } from './TourHost'
