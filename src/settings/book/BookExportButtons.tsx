@@ -1,47 +1,54 @@
 // The "Excel" card's export buttons: the store's whole-book workbook and the empty template.
 import { FileDown, Table2 } from 'lucide-react'
-import { useState } from 'react'
+import { type ReactNode, useState } from 'react'
 import { Button } from '../../ui'
 import { downloadBookTemplate, exportBook } from './exportBook'
 
 /**
- * Disabled without a store. While its file is being made a press does nothing (a second file
- * would be made); the button stays enabled so that it keeps focus.
+ * While its file is being made a press does nothing (a second file would be made); the button
+ * stays enabled so that it keeps focus.
  */
-export function BookExportButton({ storeId }: { storeId: string | null | undefined }) {
+function FileButton({
+  make,
+  disabled,
+  children,
+}: {
+  make: () => Promise<void>
+  disabled?: boolean
+  children: ReactNode
+}) {
   const [busy, setBusy] = useState(false)
   async function run() {
-    if (!storeId || busy) return
+    if (disabled || busy) return
     setBusy(true)
     try {
-      await exportBook(storeId)
+      await make()
     } finally {
       setBusy(false)
     }
   }
   return (
-    <Button variant="outline" disabled={!storeId} aria-busy={busy || undefined} onClick={() => void run()}>
-      <FileDown aria-hidden />
-      Exportar todo
+    <Button variant="outline" disabled={disabled} aria-busy={busy || undefined} onClick={() => void run()}>
+      {children}
     </Button>
   )
 }
 
-export function BookTemplateButton() {
-  const [busy, setBusy] = useState(false)
-  async function run() {
-    if (busy) return
-    setBusy(true)
-    try {
-      await downloadBookTemplate()
-    } finally {
-      setBusy(false)
-    }
-  }
+/** Disabled without a store. */
+export function BookExportButton({ storeId }: { storeId: string | null | undefined }) {
   return (
-    <Button variant="outline" aria-busy={busy || undefined} onClick={() => void run()}>
+    <FileButton disabled={!storeId} make={() => (storeId ? exportBook(storeId) : Promise.resolve())}>
+      <FileDown aria-hidden />
+      Exportar todo
+    </FileButton>
+  )
+}
+
+export function BookTemplateButton() {
+  return (
+    <FileButton make={downloadBookTemplate}>
       <Table2 aria-hidden />
       Plantilla
-    </Button>
+    </FileButton>
   )
 }
