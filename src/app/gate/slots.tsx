@@ -1,10 +1,8 @@
-// Places where later sections plug into the gate, the frames and the onboarding. Each stands in
-// for its section's real piece and is replaced by it when that section arrives: the hooks take
-// `enabled` and remove every timer and listener when it turns false, as the real ones must.
+// The pieces of other sections that the gate, the frames and the onboarding use, in one place:
+// the hooks take `enabled` and remove every timer and listener when it turns false.
 import { useEffect } from 'react'
 
-/** Cloud auto-sync. */
-/** Closure and periodic on-device backups. */
+/** Cloud auto-sync; closure and periodic on-device backups. */
 export { useAutoSync, useBackupScheduler } from '../../backup'
 
 /** Reconnects the linked Bluetooth scanner. */
