@@ -6,16 +6,15 @@ import { ledgerStore } from '../../ledger'
 import { Button, ConfirmDialog, TitledCard } from '../../ui'
 import { unusedDemoCount } from './unusedDemo'
 
-/** How many demo products nobody used, over the lists that can use one. */
+/** How many demo products nobody used, over the lists that can use one (a price change is none). */
 function useRemovableDemoCount(): number {
   const products = useStore(ledgerStore, (s) => s.products)
-  const storeItems = useStore(ledgerStore, (s) => s.storeItems)
   const stockMoves = useStore(ledgerStore, (s) => s.stockMoves)
   const sales = useStore(ledgerStore, (s) => s.sales)
   const recipes = useStore(ledgerStore, (s) => s.recipes)
   return useMemo(
-    () => unusedDemoCount({ products, storeItems, stockMoves, sales, recipes }),
-    [products, storeItems, stockMoves, sales, recipes],
+    () => unusedDemoCount({ products, stockMoves, sales, recipes }),
+    [products, stockMoves, sales, recipes],
   )
 }
 

@@ -1,6 +1,6 @@
 import { DEMO_STOCK_MOVE_PREFIX, isDemoProductId, type LedgerState } from '../../ledger'
 
-type Books = Pick<LedgerState, 'products' | 'storeItems' | 'stockMoves' | 'sales' | 'recipes'>
+type Books = Pick<LedgerState, 'products' | 'stockMoves' | 'sales' | 'recipes'>
 
 /**
  * How many example products nobody used, as the ledger's removal counts them. A shop that kept
