@@ -90,8 +90,3 @@ export function sheetRunner(): SheetRunner {
   current ??= typeof Worker === 'undefined' ? inThreadRunner : workerRunner()
   return current
 }
-
-/** Tests only: `null` puts the default back. */
-export function setSheetRunnerForTests(runner: SheetRunner | null): void {
-  current = runner
-}
