@@ -1,11 +1,11 @@
 // /contabilidad: the shop's books for a period of this screen's own and the shared store scope.
-import { FileSpreadsheet, Loader2, Printer } from 'lucide-react'
+import { FileSpreadsheet, Loader2 } from 'lucide-react'
 import { useId, useMemo, useState } from 'react'
 import { useStore } from 'zustand'
 import { formatLongDate, isoDate, ledgerStore, monthStart, scopeLabel, useActor } from '../../ledger'
-import { isNativeApp } from '../../platform'
 import { Button, Input, Label } from '../../ui'
 import { useStoreScope } from '../view/useLedger'
+import { PrintButton } from '../widgets/PrintButton'
 import { StorePicker } from '../widgets/StorePicker'
 import { JournalSection, LedgerSection, TrialSection } from './books'
 import { useAccountingExport } from './exportWorkbook'
@@ -113,13 +113,7 @@ export function AccountingScreen() {
           {workbook.busy ? <Loader2 className="animate-spin" aria-hidden /> : <FileSpreadsheet aria-hidden />}
           Exportar Excel
         </Button>
-        {/* The Android app's web view has no print dialog. */}
-        {isNativeApp() ? null : (
-          <Button variant="outline" onClick={() => window.print()}>
-            <Printer aria-hidden />
-            Imprimir
-          </Button>
-        )}
+        <PrintButton />
         <p className="text-sm text-(--color-muted-foreground)">
           {label} · {formatLongDate(report.from)} – {formatLongDate(report.to)}
         </p>

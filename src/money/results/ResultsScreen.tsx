@@ -1,13 +1,13 @@
 import { Link } from '@tanstack/react-router'
-import { BookOpen, CalendarDays, Download, Printer } from 'lucide-react'
+import { BookOpen, CalendarDays, Download } from 'lucide-react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
 import { HowToButton } from '../../app'
 import { saveFile } from '../../backup'
 import { ledgerStore } from '../../ledger'
-import { isNativeApp } from '../../platform'
 import { Button } from '../../ui'
 import { useLedger } from '../view/useLedger'
+import { PrintButton } from '../widgets/PrintButton'
 import { ScopeControls } from '../widgets/ScopeControls'
 import { StoreTotalsCard } from '../widgets/StoreTotalsCard'
 import { IncomeStatement } from './IncomeStatement'
@@ -54,13 +54,7 @@ export function ResultsScreen() {
           <Download aria-hidden />
           Exportar CSV
         </Button>
-        {/* The Android app's web view has no print dialog. */}
-        {isNativeApp() ? null : (
-          <Button variant="outline" onClick={() => window.print()}>
-            <Printer aria-hidden />
-            Imprimir
-          </Button>
-        )}
+        <PrintButton />
         <Button asChild variant="outline">
           <Link to="/gastos">
             <CalendarDays aria-hidden />
