@@ -2,7 +2,7 @@
 import { FileSpreadsheet, Loader2 } from 'lucide-react'
 import { useId, useMemo, useState } from 'react'
 import { useStore } from 'zustand'
-import { formatLongDate, isoDate, ledgerStore, monthStart, scopeLabel, useActor } from '../../ledger'
+import { formatLongDate, ledgerStore, scopeLabel, useActor } from '../../ledger'
 import { Button, Input, Label } from '../../ui'
 import { useStoreScope } from '../view/useLedger'
 import { PrintButton } from '../widgets/PrintButton'
@@ -10,7 +10,7 @@ import { StorePicker } from '../widgets/StorePicker'
 import { JournalSection, LedgerSection, TrialSection } from './books'
 import { useAccountingExport } from './exportWorkbook'
 import { TabBar } from './parts'
-import { ACCOUNTING_PERIODS, type AccountingPeriod, type DayRange } from './range'
+import { ACCOUNTING_PERIODS, type AccountingPeriod, type DayRange, thisMonthRange } from './range'
 import { CashSection, ComparisonSection, SummarySection } from './sections'
 import { useAccountingReport } from './useAccountingReport'
 
@@ -36,9 +36,14 @@ export function AccountingRoute() {
   return <AccountingScreen />
 }
 
-function thisMonth(): DayRange {
-  const today = isoDate()
-  return { from: monthStart(today), to: today }
+function DayField({ label, value, onChange }: { label: string; value: string; onChange: (day: string) => void }) {
+  const id = useId()
+  return (
+    <div className="flex flex-col gap-1.5">
+      <Label htmlFor={id}>{label}</Label>
+      <Input id={id} type="date" className="w-44" value={value} onChange={(e) => onChange(e.currentTarget.value)} />
+    </div>
+  )
 }
 
 export function AccountingScreen() {
@@ -48,7 +53,7 @@ export function AccountingScreen() {
   const generalWarehouse = useStore(ledgerStore, (s) => s.settings.generalWarehouse === true)
   const scope = useStoreScope(true)
   const [period, setPeriod] = useState<AccountingPeriod>('mes')
-  const [custom, setCustom] = useState<DayRange>(thisMonth)
+  const [custom, setCustom] = useState<DayRange>(() => thisMonthRange())
   const [section, setSection] = useState<AccountingSection>('resumen')
   const report = useAccountingReport(period, custom)
   const workbook = useAccountingExport()
@@ -56,8 +61,6 @@ export function AccountingScreen() {
     () => scopeLabel(scope, { stores, settings: { generalWarehouse, storeName } }),
     [scope, stores, generalWarehouse, storeName],
   )
-  const fromId = useId()
-  const toId = useId()
   const props = { report, currency }
 
   return (
@@ -75,32 +78,8 @@ export function AccountingScreen() {
 
       {period === 'custom' ? (
         <div className="no-print flex flex-wrap items-end gap-3">
-          <div className="flex flex-col gap-1.5">
-            <Label htmlFor={fromId}>Desde</Label>
-            <Input
-              id={fromId}
-              type="date"
-              className="w-44"
-              value={custom.from}
-              onChange={(e) => {
-                const from = e.currentTarget.value
-                setCustom((c) => ({ ...c, from }))
-              }}
-            />
-          </div>
-          <div className="flex flex-col gap-1.5">
-            <Label htmlFor={toId}>Hasta</Label>
-            <Input
-              id={toId}
-              type="date"
-              className="w-44"
-              value={custom.to}
-              onChange={(e) => {
-                const to = e.currentTarget.value
-                setCustom((c) => ({ ...c, to }))
-              }}
-            />
-          </div>
+          <DayField label="Desde" value={custom.from} onChange={(from) => setCustom((c) => ({ ...c, from }))} />
+          <DayField label="Hasta" value={custom.to} onChange={(to) => setCustom((c) => ({ ...c, to }))} />
         </div>
       ) : null}
 

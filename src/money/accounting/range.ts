@@ -17,6 +17,11 @@ export interface DayRange {
   to: string
 }
 
+/** From the first of today's month to today. */
+export function thisMonthRange(today: string = isoDate()): DayRange {
+  return { from: monthStart(today), to: today }
+}
+
 /**
  * The days a period covers, today included. "todo" starts on the scope's first day (when it is
  * before today); chosen dates are put in order and never run past today, and an empty one means
@@ -28,7 +33,7 @@ export function accountingRange(
   firstDate?: string,
   today: string = isoDate(),
 ): DayRange {
-  const thisMonth = { from: monthStart(today), to: today }
+  const thisMonth = thisMonthRange(today)
   switch (period) {
     case 'mes':
       return thisMonth
