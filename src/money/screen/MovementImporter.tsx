@@ -4,10 +4,11 @@ import { useRef, useState } from 'react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
 import { ledgerStore, PermissionError } from '../../ledger'
-import { Button, Dialog, DialogClose, DialogContent, DialogDescription, DialogTitle } from '../../ui'
+import { Dialog } from '../../ui'
 import { MOVEMENT_IMPORT_ACCEPT, parseMovementsFile } from '../sheets/files'
 import type { MovementImportResult } from '../sheets/movementReader'
 import { defaultStoreId, GENERAL_STORE } from '../widgets/defaultStoreId'
+import { ImportPreviewContent } from '../widgets/ImportPreviewContent'
 import { StoreSelect } from '../widgets/StoreSelect'
 import { formatAmount, TONE_TEXT_SMALL } from '../widgets/tones'
 import { useFileReading } from '../widgets/useFileReading'
@@ -96,49 +97,34 @@ function PreviewContent({
   }
 
   return (
-    <DialogContent>
-      <div className="flex flex-col gap-4">
-        <div className="flex flex-col gap-1 pr-8">
-          <DialogTitle>Importar desde Excel</DialogTitle>
-          <DialogDescription className="break-all">{fileName}</DialogDescription>
-        </div>
-        <p className="text-sm">
-          <span className="text-3xl font-semibold tabular-nums">{line.count}</span>
-          {line.rest}
-        </p>
-        {empty ? null : (
-          <dl className="grid grid-cols-3 gap-2 text-sm">
-            {(
-              [
-                ['Ingresos', sums.ingreso, TONE_TEXT_SMALL.income],
-                ['Costos', sums.costo, TONE_TEXT_SMALL.cost],
-                ['Gastos', sums.gasto, TONE_TEXT_SMALL.expense],
-              ] as const
-            ).map(([label, amount, tone]) => (
-              <div key={label} className="flex flex-col">
-                <dt className="text-(--color-muted-foreground)">{label}</dt>
-                <dd className={`font-semibold tabular-nums ${tone}`}>{formatAmount(amount, currency)}</dd>
-              </div>
-            ))}
-          </dl>
-        )}
-        <StoreSelect value={target} onChange={onTarget} allowGeneral label="Se importan a la tienda" />
-        <ul className="flex flex-col gap-1 text-sm text-(--color-muted-foreground)">
-          {importNotes(result).map((note) => (
-            <li key={note} className="break-words">
-              {note}
-            </li>
+    <ImportPreviewContent
+      title="Importar desde Excel"
+      fileName={fileName}
+      notes={importNotes(result)}
+      onConfirm={confirm}
+      disabled={empty}
+    >
+      <p className="text-sm">
+        <span className="text-3xl font-semibold tabular-nums">{line.count}</span>
+        {line.rest}
+      </p>
+      {empty ? null : (
+        <dl className="grid grid-cols-3 gap-2 text-sm">
+          {(
+            [
+              ['Ingresos', sums.ingreso, TONE_TEXT_SMALL.income],
+              ['Costos', sums.costo, TONE_TEXT_SMALL.cost],
+              ['Gastos', sums.gasto, TONE_TEXT_SMALL.expense],
+            ] as const
+          ).map(([label, amount, tone]) => (
+            <div key={label} className="flex flex-col">
+              <dt className="text-(--color-muted-foreground)">{label}</dt>
+              <dd className={`font-semibold tabular-nums ${tone}`}>{formatAmount(amount, currency)}</dd>
+            </div>
           ))}
-        </ul>
-        <div className="flex flex-col-reverse gap-2 sm:flex-row sm:justify-end">
-          <DialogClose asChild>
-            <Button variant="outline">Cancelar</Button>
-          </DialogClose>
-          <Button onClick={confirm} disabled={empty}>
-            Importar
-          </Button>
-        </div>
-      </div>
-    </DialogContent>
+        </dl>
+      )}
+      <StoreSelect value={target} onChange={onTarget} allowGeneral label="Se importan a la tienda" />
+    </ImportPreviewContent>
   )
 }
