@@ -1,9 +1,10 @@
 import { Monitor, Store as StoreIcon, UserRound } from 'lucide-react'
 import { useMemo, useState } from 'react'
 import { useStore } from 'zustand'
-import { centsSign, formatPercent, ledgerStore } from '../../ledger'
+import { centsSign, ledgerStore } from '../../ledger'
 import { Card, cn, TabList } from '../../ui'
 import { useStoreScope } from '../view/useLedger'
+import { barWidth, RankedBarRow } from '../widgets/RankedBar'
 import { formatAmount, NEGATIVE_AMOUNT, TONE_FILL } from '../widgets/tones'
 import {
   groupSales,
@@ -15,8 +16,6 @@ import {
 } from './salesGroups'
 
 const ICONS = { tienda: StoreIcon, caja: Monitor, vendedor: UserRound } as const
-/** The shortest bar, in per cent of the track. */
-const MIN_BAR = 4
 
 /** The period's sales by store, register or seller: count, total, average ticket and profit. */
 export function SalesBreakdownCard({ from, to, currency }: { from: number; to: number; currency: string }) {
@@ -69,23 +68,16 @@ export function SalesBreakdownCard({ from, to, currency }: { from: number; to: n
       ) : (
         <ul className="flex flex-col gap-4">
           {groups.map((g) => (
-            <li key={g.key} className="flex flex-col gap-1">
-              <div className="flex items-baseline justify-between gap-3 text-sm">
-                <span className="min-w-0 truncate font-medium">{g.label}</span>
-                <span className="shrink-0 tabular-nums">
-                  {formatAmount(g.total, currency)}
-                  <span className="ml-2 text-(--color-muted-foreground)">{formatPercent(g.share)}</span>
-                </span>
-              </div>
-              <div className="h-2 rounded-full bg-(--color-muted)">
-                {g.total > 0 ? (
-                  <div
-                    data-testid="sales-bar"
-                    className={cn('h-2 rounded-full', TONE_FILL.income)}
-                    style={{ width: `${Math.max(MIN_BAR, (g.total / top) * 100)}%` }}
-                  />
-                ) : null}
-              </div>
+            <RankedBarRow
+              key={g.key}
+              label={g.label}
+              amount={g.total}
+              share={g.share}
+              currency={currency}
+              fill={TONE_FILL.income}
+              width={g.total > 0 ? barWidth(g.total, top) : null}
+              barTestId="sales-bar"
+            >
               <p className="text-xs text-(--color-muted-foreground)">
                 {g.count} {g.count === 1 ? 'venta' : 'ventas'} · ticket promedio {formatAmount(g.average, currency)} ·
                 ganancia{' '}
@@ -94,7 +86,7 @@ export function SalesBreakdownCard({ from, to, currency }: { from: number; to: n
                 </span>
                 {g.cancelled > 0 ? ` · ${g.cancelled} ${g.cancelled === 1 ? 'anulada' : 'anuladas'}` : null}
               </p>
-            </li>
+            </RankedBarRow>
           ))}
         </ul>
       )}
