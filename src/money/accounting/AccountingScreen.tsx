@@ -3,26 +3,25 @@ import { FileSpreadsheet, Loader2 } from 'lucide-react'
 import { useId, useMemo, useState } from 'react'
 import { useStore } from 'zustand'
 import { formatLongDate, ledgerStore, scopeLabel, useActor } from '../../ledger'
-import { Button, Input, Label } from '../../ui'
+import { Button, Input, Label, TabList } from '../../ui'
 import { useStoreScope } from '../view/useLedger'
 import { PrintButton } from '../widgets/PrintButton'
 import { StorePicker } from '../widgets/StorePicker'
 import { JournalSection, LedgerSection, TrialSection } from './books'
 import { useAccountingExport } from './exportWorkbook'
-import { TabBar } from './parts'
 import { ACCOUNTING_PERIODS, type AccountingPeriod, type DayRange, thisMonthRange } from './range'
 import { CashSection, ComparisonSection, SummarySection } from './sections'
 import { useAccountingReport } from './useAccountingReport'
 
 export type AccountingSection = 'resumen' | 'comparativo' | 'caja' | 'diario' | 'mayor' | 'balance'
 
-export const ACCOUNTING_SECTIONS: readonly { key: AccountingSection; label: string }[] = [
-  { key: 'resumen', label: 'Resumen' },
-  { key: 'comparativo', label: 'Comparativo' },
-  { key: 'caja', label: 'Flujo de caja' },
-  { key: 'diario', label: 'Libro diario' },
-  { key: 'mayor', label: 'Libro mayor' },
-  { key: 'balance', label: 'Balance' },
+export const ACCOUNTING_SECTIONS: readonly { value: AccountingSection; label: string }[] = [
+  { value: 'resumen', label: 'Resumen' },
+  { value: 'comparativo', label: 'Comparativo' },
+  { value: 'caja', label: 'Flujo de caja' },
+  { value: 'diario', label: 'Libro diario' },
+  { value: 'mayor', label: 'Libro mayor' },
+  { value: 'balance', label: 'Balance' },
 ]
 
 export function AccountingRoute() {
@@ -72,7 +71,7 @@ export function AccountingScreen() {
         </div>
         <div className="no-print flex min-w-0 flex-col gap-2 lg:items-end">
           <StorePicker includeGeneral />
-          <TabBar label="Periodo" options={ACCOUNTING_PERIODS} value={period} onChange={setPeriod} />
+          <TabList label="Periodo" items={ACCOUNTING_PERIODS} value={period} onChange={setPeriod} />
         </div>
       </div>
 
@@ -98,15 +97,9 @@ export function AccountingScreen() {
         </p>
       </div>
 
-      <TabBar
-        label="Sección"
-        options={ACCOUNTING_SECTIONS}
-        value={section}
-        onChange={setSection}
-        className="no-print"
-      />
+      <TabList label="Sección" items={ACCOUNTING_SECTIONS} value={section} onChange={setSection} className="no-print" />
 
-      <div role="tabpanel" aria-label={ACCOUNTING_SECTIONS.find((s) => s.key === section)?.label}>
+      <div role="tabpanel" aria-label={ACCOUNTING_SECTIONS.find((s) => s.value === section)?.label}>
         {section === 'resumen' ? <SummarySection {...props} /> : null}
         {section === 'comparativo' ? <ComparisonSection {...props} /> : null}
         {section === 'caja' ? <CashSection {...props} /> : null}

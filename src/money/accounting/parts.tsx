@@ -1,29 +1,8 @@
-// The small pieces of the accounting screen: its tab bars, stat cards and tables.
+// The small pieces of the accounting screen: its stat cards and tables.
 import type { ComponentProps, ReactNode } from 'react'
 import { centsSign } from '../../ledger'
-import { Card, cn, TabList } from '../../ui'
+import { Card, cn } from '../../ui'
 import { formatAmount, NEGATIVE_AMOUNT, TONE_TEXT } from '../widgets/tones'
-
-export interface TabBarProps<K extends string> {
-  label: string
-  options: readonly { key: K; label: string }[]
-  value: K
-  onChange: (key: K) => void
-  className?: string
-}
-
-/** A pill tab list, named for assistive technology by its label. */
-export function TabBar<K extends string>({ label, options, value, onChange, className }: TabBarProps<K>) {
-  return (
-    <TabList
-      label={label}
-      items={options.map((o) => ({ value: o.key, label: o.label }))}
-      value={value}
-      onChange={onChange}
-      className={className}
-    />
-  )
-}
 
 /** A figure with its label and an optional hint; a value that reads negative is in the expense tone. */
 export function StatCard({ label, value, hint }: { label: string; value: string; hint?: string }) {

@@ -3,13 +3,13 @@ import { formatIsoDate, isoDate, monthEnd, monthStart, parseIsoDate, previousMon
 
 export type AccountingPeriod = 'mes' | 'mes-anterior' | 'anio' | '12m' | 'todo' | 'custom'
 
-export const ACCOUNTING_PERIODS: readonly { key: AccountingPeriod; label: string }[] = [
-  { key: 'mes', label: 'Este mes' },
-  { key: 'mes-anterior', label: 'Mes anterior' },
-  { key: 'anio', label: 'Este año' },
-  { key: '12m', label: '12 meses' },
-  { key: 'todo', label: 'Todo' },
-  { key: 'custom', label: 'Elegir fechas' },
+export const ACCOUNTING_PERIODS: readonly { value: AccountingPeriod; label: string }[] = [
+  { value: 'mes', label: 'Este mes' },
+  { value: 'mes-anterior', label: 'Mes anterior' },
+  { value: 'anio', label: 'Este año' },
+  { value: '12m', label: '12 meses' },
+  { value: 'todo', label: 'Todo' },
+  { value: 'custom', label: 'Elegir fechas' },
 ]
 
 export interface DayRange {
