@@ -29,3 +29,14 @@ export function entry(description: string, amount: number, overrides: Partial<Mo
     ...overrides,
   }
 }
+
+/** An amount as the screens show it, whole amounts without cents, built with `Intl` for the test's locale. */
+export function shownMoney(x: number, currency = 'MXN', locale = 'es-MX'): string {
+  const digits = Number.isInteger(x) ? 0 : 2
+  return new Intl.NumberFormat(locale, {
+    style: 'currency',
+    currency,
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
+  }).format(x)
+}

@@ -7,18 +7,13 @@ import {
   type SalaryScale,
   salaryDays,
 } from '../../ledger'
+import { shownMoney } from '../testBooks'
 import { fixedExpenseDraft, fixedExpenseForm, fixedPreview, fixedRowView } from './fixedForm'
 import { payTermsText } from './payTerms'
 import { fixedTotalsByExpense, longMonthTitle, profitWindow, salaryTotalsByEmployee } from './profitability'
 import { employeeDraft, employeeForm, employeeRowView, scaleDraft, scaleForm } from './salaryForm'
 
-const usd = (x: number) =>
-  new Intl.NumberFormat('en-US', {
-    style: 'currency',
-    currency: 'USD',
-    minimumFractionDigits: Number.isInteger(x) ? 0 : 2,
-    maximumFractionDigits: Number.isInteger(x) ? 0 : 2,
-  }).format(x)
+const usd = (x: number) => shownMoney(x, 'USD', 'en-US')
 
 const CATEGORIES: Category[] = [
   { id: 'gas-renta', type: 'gasto', name: 'Renta del local' },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { stockAlertMap } from '../../inventory'
 import type { InitialCostSuggestion, Product, StockMove, Store, StoreItem } from '../../ledger'
+import { shownMoney } from '../testBooks'
 import { initialStockBanner, restockItems, restockLocations } from './banners'
 
 const store = (id: string, name: string): Store => ({ id, name, createdAt: 1, updatedAt: 1 })
@@ -88,13 +89,7 @@ describe('initial stock banner', () => {
     date: '2026-03-01',
   })
   const suggestions = [suggestion('almacen-general', 1200), suggestion('t1', 200), suggestion('gone', 50.5)]
-  const money = (x: number) =>
-    new Intl.NumberFormat('es-MX', {
-      style: 'currency',
-      currency: 'MXN',
-      minimumFractionDigits: Number.isInteger(x) ? 0 : 2,
-      maximumFractionDigits: Number.isInteger(x) ? 0 : 2,
-    }).format(x)
+  const money = (x: number) => shownMoney(x)
 
   it.each([
     ['all', [`Almacén general: ${money(1200)}`, `Centro: ${money(200)}`, `Tienda eliminada: ${money(50.5)}`], 1450.5],

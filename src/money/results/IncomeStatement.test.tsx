@@ -2,6 +2,7 @@
 import { cleanup, render, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { type Category, ledgerTotals, type Movement } from '../../ledger'
+import { shownMoney } from '../testBooks'
 import { IncomeStatement } from './IncomeStatement'
 
 afterEach(cleanup)
@@ -25,13 +26,7 @@ const mv = (type: Movement['type'], categoryId: string, amount: number): Movemen
   storeId: 't1',
 })
 
-const money = (x: number) =>
-  new Intl.NumberFormat('es-MX', {
-    style: 'currency',
-    currency: 'MXN',
-    minimumFractionDigits: Number.isInteger(x) ? 0 : 2,
-    maximumFractionDigits: Number.isInteger(x) ? 0 : 2,
-  }).format(x)
+const money = (x: number) => shownMoney(x)
 
 function statement(movements: Movement[], expenseNote?: string) {
   render(
