@@ -6,14 +6,7 @@ import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page, test } from '@playwright/test'
 import { caja, openWithBook, seller, shopBook, signInAdmin, store, storedState } from './shell-book'
 import { readSeen, setSeen, walkTour } from './tours'
-
-const money = (x: number) =>
-  new Intl.NumberFormat('es-MX', {
-    style: 'currency',
-    currency: 'MXN',
-    minimumFractionDigits: Number.isInteger(x) ? 0 : 2,
-    maximumFractionDigits: Number.isInteger(x) ? 0 : 2,
-  }).format(x)
+import { mxn as money } from './warehouse-book'
 
 const notice = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text })
 const at = (date: string, time = '10:00') => Date.parse(`${date}T${time}:00`)
