@@ -12,7 +12,6 @@ import {
 } from '../../ledger'
 import {
   Button,
-  cn,
   Dialog,
   DialogClose,
   DialogContent,
@@ -23,6 +22,7 @@ import {
   NativeSelect,
   TabList,
 } from '../../ui'
+import { Textarea } from '../../ui/Textarea'
 import { defaultStoreId } from '../widgets/defaultStoreId'
 import { StoreSelect } from '../widgets/StoreSelect'
 import { TONE_SELECTED, TONE_TEXT, TYPE_TONE } from '../widgets/tones'
@@ -232,7 +232,7 @@ function MovementFormDialog({
         </div>
 
         <Field label="Descripción">
-          <textarea
+          <Textarea
             rows={2}
             placeholder="Ej. Corte de caja, pedido a proveedor, renta…"
             data-tour="mov-descripcion"
@@ -245,10 +245,6 @@ function MovementFormDialog({
                 e.currentTarget.form?.requestSubmit()
               }
             }}
-            className={cn(
-              'w-full min-w-0 rounded-(--radius-app) border border-(--color-input) bg-(--color-card) px-3 py-2 text-base text-(--color-card-foreground)',
-              'placeholder:text-(--color-muted-foreground) focus-visible:outline-2 focus-visible:outline-(--color-ring)',
-            )}
           />
         </Field>
 

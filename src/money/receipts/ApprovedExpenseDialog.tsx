@@ -30,6 +30,7 @@ import {
   Input,
   NativeSelect,
 } from '../../ui'
+import { Textarea } from '../../ui/Textarea'
 import { PaymentMethodField } from '../movements/PaymentMethodField'
 import { defaultStoreId, GENERAL_STORE } from '../widgets/defaultStoreId'
 import { StoreSelect } from '../widgets/StoreSelect'
@@ -321,12 +322,11 @@ function ApprovedExpenseFormDialog({ onClose }: { onClose: () => void }) {
             </fieldset>
 
             <Field label="Descripción">
-              <textarea
+              <Textarea
                 rows={2}
                 placeholder="Ej. Reparación del equipo de refrigeración"
                 value={form.description}
                 onChange={(e) => change('description', e.target.value)}
-                className="w-full min-w-0 rounded-(--radius-app) border border-(--color-input) bg-(--color-card) px-3 py-2 text-base text-(--color-card-foreground) placeholder:text-(--color-muted-foreground) focus-visible:outline-2 focus-visible:outline-(--color-ring)"
               />
             </Field>
           </>
