@@ -16,31 +16,9 @@ import {
 } from 'recharts'
 import { type CashFlowDay, formatShortDate, type MonthRow } from '../../ledger'
 import { axisNumber, CHART_COLORS as COLORS } from '../charts/axis'
-import { formatAmount } from '../widgets/tones'
+import { ChartTip } from '../charts/ChartTip'
 
 const EMPTY = 'No hay movimientos en este periodo.'
-
-interface TipProps {
-  active?: boolean
-  label?: string | number
-  payload?: readonly { name?: string | number; value?: unknown; color?: string }[]
-  currency: string
-}
-
-/** The point's label, then each series: its name, ": " and the amount. */
-function Tip({ active, label, payload, currency }: TipProps) {
-  if (!active || !payload?.length) return null
-  return (
-    <div className="rounded-(--radius-app) border border-(--color-border) bg-(--color-card) px-3 py-2 text-sm text-(--color-card-foreground) shadow-sm">
-      <p className="font-medium">{label}</p>
-      {payload.map((p) => (
-        <p key={String(p.name)} className="tabular-nums">
-          {p.name}: {formatAmount(Number(p.value), currency)}
-        </p>
-      ))}
-    </div>
-  )
-}
 
 /** "abril 2026" → "abr 2026". */
 const shortMonth = (label: string) => {
@@ -78,7 +56,7 @@ export function MonthlyChart({ months, currency }: { months: readonly MonthRow[]
         <CartesianGrid stroke={COLORS.grid} strokeDasharray="3 3" vertical={false} />
         <XAxis dataKey="label" tick={{ fill: COLORS.text, fontSize: 12 }} stroke={COLORS.grid} />
         <YAxis tickFormatter={axisNumber} tick={{ fill: COLORS.text, fontSize: 12 }} stroke={COLORS.grid} width={48} />
-        <Tooltip content={<Tip currency={currency} />} />
+        <Tooltip content={<ChartTip currency={currency} />} />
         <Legend verticalAlign="top" itemSorter={null} wrapperStyle={{ paddingBottom: 8 }} />
         <ReferenceLine y={0} stroke={COLORS.text} />
         <Bar dataKey="revenue" name="Ingresos" fill={COLORS.income} isAnimationActive={false} />
@@ -100,7 +78,7 @@ export function BalanceChart({ days, currency }: { days: readonly CashFlowDay[];
         <CartesianGrid stroke={COLORS.grid} strokeDasharray="3 3" vertical={false} />
         <XAxis dataKey="label" tick={{ fill: COLORS.text, fontSize: 12 }} stroke={COLORS.grid} minTickGap={16} />
         <YAxis tickFormatter={axisNumber} tick={{ fill: COLORS.text, fontSize: 12 }} stroke={COLORS.grid} width={48} />
-        <Tooltip content={<Tip currency={currency} />} />
+        <Tooltip content={<ChartTip currency={currency} />} />
         <ReferenceLine y={0} stroke={COLORS.text} />
         <Area
           dataKey="balance"

@@ -1,36 +1,13 @@
 import { Bar, BarChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts'
 import type { FlowPoint } from '../../ledger'
 import { axisNumber, CHART_COLORS } from '../charts/axis'
-import { formatAmount, NEGATIVE_AMOUNT } from '../widgets/tones'
+import { ChartTip } from '../charts/ChartTip'
 
 const BARS = [
   { key: 'ingreso', name: 'Ingresos', color: CHART_COLORS.income },
   { key: 'costo', name: 'Costos', color: CHART_COLORS.cost },
   { key: 'gasto', name: 'Gastos', color: CHART_COLORS.expense },
 ] as const
-
-interface TipProps {
-  active?: boolean
-  payload?: readonly { name?: string | number; value?: unknown; payload?: FlowPoint }[]
-  currency: string
-}
-
-function Tip({ active, payload, currency }: TipProps) {
-  if (!active || !payload?.length) return null
-  return (
-    <div className="rounded-(--radius-app) border border-(--color-border) bg-(--color-card) px-3 py-2 text-sm text-(--color-card-foreground) shadow-sm">
-      <p className="font-medium">{payload[0].payload?.label}</p>
-      {payload.map((p) => {
-        const value = Number(p.value)
-        return (
-          <p key={String(p.name)} className={value < 0 ? `tabular-nums ${NEGATIVE_AMOUNT}` : 'tabular-nums'}>
-            {p.name}: {formatAmount(value, currency)}
-          </p>
-        )
-      })}
-    </div>
-  )
-}
 
 /** Buckets are told apart by their key: a month's label repeats from one year to the next. */
 export default function FlowBars({ data, currency }: { data: readonly FlowPoint[]; currency: string }) {
@@ -57,7 +34,10 @@ export default function FlowBars({ data, currency }: { data: readonly FlowPoint[
           tick={{ fill: CHART_COLORS.text, fontSize: 12 }}
           stroke={CHART_COLORS.grid}
         />
-        <Tooltip content={<Tip currency={currency} />} cursor={{ fill: 'var(--color-muted)', opacity: 0.4 }} />
+        <Tooltip
+          content={<ChartTip<FlowPoint> currency={currency} markNegative title={(point) => point?.label} />}
+          cursor={{ fill: 'var(--color-muted)', opacity: 0.4 }}
+        />
         {BARS.map((b) => (
           <Bar
             key={b.key}
