@@ -19,7 +19,8 @@ import {
   upsertVersion,
   versionAt,
 } from '../../ledger'
-import { placeName, storeChoiceOf, storeIdOfChoice } from './place'
+import { storeChoiceOf, storeIdOfChoice } from '../widgets/defaultStoreId'
+import { placeName } from './place'
 
 export type FixedPeriod = 'mes' | 'dia'
 

@@ -20,8 +20,9 @@ import {
   upsertVersion,
   versionAt,
 } from '../../ledger'
+import { storeChoiceOf, storeIdOfChoice } from '../widgets/defaultStoreId'
 import { payTermsText } from './payTerms'
-import { placeName, storeChoiceOf, storeIdOfChoice } from './place'
+import { placeName } from './place'
 
 /** The three texts of the pay-terms fields. */
 export interface PayTermsValue {

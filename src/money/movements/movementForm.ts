@@ -18,7 +18,7 @@ import {
   SALARY_CATEGORY_ID,
   type Sale,
 } from '../../ledger'
-import { GENERAL_STORE } from '../widgets/defaultStoreId'
+import { storeChoiceOf, storeIdOfChoice } from '../widgets/defaultStoreId'
 
 export const MOVEMENT_TYPE_ORDER: readonly MovementType[] = ['ingreso', 'gasto', 'costo']
 
@@ -58,7 +58,7 @@ export function formOfMovement(m: Movement): MovementForm {
     categoryId: m.categoryId,
     description: m.description,
     method: m.method,
-    store: m.storeId ?? GENERAL_STORE,
+    store: storeChoiceOf(m.storeId),
     coversMonth: m.coversMonth ?? '',
   }
 }
@@ -99,7 +99,7 @@ export function monthPaid(form: MovementForm, books: FormBooks, today: string): 
   // A half-typed date must not reach the calendar functions, which refuse anything but a day.
   const probe = {
     categoryId: form.categoryId,
-    storeId: form.store === GENERAL_STORE ? null : form.store,
+    storeId: storeIdOfChoice(form.store),
     date: isBookDate(form.date) ? form.date : today,
   }
   const typed = isValidMonth(form.coversMonth) ? form.coversMonth : ''
@@ -145,7 +145,7 @@ export function checkMovementForm(
     categoryId,
     description: form.description.trim(),
     method: form.method,
-    storeId: form.store === GENERAL_STORE ? null : form.store,
+    storeId: storeIdOfChoice(form.store),
   }
   // On an edit an absent month is written as such, so that a payment no longer spread loses it.
   if (paid.spread) input.coversMonth = paid.month

@@ -32,7 +32,7 @@ import {
 } from '../../ui'
 import { Textarea } from '../../ui/Textarea'
 import { PaymentMethodField } from '../movements/PaymentMethodField'
-import { defaultStoreId, GENERAL_STORE } from '../widgets/defaultStoreId'
+import { defaultStoreId, storeIdOfChoice } from '../widgets/defaultStoreId'
 import { StoreSelect } from '../widgets/StoreSelect'
 
 interface ApprovedExpenseForm {
@@ -77,7 +77,7 @@ function approvedExpenseInput(
     payee: form.payee,
     reference: form.reference,
     method: form.method,
-    storeId: form.store === GENERAL_STORE ? null : form.store,
+    storeId: storeIdOfChoice(form.store),
     attachments: receipts.map((r) => r.meta),
   }
 }

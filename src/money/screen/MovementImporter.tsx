@@ -7,7 +7,7 @@ import { ledgerStore, PermissionError } from '../../ledger'
 import { Dialog } from '../../ui'
 import { MOVEMENT_IMPORT_ACCEPT, parseMovementsFile } from '../sheets/files'
 import type { MovementImportResult } from '../sheets/movementReader'
-import { defaultStoreId, GENERAL_STORE } from '../widgets/defaultStoreId'
+import { defaultStoreId, GENERAL_STORE, storeIdOfChoice } from '../widgets/defaultStoreId'
 import { ImportPreviewContent } from '../widgets/ImportPreviewContent'
 import { StoreSelect } from '../widgets/StoreSelect'
 import { formatAmount, TONE_TEXT_SMALL } from '../widgets/tones'
@@ -83,7 +83,7 @@ function PreviewContent({
       ledgerStore.getState().importMovements(
         result.movements.map((m) => ({ ...m, storeId: null })),
         result.newCategories,
-        target === GENERAL_STORE ? null : target,
+        storeIdOfChoice(target),
       )
     } catch (error) {
       done.current = false
