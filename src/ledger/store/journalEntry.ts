@@ -41,7 +41,7 @@ function idOf(value: unknown): string | null {
 }
 
 // Inside a list a value without JSON form is written as null, as JSON.stringify does.
-const elementText = (value: unknown): string => JSON.stringify(value) ?? 'null'
+export const elementText = (value: unknown): string => JSON.stringify(value) ?? 'null'
 
 // ---------------------------------------------------------------- building (main thread)
 
@@ -450,5 +450,3 @@ export class StateReplay {
     return out
   }
 }
-
-export { elementText }

@@ -11,7 +11,14 @@
 // `BookText` while the main thread keeps only the differ.
 import { LEDGER_KEYS, type LedgerState } from '../state'
 import { scanBookText } from './bookScan'
-import { changeKeyIndex, deepFreeze, type JournalEntry, JournalEntryError, setMembers } from './journalEntry'
+import {
+  changeKeyIndex,
+  deepFreeze,
+  elementText,
+  type JournalEntry,
+  JournalEntryError,
+  setMembers,
+} from './journalEntry'
 
 export const LEDGER_VERSION = 6
 export const LEDGER_STORAGE_KEY = 'brisol-ledger-v1'
@@ -24,11 +31,6 @@ export type KeyDelta =
   | { key: number; head: number; tail: number; middle: string[] }
 
 const KEY_TEXT = LEDGER_KEYS.map((k) => `${JSON.stringify(k)}:`)
-
-// Inside a list a value without JSON form is written as null, as JSON.stringify does.
-function elementText(value: unknown): string {
-  return JSON.stringify(value) ?? 'null'
-}
 
 function valueText(value: unknown): string | undefined {
   return JSON.stringify(value)
