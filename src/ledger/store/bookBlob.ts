@@ -4,14 +4,7 @@
 // the new records between them. The text itself is never held in memory, neither as a string nor
 // as its bytes: only one chunk at a time, the records an entry removes, and the new records.
 import { LEDGER_KEYS } from '../state'
-import {
-  changeKeyIndex,
-  cutPieces,
-  elementText,
-  type JournalEntry,
-  JournalEntryError,
-  setMembers,
-} from './journalEntry'
+import { changeKeyIndex, cutPieces, doesNotFit, elementText, type JournalEntry, withMembers } from './journalEntry'
 import { LEDGER_VERSION } from './serializer'
 
 const QUOTE = 34
@@ -298,17 +291,13 @@ export class BlobBook {
       const index = changeKeyIndex(change)
       if ('splices' in change) {
         const slot = this.slots[index]
-        if (slot.kind !== 'list') throw new JournalEntryError(`the journal entry does not fit the ${change.key}`)
+        if (slot.kind !== 'list') throw doesNotFit(change.key)
         for (const s of change.splices)
           this.splice(index, slot, s.at, s.remove ?? [], (s.insert ?? []).map(elementText))
       } else if ('set' in change || 'unset' in change) {
         const text = await this.valueText(index)
         const current: unknown = text === undefined ? undefined : JSON.parse(text)
-        if (current === null || typeof current !== 'object' || Array.isArray(current))
-          throw new JournalEntryError(`the journal entry does not fit the ${change.key}`)
-        const members = { ...(current as Record<string, unknown>) }
-        setMembers(members, change)
-        this.slots[index] = { kind: 'text', text: JSON.stringify(members) }
+        this.slots[index] = { kind: 'text', text: JSON.stringify(withMembers(change.key, current, change)) }
       } else {
         const value = 'value' in change ? change.value : undefined
         if (Array.isArray(value)) {
@@ -339,8 +328,7 @@ export class BlobBook {
     removed: readonly (string | null)[],
     inserted: string[],
   ): void {
-    if (at + removed.length > slot.total)
-      throw new JournalEntryError(`the journal entry does not fit the ${LEDGER_KEYS[key]}`)
+    if (at + removed.length > slot.total) throw doesNotFit(LEDGER_KEYS[key])
     const first = cutPieces(slot.runs, at)
     const last = cutPieces(slot.runs, at + removed.length)
     let k = 0
@@ -351,7 +339,7 @@ export class BlobBook {
         if (expected === null) continue
         if (run.stored) this.checks.push({ key, record: i, id: expected })
         else if ((JSON.parse(run.texts[i]) as { id?: unknown } | null)?.id !== expected)
-          throw new JournalEntryError(`the journal entry does not fit the ${LEDGER_KEYS[key]}`)
+          throw doesNotFit(LEDGER_KEYS[key])
       }
     }
     const added: Run[] = inserted.length > 0 ? [{ stored: false, texts: inserted, start: 0, end: inserted.length }] : []
@@ -384,8 +372,7 @@ export class BlobBook {
       for (let k = i; k <= j; k++) {
         const { record, id } = checks[k]
         const text = decoder.decode(read.subarray(map.bytes[record] - from, map.bytes[record + 1] - 1 - from))
-        if ((JSON.parse(text) as { id?: unknown } | null)?.id !== id)
-          throw new JournalEntryError(`the journal entry does not fit the ${LEDGER_KEYS[key]}`)
+        if ((JSON.parse(text) as { id?: unknown } | null)?.id !== id) throw doesNotFit(LEDGER_KEYS[key])
       }
       i = j + 1
     }

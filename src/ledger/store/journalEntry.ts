@@ -280,15 +280,26 @@ export function parseEntry(text: unknown): JournalEntry {
   return entry as unknown as JournalEntry
 }
 
-/** Lays a member change over `members` (a copy): old members keep their places, new ones go last. */
-export function setMembers(
-  members: Record<string, unknown>,
+/** The entry's refusal when a change does not fit the book's `key`. */
+export const doesNotFit = (key: string): JournalEntryError =>
+  new JournalEntryError(`the journal entry does not fit the ${key}`)
+
+/**
+ * `base` (the value of `key`) with a member change laid over it, as a copy: old members keep their
+ * places, new ones go last. Refused when `base` is not an object.
+ */
+export function withMembers(
+  key: string,
+  base: unknown,
   change: { set?: Record<string, unknown>; unset?: string[] },
-): void {
+): Record<string, unknown> {
+  if (!isRecord(base)) throw doesNotFit(key)
+  const members: Record<string, unknown> = { ...base }
   for (const k of change.unset ?? []) delete members[k]
   // Defined, not assigned: a member named "__proto__" stays a member.
   for (const [k, v] of Object.entries(change.set ?? {}))
     Object.defineProperty(members, k, { value: v, writable: true, enumerable: true, configurable: true })
+  return members
 }
 
 export const changeKeyIndex = (change: JournalChange): number => KEY_INDEX.get(change.key) as number
@@ -340,7 +351,7 @@ class ListReplay {
   splice(key: string, s: JournalSplice): void {
     const removed = s.remove ?? []
     const inserted = s.insert ?? []
-    if (s.at + removed.length > this.total) throw new JournalEntryError(`the journal entry does not fit the ${key}`)
+    if (s.at + removed.length > this.total) throw doesNotFit(key)
     // Split so that a piece boundary falls at `at` and at `at + removed`.
     const first = this.cut(s.at)
     const last = this.cut(s.at + removed.length)
@@ -349,8 +360,7 @@ class ListReplay {
       const piece = this.pieces[p]
       for (let i = piece.start; i < piece.end; i++, k++) {
         const expected = removed[k]
-        if (expected !== null && idOf(piece.from[i]) !== expected)
-          throw new JournalEntryError(`the journal entry does not fit the ${key}`)
+        if (expected !== null && idOf(piece.from[i]) !== expected) throw doesNotFit(key)
       }
     }
     const added = inserted.length > 0 ? [{ from: inserted, start: 0, end: inserted.length }] : []
@@ -417,7 +427,7 @@ export class StateReplay {
           let list = this.lists.get(key)
           if (!list) {
             const base = this.current(key)
-            if (!Array.isArray(base)) throw new JournalEntryError(`the journal entry does not fit the ${key}`)
+            if (!Array.isArray(base)) throw doesNotFit(key)
             list = new ListReplay(base)
             this.lists.set(key, list)
             this.values.delete(key)
@@ -427,11 +437,7 @@ export class StateReplay {
         }
         let next: unknown
         if ('set' in change || 'unset' in change) {
-          const base = this.current(key)
-          if (!isRecord(base)) throw new JournalEntryError(`the journal entry does not fit the ${key}`)
-          const members: Record<string, unknown> = { ...base }
-          setMembers(members, change)
-          next = members
+          next = withMembers(key, this.current(key), change)
         } else next = 'value' in change ? change.value : undefined
         this.lists.delete(key)
         this.values.set(key, next)

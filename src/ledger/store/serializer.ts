@@ -11,14 +11,7 @@
 // `BookText` while the main thread keeps only the differ.
 import { LEDGER_KEYS, type LedgerState } from '../state'
 import { scanBookText } from './bookScan'
-import {
-  changeKeyIndex,
-  deepFreeze,
-  elementText,
-  type JournalEntry,
-  JournalEntryError,
-  setMembers,
-} from './journalEntry'
+import { changeKeyIndex, deepFreeze, doesNotFit, elementText, type JournalEntry, withMembers } from './journalEntry'
 
 export const LEDGER_VERSION = 6
 export const LEDGER_STORAGE_KEY = 'brisol-ledger-v1'
@@ -218,16 +211,12 @@ export class BookText {
       const index = changeKeyIndex(change)
       if ('splices' in change) {
         const slot = this.slots[index]
-        if (!slot.lengths) throw new JournalEntryError(`the journal entry does not fit the ${change.key}`)
+        if (!slot.lengths) throw doesNotFit(change.key)
         for (const s of change.splices) this.splice(index, s.at, s.remove ?? [], (s.insert ?? []).map(elementText))
       } else if ('set' in change || 'unset' in change) {
         const slot = this.slots[index]
         const current: unknown = slot.text === undefined || slot.lengths ? undefined : JSON.parse(slot.text)
-        if (current === null || typeof current !== 'object' || Array.isArray(current))
-          throw new JournalEntryError(`the journal entry does not fit the ${change.key}`)
-        const members = { ...(current as Record<string, unknown>) }
-        setMembers(members, change)
-        this.slots[index] = { text: valueText(members), lengths: null }
+        this.slots[index] = { text: valueText(withMembers(change.key, current, change)), lengths: null }
       } else this.setValue(index, 'value' in change ? change.value : undefined)
     }
   }
@@ -238,7 +227,7 @@ export class BookText {
     const body = slot.text ?? ''
     const n = lengths.length
     const key = LEDGER_KEYS[index]
-    if (at + removed.length > n) throw new JournalEntryError(`the journal entry does not fit the ${key}`)
+    if (at + removed.length > n) throw doesNotFit(key)
     // A record's text is never empty, so record i starts after the texts and commas before it.
     const start = (i: number): number => sum(lengths, 0, i) + i
     const from = start(at)
@@ -248,7 +237,7 @@ export class BookText {
       const length = lengths[at + k]
       if (expected !== null) {
         const record = JSON.parse(body.slice(offset, offset + length)) as { id?: unknown } | null
-        if (record?.id !== expected) throw new JournalEntryError(`the journal entry does not fit the ${key}`)
+        if (record?.id !== expected) throw doesNotFit(key)
       }
       offset += length + 1
     }
