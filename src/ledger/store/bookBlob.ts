@@ -4,7 +4,7 @@
 // the new records between them. The text itself is never held in memory, neither as a string nor
 // as its bytes: only one chunk at a time, the records an entry removes, and the new records.
 import { LEDGER_KEYS } from '../state'
-import { changeKeyIndex, cutPieces, doesNotFit, elementText, type JournalEntry, withMembers } from './journalEntry'
+import { changeKeyIndex, doesNotFit, elementText, type JournalEntry, PieceList, withMembers } from './journalEntry'
 import { LEDGER_VERSION } from './serializer'
 
 const QUOTE = 34
@@ -245,14 +245,14 @@ export async function scanBookBlob(blob: Blob, chunkBytes = 8 * 1024 * 1024): Pr
 
 // ---------------------------------------------------------------- the splices over the map
 
-/** A run of a list: records of the stored text (by their index), or new records' texts. */
-type Run = { stored: true; start: number; end: number } | { stored: false; texts: string[]; start: number; end: number }
-
 type ListMap = { bytes: number[]; chars: number[] }
+
+/** A list's records: the stored text's (null) or new records' texts. */
+type Records = readonly string[] | null
 
 type Slot =
   | { kind: 'stored'; start: number; end: number; chars: number }
-  | { kind: 'list'; map: ListMap; runs: Run[]; total: number }
+  | { kind: 'list'; list: PieceList<Records> }
   /** Replaced by an entry (undefined: left out of the text). */
   | { kind: 'text'; text: string | undefined }
 
@@ -274,8 +274,7 @@ export class BlobBook {
     this.slots = scanned.slots.map((slot): Slot => {
       if (!slot) return { kind: 'text', text: undefined }
       if (!slot.list) return { kind: 'stored', start: slot.start, end: slot.end, chars: slot.chars }
-      const total = slot.bytes.length - 1
-      return { kind: 'list', map: slot, runs: total > 0 ? [{ stored: true, start: 0, end: total }] : [], total }
+      return { kind: 'list', list: new PieceList<Records>(null, slot.bytes.length - 1) }
     })
   }
 
@@ -292,8 +291,17 @@ export class BlobBook {
       if ('splices' in change) {
         const slot = this.slots[index]
         if (slot.kind !== 'list') throw doesNotFit(change.key)
-        for (const s of change.splices)
-          this.splice(index, slot, s.at, s.remove ?? [], (s.insert ?? []).map(elementText))
+        for (const s of change.splices) {
+          const inserted = (s.insert ?? []).map(elementText)
+          slot.list.replace(change.key, s.at, s.remove ?? [], inserted, inserted.length, (from, record, id) => {
+            if (from === null) {
+              // Checked in `verify`, all together, against the stored text.
+              this.checks.push({ key: index, record, id })
+              return true
+            }
+            return (JSON.parse(from[record]) as { id?: unknown } | null)?.id === id
+          })
+        }
       } else if ('set' in change || 'unset' in change) {
         const text = await this.valueText(index)
         const current: unknown = text === undefined ? undefined : JSON.parse(text)
@@ -302,12 +310,7 @@ export class BlobBook {
         const value = 'value' in change ? change.value : undefined
         if (Array.isArray(value)) {
           const texts = value.map(elementText)
-          this.slots[index] = {
-            kind: 'list',
-            map: { bytes: [], chars: [] },
-            runs: texts.length > 0 ? [{ stored: false, texts, start: 0, end: texts.length }] : [],
-            total: texts.length,
-          }
+          this.slots[index] = { kind: 'list', list: new PieceList<Records>(texts, texts.length) }
         } else this.slots[index] = { kind: 'text', text: JSON.stringify(value) }
       }
     }
@@ -319,32 +322,6 @@ export class BlobBook {
     if (slot.kind === 'text') return slot.text
     if (slot.kind === 'list') return undefined
     return this.blob.slice(slot.start, slot.end).text()
-  }
-
-  private splice(
-    key: number,
-    slot: Extract<Slot, { kind: 'list' }>,
-    at: number,
-    removed: readonly (string | null)[],
-    inserted: string[],
-  ): void {
-    if (at + removed.length > slot.total) throw doesNotFit(LEDGER_KEYS[key])
-    const first = cutPieces(slot.runs, at)
-    const last = cutPieces(slot.runs, at + removed.length)
-    let k = 0
-    for (let r = first; r < last; r++) {
-      const run = slot.runs[r]
-      for (let i = run.start; i < run.end; i++, k++) {
-        const expected = removed[k]
-        if (expected === null) continue
-        if (run.stored) this.checks.push({ key, record: i, id: expected })
-        else if ((JSON.parse(run.texts[i]) as { id?: unknown } | null)?.id !== expected)
-          throw doesNotFit(LEDGER_KEYS[key])
-      }
-    }
-    const added: Run[] = inserted.length > 0 ? [{ stored: false, texts: inserted, start: 0, end: inserted.length }] : []
-    slot.runs.splice(first, last - first, ...added)
-    slot.total += inserted.length - removed.length
   }
 
   /**
@@ -399,18 +376,14 @@ export class BlobBook {
         chars += slot.chars
       } else {
         add('[')
-        slot.runs.forEach((run, r) => {
+        slot.list.pieces.forEach(({ from, start, end }, r) => {
           if (r > 0) add(',')
-          if (run.stored) {
-            const { bytes, chars: at } = slot.map
-            parts.push(this.blob.slice(bytes[run.start], bytes[run.end] - 1))
-            chars += at[run.end] - 1 - at[run.start]
-          } else
-            add(
-              run.end - run.start === run.texts.length
-                ? run.texts.join(',')
-                : run.texts.slice(run.start, run.end).join(','),
-            )
+          if (from === null) {
+            // Stored records are only ever of the key's own list in the stored text.
+            const { bytes, chars: at } = this.maps[i] as ListMap
+            parts.push(this.blob.slice(bytes[start], bytes[end] - 1))
+            chars += at[end] - 1 - at[start]
+          } else add(end - start === from.length ? from.join(',') : from.slice(start, end).join(','))
         })
         add(']')
       }

@@ -306,70 +306,90 @@ export const changeKeyIndex = (change: JournalChange): number => KEY_INDEX.get(c
 
 // ---------------------------------------------------------------- replay onto a parsed book
 
+/** A run of a list's records: records `start` … `end` − 1 of `from`. */
+export type Piece<F> = { from: F; start: number; end: number }
+
 /**
- * Index of the first of `pieces` (ranges of records, in order) that starts at record `index`,
- * splitting a piece when needed; the length when `index` is past the last.
+ * A list as pieces of the lists it was made from, so that a thousand entries that each prepend a
+ * sale to a list of years cost a thousand small steps and one copy at the end. `F` is where a
+ * piece's records are: records in memory for the replay, the stored text or new texts for a Blob.
  */
-export function cutPieces<T extends { start: number; end: number }>(pieces: T[], index: number): number {
-  let offset = 0
-  for (let p = 0; p < pieces.length; p++) {
-    const piece = pieces[p]
-    const size = piece.end - piece.start
-    if (index === offset) return p
-    if (index < offset + size) {
-      const split = piece.start + (index - offset)
-      pieces.splice(p, 1, { ...piece, end: split }, { ...piece, start: split })
-      return p + 1
-    }
-    offset += size
+export class PieceList<F> {
+  pieces: Piece<F>[]
+  total: number
+
+  constructor(from: F, length: number) {
+    this.pieces = length > 0 ? [{ from, start: 0, end: length }] : []
+    this.total = length
   }
-  return pieces.length
+
+  /**
+   * Puts records 0 … `count` − 1 of `inserted` in place of the `removed.length` records from `at`;
+   * `fits` checks each removed record against the id the entry names for it.
+   */
+  replace(
+    key: string,
+    at: number,
+    removed: readonly (string | null)[],
+    inserted: F,
+    count: number,
+    fits: (from: F, record: number, id: string) => boolean,
+  ): void {
+    if (at + removed.length > this.total) throw doesNotFit(key)
+    // Split so that a piece boundary falls at `at` and at `at + removed`.
+    const first = this.cut(at)
+    const last = this.cut(at + removed.length)
+    let k = 0
+    for (let p = first; p < last; p++) {
+      const { from, start, end } = this.pieces[p]
+      for (let i = start; i < end; i++, k++) {
+        const id = removed[k]
+        if (id !== null && !fits(from, i, id)) throw doesNotFit(key)
+      }
+    }
+    const added = count > 0 ? [{ from: inserted, start: 0, end: count }] : []
+    this.pieces.splice(first, last - first, ...added)
+    this.total += count - removed.length
+  }
+
+  /** Index of the piece that starts at record `index`, splitting one when needed. */
+  private cut(index: number): number {
+    let offset = 0
+    for (let p = 0; p < this.pieces.length; p++) {
+      const piece = this.pieces[p]
+      const size = piece.end - piece.start
+      if (index === offset) return p
+      if (index < offset + size) {
+        const split = piece.start + (index - offset)
+        this.pieces.splice(p, 1, { ...piece, end: split }, { ...piece, start: split })
+        return p + 1
+      }
+      offset += size
+    }
+    return this.pieces.length
+  }
 }
 
-/**
- * A list under replay: pieces of the lists it was made from, so that a thousand entries that
- * each prepend a sale to a list of years cost a thousand small steps and one copy at the end.
- */
-class ListReplay {
-  private pieces: { from: readonly unknown[]; start: number; end: number }[]
-  private total: number
+const fitsRecord = (from: readonly unknown[], record: number, id: string): boolean => idOf(from[record]) === id
 
+/** A list under replay. */
+class ListReplay extends PieceList<readonly unknown[]> {
   constructor(list: readonly unknown[]) {
-    this.pieces = list.length > 0 ? [{ from: list, start: 0, end: list.length }] : []
-    this.total = list.length
+    super(list, list.length)
   }
 
-  save(): { pieces: ListReplay['pieces']; total: number } {
+  save(): { pieces: Piece<readonly unknown[]>[]; total: number } {
     return { pieces: [...this.pieces], total: this.total }
   }
 
-  restore(saved: { pieces: ListReplay['pieces']; total: number }): void {
+  restore(saved: { pieces: Piece<readonly unknown[]>[]; total: number }): void {
     this.pieces = saved.pieces
     this.total = saved.total
   }
 
   splice(key: string, s: JournalSplice): void {
-    const removed = s.remove ?? []
     const inserted = s.insert ?? []
-    if (s.at + removed.length > this.total) throw doesNotFit(key)
-    // Split so that a piece boundary falls at `at` and at `at + removed`.
-    const first = this.cut(s.at)
-    const last = this.cut(s.at + removed.length)
-    let k = 0
-    for (let p = first; p < last; p++) {
-      const piece = this.pieces[p]
-      for (let i = piece.start; i < piece.end; i++, k++) {
-        const expected = removed[k]
-        if (expected !== null && idOf(piece.from[i]) !== expected) throw doesNotFit(key)
-      }
-    }
-    const added = inserted.length > 0 ? [{ from: inserted, start: 0, end: inserted.length }] : []
-    this.pieces.splice(first, last - first, ...added)
-    this.total += inserted.length - removed.length
-  }
-
-  private cut(index: number): number {
-    return cutPieces(this.pieces, index)
+    this.replace(key, s.at, s.remove ?? [], inserted, inserted.length, fitsRecord)
   }
 
   result(): unknown[] {
