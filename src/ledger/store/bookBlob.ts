@@ -4,8 +4,8 @@
 // the new records between them. The text itself is never held in memory, neither as a string nor
 // as its bytes: only one chunk at a time, the records an entry removes, and the new records.
 import { LEDGER_KEYS } from '../state'
+import { BOOK_HEAD, BOOK_TAIL, KEY_INDEX, KEY_TEXT } from './envelope'
 import { changeKeyIndex, doesNotFit, elementText, type JournalEntry, PieceList, withMembers } from './journalEntry'
-import { LEDGER_VERSION } from './serializer'
 
 const QUOTE = 34
 const BACKSLASH = 92
@@ -17,8 +17,7 @@ const OPEN_OBJECT = 123
 const CLOSE_OBJECT = 125
 
 const encoder = new TextEncoder()
-const HEAD = encoder.encode('{"state":{')
-const KEY_INDEX = new Map<string, number>(LEDGER_KEYS.map((k, i) => [k, i]))
+const HEAD = encoder.encode(BOOK_HEAD)
 
 /** Where a key's value lies: byte range and its length in characters. */
 export type BlobSlot =
@@ -69,7 +68,6 @@ export async function scanBookBlob(blob: Blob, chunkBytes = 8 * 1024 * 1024): Pr
   const first = new Uint8Array(await blob.slice(0, HEAD.length).arrayBuffer())
   if (HEAD.some((b, i) => first[i] !== b)) return null
   const slots: (BlobSlot | undefined)[] = new Array(LEDGER_KEYS.length).fill(undefined)
-  const tailExpected = `},"version":${LEDGER_VERSION}}`
   let tail = ''
   let at = At.Key
   let nextKey = 0
@@ -228,7 +226,7 @@ export async function scanBookBlob(blob: Blob, chunkBytes = 8 * 1024 * 1024): Pr
           }
           case At.Tail: {
             const rest = n - i
-            if (tail.length + rest > tailExpected.length - 1) throw new NotCompact()
+            if (tail.length + rest > BOOK_TAIL.length - 1) throw new NotCompact()
             for (; i < n; i++) tail += String.fromCharCode(chunk[i])
             break
           }
@@ -239,7 +237,7 @@ export async function scanBookBlob(blob: Blob, chunkBytes = 8 * 1024 * 1024): Pr
     if (error instanceof NotCompact) return null
     throw error
   }
-  if (at !== At.Tail || `}${tail}` !== tailExpected) return null
+  if (at !== At.Tail || `}${tail}` !== BOOK_TAIL) return null
   return { slots, chars: blob.size - extra }
 }
 
@@ -363,12 +361,12 @@ export class BlobBook {
       parts.push(part)
       chars += part.length
     }
-    add('{"state":{')
+    add(BOOK_HEAD)
     let first = true
     for (let i = 0; i < this.slots.length; i++) {
       const slot = this.slots[i]
       if (slot.kind === 'text' && slot.text === undefined) continue
-      add(`${first ? '' : ','}${JSON.stringify(LEDGER_KEYS[i])}:`)
+      add(`${first ? '' : ','}${KEY_TEXT[i]}`)
       first = false
       if (slot.kind === 'text') add(slot.text as string)
       else if (slot.kind === 'stored') {
@@ -388,7 +386,7 @@ export class BlobBook {
         add(']')
       }
     }
-    add(`},"version":${LEDGER_VERSION}}`)
+    add(BOOK_TAIL)
     return { parts, chars }
   }
 }

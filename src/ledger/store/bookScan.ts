@@ -2,7 +2,7 @@
 // list, the length of each record's text: the compaction then splices the journal's records into
 // slices of the stored text instead of parsing and re-serialising a book of years.
 import { LEDGER_KEYS } from '../state'
-import { LEDGER_VERSION } from './serializer'
+import { BOOK_HEAD, BOOK_TAIL, KEY_TEXT } from './envelope'
 
 export type ScannedSlot =
   | { list: false; start: number; end: number }
@@ -60,20 +60,15 @@ function skipValue(text: string, i: number): number {
   return j
 }
 
-const HEAD = '{"state":{'
-const KEY_TEXT = LEDGER_KEYS.map((k) => `${JSON.stringify(k)}:`)
-
 /**
  * The slot of each book key (by its index; undefined when absent), or null when the text is not
  * the compact envelope of the book's keys in their order (the caller then parses it).
  */
 export function scanBookText(text: string): (ScannedSlot | undefined)[] | null {
-  // Built here, not at module level: the serializer and this module import each other.
-  const TAIL = `},"version":${LEDGER_VERSION}}`
   const slots: (ScannedSlot | undefined)[] = new Array(LEDGER_KEYS.length).fill(undefined)
-  if (!text.startsWith(HEAD)) return null
+  if (!text.startsWith(BOOK_HEAD)) return null
   try {
-    let i = HEAD.length
+    let i = BOOK_HEAD.length
     let key = 0
     if (text.charCodeAt(i) !== CLOSE_OBJECT) {
       for (;;) {
@@ -109,7 +104,7 @@ export function scanBookText(text: string): (ScannedSlot | undefined)[] | null {
         else return null
       }
     }
-    if (text.length !== i + TAIL.length || !text.startsWith(TAIL, i)) return null
+    if (text.length !== i + BOOK_TAIL.length || !text.startsWith(BOOK_TAIL, i)) return null
     return slots
   } catch (error) {
     if (error instanceof NotCompact) return null

@@ -6,6 +6,7 @@
 // only text made per update is that of the new and changed records.
 import { prependedSince } from '../core/records'
 import { LEDGER_KEYS } from '../state'
+import { KEY_INDEX } from './envelope'
 
 export type JournalSplice = {
   /** Position in the list as the entry's earlier splices left it. */
@@ -238,8 +239,6 @@ export function entryText(seq: number, epoch: string, changes: string): string {
 }
 
 // ---------------------------------------------------------------- reading
-
-const KEY_INDEX = new Map<string, number>(LEDGER_KEYS.map((k, i) => [k, i]))
 
 /** The entry in `text`, checked for its form (not yet against a book). */
 export function parseEntry(text: unknown): JournalEntry {

@@ -11,9 +11,10 @@
 // `BookText` while the main thread keeps only the differ.
 import { LEDGER_KEYS, type LedgerState } from '../state'
 import { scanBookText } from './bookScan'
+import { BOOK_HEAD, BOOK_TAIL, KEY_TEXT, LEDGER_VERSION } from './envelope'
 import { changeKeyIndex, deepFreeze, doesNotFit, elementText, type JournalEntry, withMembers } from './journalEntry'
 
-export const LEDGER_VERSION = 6
+export { LEDGER_VERSION }
 export const LEDGER_STORAGE_KEY = 'brisol-ledger-v1'
 
 /** How the text of one key (by its index in `LEDGER_KEYS`) changed. */
@@ -22,8 +23,6 @@ export type KeyDelta =
   | { key: number; text: string | undefined }
   /** A list: its first `head` and last `tail` records stay, `middle` holds the texts between. */
   | { key: number; head: number; tail: number; middle: string[] }
-
-const KEY_TEXT = LEDGER_KEYS.map((k) => `${JSON.stringify(k)}:`)
 
 function valueText(value: unknown): string | undefined {
   return JSON.stringify(value)
@@ -169,7 +168,7 @@ export class BookText {
    * whole text as one string.
    */
   parts(): string[] {
-    const out: string[] = ['{"state":{']
+    const out: string[] = [BOOK_HEAD]
     let first = true
     for (let i = 0; i < this.slots.length; i++) {
       const { text, lengths } = this.slots[i]
@@ -181,7 +180,7 @@ export class BookText {
       } else out.push(text as string)
       first = false
     }
-    out.push(`},"version":${LEDGER_VERSION}}`)
+    out.push(BOOK_TAIL)
     return out
   }
 
