@@ -131,31 +131,37 @@ export class BookText {
         continue
       }
       const { key, head, tail, middle } = delta
-      const slot = this.slots[key]
-      const lengths = slot.lengths ?? []
-      const body = slot.lengths ? (slot.text ?? '') : ''
-      const n = lengths.length
+      const n = this.slots[key].lengths?.length ?? 0
       if (head < 0 || tail < 0 || head + tail > n) throw new OutOfStepError(`list ${LEDGER_KEYS[key]} out of step`)
-      const pieces: string[] = []
-      // A record's text is never empty, so a piece of k records is its texts plus k−1 commas.
-      if (head > 0) pieces.push(head === n ? body : body.slice(0, sum(lengths, 0, head) + head - 1))
-      if (middle.length > 0) pieces.push(middle.join(','))
-      if (tail > 0) pieces.push(tail === n ? body : body.slice(body.length - (sum(lengths, n - tail, n) + tail - 1)))
-      // Joined with `+`, not `join`: the engine then links the kept body instead of copying it,
-      // so a record added to a list of years stays cheap.
-      let text = pieces[0] ?? ''
-      for (let p = 1; p < pieces.length; p++) text += `,${pieces[p]}`
-      let next: number[]
-      if (head === n) {
-        next = lengths
-        for (const m of middle) next.push(m.length)
-      } else {
-        next = lengths.slice(0, head)
-        for (const m of middle) next.push(m.length)
-        for (let i = n - tail; i < n; i++) next.push(lengths[i])
-      }
-      this.slots[key] = { text, lengths: next }
+      this.replaceRecords(key, head, tail, middle)
     }
+  }
+
+  /** Puts `middle` in place of the records between the first `head` and the last `tail` of list `key`. */
+  private replaceRecords(key: number, head: number, tail: number, middle: readonly string[]): void {
+    const slot = this.slots[key]
+    const lengths = slot.lengths ?? []
+    const body = slot.lengths ? (slot.text ?? '') : ''
+    const n = lengths.length
+    const pieces: string[] = []
+    // A record's text is never empty, so a piece of k records is its texts plus k−1 commas.
+    if (head > 0) pieces.push(head === n ? body : body.slice(0, sum(lengths, 0, head) + head - 1))
+    if (middle.length > 0) pieces.push(middle.join(','))
+    if (tail > 0) pieces.push(tail === n ? body : body.slice(body.length - (sum(lengths, n - tail, n) + tail - 1)))
+    // Joined with `+`, not `join`: the engine then links the kept body instead of copying it,
+    // so a record added to a list of years stays cheap.
+    let text = pieces[0] ?? ''
+    for (let p = 1; p < pieces.length; p++) text += `,${pieces[p]}`
+    let next = lengths
+    if (head === n) for (const m of middle) next.push(m.length)
+    else if (middle.length <= 1000) next.splice(head, n - head - tail, ...middle.map((m) => m.length))
+    else {
+      // Not `splice(...spread)`: an import may bring more records than a call takes arguments.
+      next = lengths.slice(0, head)
+      for (const m of middle) next.push(m.length)
+      for (let i = n - tail; i < n; i++) next.push(lengths[i])
+    }
+    this.slots[key] = { text, lengths: next }
   }
 
   /** The whole stored text. */
@@ -228,9 +234,7 @@ export class BookText {
     const key = LEDGER_KEYS[index]
     if (at + removed.length > n) throw doesNotFit(key)
     // A record's text is never empty, so record i starts after the texts and commas before it.
-    const start = (i: number): number => sum(lengths, 0, i) + i
-    const from = start(at)
-    let offset = from
+    let offset = sum(lengths, 0, at) + at
     for (let k = 0; k < removed.length; k++) {
       const expected = removed[k]
       const length = lengths[at + k]
@@ -240,24 +244,7 @@ export class BookText {
       }
       offset += length + 1
     }
-    const pieces: string[] = []
-    if (at > 0) pieces.push(at === n ? body : body.slice(0, from - 1))
-    if (inserted.length > 0) pieces.push(inserted.join(','))
-    const after = at + removed.length
-    if (after < n) pieces.push(after === 0 ? body : body.slice(start(after)))
-    // Joined with `+`, not `join`: the engine then links the kept body instead of copying it.
-    let text = pieces[0] ?? ''
-    for (let p = 1; p < pieces.length; p++) text += `,${pieces[p]}`
-    if (inserted.length <= 1000) {
-      lengths.splice(at, removed.length, ...inserted.map((t) => t.length))
-      this.slots[index] = { text, lengths }
-      return
-    }
-    // Not `splice(...spread)`: an import may bring more records than a call takes arguments.
-    const next = lengths.slice(0, at)
-    for (const t of inserted) next.push(t.length)
-    for (let i = after; i < n; i++) next.push(lengths[i])
-    this.slots[index] = { text, lengths: next }
+    this.replaceRecords(index, at, n - at - removed.length, inserted)
   }
 }
 
