@@ -5,7 +5,15 @@
 // as its bytes: only one chunk at a time, the records an entry removes, and the new records.
 import { LEDGER_KEYS } from '../state'
 import { BOOK_HEAD, BOOK_TAIL, KEY_INDEX, KEY_TEXT } from './envelope'
-import { changeKeyIndex, doesNotFit, elementText, type JournalEntry, PieceList, withMembers } from './journalEntry'
+import {
+  changeKeyIndex,
+  doesNotFit,
+  elementText,
+  type JournalEntry,
+  PieceList,
+  textHasId,
+  withMembers,
+} from './journalEntry'
 
 const QUOTE = 34
 const BACKSLASH = 92
@@ -297,7 +305,7 @@ export class BlobBook {
               this.checks.push({ key: index, record, id })
               return true
             }
-            return (JSON.parse(from[record]) as { id?: unknown } | null)?.id === id
+            return textHasId(from[record], id)
           })
         }
       } else if ('set' in change || 'unset' in change) {
@@ -347,7 +355,7 @@ export class BlobBook {
       for (let k = i; k <= j; k++) {
         const { record, id } = checks[k]
         const text = decoder.decode(read.subarray(map.bytes[record] - from, map.bytes[record + 1] - 1 - from))
-        if ((JSON.parse(text) as { id?: unknown } | null)?.id !== id) throw doesNotFit(LEDGER_KEYS[key])
+        if (!textHasId(text, id)) throw doesNotFit(LEDGER_KEYS[key])
       }
       i = j + 1
     }

@@ -41,6 +41,9 @@ function idOf(value: unknown): string | null {
   return isRecord(value) && typeof value.id === 'string' ? value.id : null
 }
 
+/** Whether a stored record's text is that of the record an entry names by `id`. */
+export const textHasId = (text: string, id: string): boolean => idOf(JSON.parse(text)) === id
+
 // Inside a list a value without JSON form is written as null, as JSON.stringify does.
 export const elementText = (value: unknown): string => JSON.stringify(value) ?? 'null'
 

@@ -12,7 +12,15 @@
 import { LEDGER_KEYS, type LedgerState } from '../state'
 import { scanBookText } from './bookScan'
 import { BOOK_HEAD, BOOK_TAIL, KEY_TEXT, LEDGER_VERSION } from './envelope'
-import { changeKeyIndex, deepFreeze, doesNotFit, elementText, type JournalEntry, withMembers } from './journalEntry'
+import {
+  changeKeyIndex,
+  deepFreeze,
+  doesNotFit,
+  elementText,
+  type JournalEntry,
+  textHasId,
+  withMembers,
+} from './journalEntry'
 
 export { LEDGER_VERSION }
 export const LEDGER_STORAGE_KEY = 'brisol-ledger-v1'
@@ -238,10 +246,7 @@ export class BookText {
     for (let k = 0; k < removed.length; k++) {
       const expected = removed[k]
       const length = lengths[at + k]
-      if (expected !== null) {
-        const record = JSON.parse(body.slice(offset, offset + length)) as { id?: unknown } | null
-        if (record?.id !== expected) throw doesNotFit(key)
-      }
+      if (expected !== null && !textHasId(body.slice(offset, offset + length), expected)) throw doesNotFit(key)
       offset += length + 1
     }
     this.replaceRecords(index, at, n - at - removed.length, inserted)
