@@ -3,7 +3,10 @@
 // splices are laid over that map, and the new text is a Blob made of slices of the old one with
 // the new records between them. The text itself is never held in memory, neither as a string nor
 // as its bytes: only one chunk at a time, the records an entry removes, and the new records.
+// A shorter book, stored as a string, is mapped by the string's own scan and compacted the same
+// way, from slices of the string.
 import { LEDGER_KEYS } from '../state'
+import { scanBookText } from './bookScan'
 import { BOOK_HEAD, BOOK_TAIL, KEY_INDEX, KEY_TEXT } from './envelope'
 import {
   changeKeyIndex,
@@ -14,6 +17,7 @@ import {
   textHasId,
   withMembers,
 } from './journalEntry'
+import { BookText } from './serializer'
 
 const QUOTE = 34
 const BACKSLASH = 92
@@ -253,6 +257,48 @@ export async function scanBookBlob(blob: Blob, chunkBytes = 8 * 1024 * 1024): Pr
 
 type ListMap = { bytes: number[]; chars: number[] }
 
+/**
+ * Where the stored text is read from: its Blob (offsets in bytes) or the text itself (offsets in
+ * characters).
+ */
+interface Source {
+  slice(start: number, end: number): string | Blob
+  text(start: number, end: number): Promise<string>
+  /** Reads `start` … `end` at once; answers the text of a stretch within it. */
+  read(start: number, end: number): Promise<(from: number, to: number) => string>
+}
+
+const blobSource = (blob: Blob): Source => ({
+  slice: (start, end) => blob.slice(start, end),
+  text: (start, end) => blob.slice(start, end).text(),
+  async read(start, end) {
+    const bytes = new Uint8Array(await blob.slice(start, end).arrayBuffer())
+    const decoder = new TextDecoder()
+    return (from, to) => decoder.decode(bytes.subarray(from - start, to - start))
+  },
+})
+
+const textSource = (text: string): Source => ({
+  slice: (start, end) => text.slice(start, end),
+  text: async (start, end) => text.slice(start, end),
+  read: async () => (from, to) => text.slice(from, to),
+})
+
+/** The map of a stored text in compact form, from the text's own scan (offsets in characters). */
+function mapText(text: string): ScannedBlob | null {
+  const scanned = scanBookText(text)
+  if (!scanned) return null
+  const slots = scanned.map((slot): BlobSlot | undefined => {
+    if (!slot) return undefined
+    if (!slot.list) return { list: false, start: slot.start, end: slot.end, chars: slot.end - slot.start }
+    const starts = new Array<number>(slot.lengths.length + 1)
+    starts[0] = slot.start
+    for (let k = 0; k < slot.lengths.length; k++) starts[k + 1] = starts[k] + slot.lengths[k] + 1
+    return { list: true, bytes: starts, chars: starts }
+  })
+  return { slots, chars: text.length }
+}
+
 /** A list's records: the stored text's (null) or new records' texts. */
 type Records = readonly string[] | null
 
@@ -266,14 +312,14 @@ type Slot =
  * The stored book under compaction: its map, the journal's changes laid over it, and the checks
  * still to make against the stored records an entry removed.
  */
-export class BlobBook {
+export class StoredBook {
   private readonly slots: Slot[]
   /** The lists' maps in the stored text: checks are made against them, whatever came after. */
   private readonly maps: (ListMap | undefined)[]
   private readonly checks: { key: number; record: number; id: string }[] = []
 
   private constructor(
-    private readonly blob: Blob,
+    private readonly source: Source,
     scanned: ScannedBlob,
   ) {
     this.maps = scanned.slots.map((slot) => (slot?.list ? slot : undefined))
@@ -285,9 +331,20 @@ export class BlobBook {
   }
 
   /** The book in `blob`, or null when its text is not in compact form. */
-  static async open(blob: Blob, chunkBytes?: number): Promise<{ book: BlobBook; chars: number } | null> {
+  static async open(blob: Blob, chunkBytes?: number): Promise<{ book: StoredBook; chars: number } | null> {
     const scanned = await scanBookBlob(blob, chunkBytes)
-    return scanned && { book: new BlobBook(blob, scanned), chars: scanned.chars }
+    return scanned && { book: new StoredBook(blobSource(blob), scanned), chars: scanned.chars }
+  }
+
+  /**
+   * The book in a stored text that is a string: sliced the same way, so that a splice deep in a
+   * list never copies the list's text. A text not in compact form is parsed and written in it.
+   */
+  static fromText(stored: string): { book: StoredBook; chars: number } {
+    const scanned = mapText(stored)
+    if (scanned) return { book: new StoredBook(textSource(stored), scanned), chars: stored.length }
+    const text = BookText.fromStoredText(stored).text()
+    return { book: new StoredBook(textSource(text), mapText(text) as ScannedBlob), chars: stored.length }
   }
 
   /** Lays one journal entry over the book, as the replay lays it over the parsed book. */
@@ -327,7 +384,7 @@ export class BlobBook {
     const slot = this.slots[index]
     if (slot.kind === 'text') return slot.text
     if (slot.kind === 'list') return undefined
-    return this.blob.slice(slot.start, slot.end).text()
+    return this.source.text(slot.start, slot.end)
   }
 
   /**
@@ -336,7 +393,6 @@ export class BlobBook {
    */
   async verify(): Promise<void> {
     const checks = [...this.checks].sort((a, b) => a.key - b.key || a.record - b.record)
-    const decoder = new TextDecoder()
     let i = 0
     while (i < checks.length) {
       const { key } = checks[i]
@@ -351,10 +407,10 @@ export class BlobBook {
       )
         j++
       const to = map.bytes[checks[j].record + 1] - 1
-      const read = new Uint8Array(await this.blob.slice(from, to).arrayBuffer())
+      const read = await this.source.read(from, to)
       for (let k = i; k <= j; k++) {
         const { record, id } = checks[k]
-        const text = decoder.decode(read.subarray(map.bytes[record] - from, map.bytes[record + 1] - 1 - from))
+        const text = read(map.bytes[record], map.bytes[record + 1] - 1)
         if (!textHasId(text, id)) throw doesNotFit(LEDGER_KEYS[key])
       }
       i = j + 1
@@ -378,7 +434,7 @@ export class BlobBook {
       first = false
       if (slot.kind === 'text') add(slot.text as string)
       else if (slot.kind === 'stored') {
-        parts.push(this.blob.slice(slot.start, slot.end))
+        parts.push(this.source.slice(slot.start, slot.end))
         chars += slot.chars
       } else {
         add('[')
@@ -387,7 +443,7 @@ export class BlobBook {
           if (from === null) {
             // Stored records are only ever of the key's own list in the stored text.
             const { bytes, chars: at } = this.maps[i] as ListMap
-            parts.push(this.blob.slice(bytes[start], bytes[end] - 1))
+            parts.push(this.source.slice(bytes[start], bytes[end] - 1))
             chars += at[end] - 1 - at[start]
           } else add(end - start === from.length ? from.join(',') : from.slice(start, end).join(','))
         })

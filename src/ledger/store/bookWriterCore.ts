@@ -1,10 +1,9 @@
 // The work of the book's writers, free of any worker global so that node tests run it in-process:
 // appending journal entries in order, and compacting (the stored text with the entries after it
 // becomes the new text). Both read and write only through a `JournalStorage`.
-import { BlobBook } from './bookBlob'
+import { StoredBook } from './bookBlob'
 import { type JournalEntry, JournalEntryError, parseEntry } from './journalEntry'
 import type { JournalMark, JournalRecord, JournalStorage } from './journalStorage'
-import { BookText } from './serializer'
 
 export type AppendReply =
   /** Every entry up to `through` is on disk. */
@@ -156,23 +155,12 @@ async function compactedParts(
   mark: JournalMark,
   usable: FollowingEntries['usable'],
 ): Promise<{ parts: (string | Blob)[]; length: number }> {
-  if (stored instanceof Blob) {
-    // A book of years: mapped and sliced, never read whole.
-    const opened = await BlobBook.open(stored)
-    if (opened) {
-      if (opened.chars !== mark.length) throw new Error('the journal does not follow the stored book')
-      for (const { entry } of usable) await opened.book.applyEntry(entry)
-      await opened.book.verify()
-      const { parts, chars } = opened.book.parts()
-      return { parts, length: chars }
-    }
-  }
-  const text = stored instanceof Blob ? await stored.text() : stored
-  if (mark.length !== text.length) throw new Error('the journal does not follow the stored book')
-  const book = BookText.fromStoredText(text)
-  for (const { entry } of usable) book.applyEntry(entry)
-  const parts = book.parts()
-  let length = 0
-  for (const part of parts) length += part.length
-  return { parts, length }
+  // A book of years is mapped and sliced, never read whole; one that is not in compact form is.
+  const opened = stored instanceof Blob ? await StoredBook.open(stored) : null
+  const { book, chars } = opened ?? StoredBook.fromText(stored instanceof Blob ? await stored.text() : stored)
+  if (chars !== mark.length) throw new Error('the journal does not follow the stored book')
+  for (const { entry } of usable) await book.applyEntry(entry)
+  await book.verify()
+  const made = book.parts()
+  return { parts: made.parts, length: made.chars }
 }

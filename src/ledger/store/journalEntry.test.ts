@@ -2,7 +2,7 @@ import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { prependRecords } from '../core/records'
 import { LEDGER_KEYS } from '../state'
-import { BlobBook, scanBookBlob } from './bookBlob'
+import { StoredBook, scanBookBlob } from './bookBlob'
 import { EntryDiffer, entryText, JournalEntryError, parseEntry, StateReplay } from './journalEntry'
 import { BookText } from './serializer'
 
@@ -55,20 +55,21 @@ async function replay(
 ): Promise<{ state: string; text: string; blob: string; chars: number }> {
   const parsed = JSON.parse(stored).state as Book
   const state = new StateReplay(parsed)
-  const book = BookText.fromStoredText(stored)
-  const opened = await BlobBook.open(new Blob([stored]), chunk)
+  const { book } = StoredBook.fromText(stored)
+  const opened = await StoredBook.open(new Blob([stored]), chunk)
   if (!opened) throw new Error('the stored text was not mapped')
   expect(opened.chars).toBe(stored.length)
   for (const e of entries) {
     state.apply(parseEntry(e))
-    book.applyEntry(parseEntry(e))
+    await book.applyEntry(parseEntry(e))
     await opened.book.applyEntry(parseEntry(e))
   }
+  await book.verify()
   await opened.book.verify()
   const { parts, chars } = opened.book.parts()
   return {
     state: textOf({ ...parsed, ...state.changed() }),
-    text: book.text(),
+    text: (book.parts().parts as string[]).join(''),
     blob: await new Blob(parts).text(),
     chars,
   }
@@ -300,7 +301,7 @@ describe('a stored text of years, mapped from its bytes', () => {
 
   it('refuses an entry that removes a stored record by another id', async () => {
     const text = textOf(step(baseBook(), { kind: 'append', key: 'movements', n: 3 }))
-    const opened = await BlobBook.open(new Blob([text]), 4)
+    const opened = await StoredBook.open(new Blob([text]), 4)
     const other = JSON.parse(text).state.movements[2].id
     await opened?.book.applyEntry(
       parseEntry(

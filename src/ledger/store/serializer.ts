@@ -12,15 +12,7 @@
 import { LEDGER_KEYS, type LedgerState } from '../state'
 import { scanBookText } from './bookScan'
 import { BOOK_HEAD, BOOK_TAIL, KEY_TEXT, LEDGER_VERSION } from './envelope'
-import {
-  changeKeyIndex,
-  deepFreeze,
-  doesNotFit,
-  elementText,
-  type JournalEntry,
-  textHasId,
-  withMembers,
-} from './journalEntry'
+import { deepFreeze, elementText } from './journalEntry'
 
 export { LEDGER_VERSION }
 export const LEDGER_STORAGE_KEY = 'brisol-ledger-v1'
@@ -139,37 +131,31 @@ export class BookText {
         continue
       }
       const { key, head, tail, middle } = delta
-      const n = this.slots[key].lengths?.length ?? 0
+      const slot = this.slots[key]
+      const lengths = slot.lengths ?? []
+      const body = slot.lengths ? (slot.text ?? '') : ''
+      const n = lengths.length
       if (head < 0 || tail < 0 || head + tail > n) throw new OutOfStepError(`list ${LEDGER_KEYS[key]} out of step`)
-      this.replaceRecords(key, head, tail, middle)
+      const pieces: string[] = []
+      // A record's text is never empty, so a piece of k records is its texts plus k−1 commas.
+      if (head > 0) pieces.push(head === n ? body : body.slice(0, sum(lengths, 0, head) + head - 1))
+      if (middle.length > 0) pieces.push(middle.join(','))
+      if (tail > 0) pieces.push(tail === n ? body : body.slice(body.length - (sum(lengths, n - tail, n) + tail - 1)))
+      // Joined with `+`, not `join`: the engine then links the kept body instead of copying it,
+      // so a record added to a list of years stays cheap.
+      let text = pieces[0] ?? ''
+      for (let p = 1; p < pieces.length; p++) text += `,${pieces[p]}`
+      let next = lengths
+      if (head === n) for (const m of middle) next.push(m.length)
+      else if (middle.length <= 1000) next.splice(head, n - head - tail, ...middle.map((m) => m.length))
+      else {
+        // Not `splice(...spread)`: an import may bring more records than a call takes arguments.
+        next = lengths.slice(0, head)
+        for (const m of middle) next.push(m.length)
+        for (let i = n - tail; i < n; i++) next.push(lengths[i])
+      }
+      this.slots[key] = { text, lengths: next }
     }
-  }
-
-  /** Puts `middle` in place of the records between the first `head` and the last `tail` of list `key`. */
-  private replaceRecords(key: number, head: number, tail: number, middle: readonly string[]): void {
-    const slot = this.slots[key]
-    const lengths = slot.lengths ?? []
-    const body = slot.lengths ? (slot.text ?? '') : ''
-    const n = lengths.length
-    const pieces: string[] = []
-    // A record's text is never empty, so a piece of k records is its texts plus k−1 commas.
-    if (head > 0) pieces.push(head === n ? body : body.slice(0, sum(lengths, 0, head) + head - 1))
-    if (middle.length > 0) pieces.push(middle.join(','))
-    if (tail > 0) pieces.push(tail === n ? body : body.slice(body.length - (sum(lengths, n - tail, n) + tail - 1)))
-    // Joined with `+`, not `join`: the engine then links the kept body instead of copying it,
-    // so a record added to a list of years stays cheap.
-    let text = pieces[0] ?? ''
-    for (let p = 1; p < pieces.length; p++) text += `,${pieces[p]}`
-    let next = lengths
-    if (head === n) for (const m of middle) next.push(m.length)
-    else if (middle.length <= 1000) next.splice(head, n - head - tail, ...middle.map((m) => m.length))
-    else {
-      // Not `splice(...spread)`: an import may bring more records than a call takes arguments.
-      next = lengths.slice(0, head)
-      for (const m of middle) next.push(m.length)
-      for (let i = n - tail; i < n; i++) next.push(lengths[i])
-    }
-    this.slots[key] = { text, lengths: next }
   }
 
   /** The whole stored text. */
@@ -216,40 +202,6 @@ export class BookText {
       if (Object.hasOwn(state, key)) book.setValue(i, state[key])
     })
     return book
-  }
-
-  /** Lays one journal entry over the text, as the replay lays it over the parsed book. */
-  applyEntry(entry: JournalEntry): void {
-    for (const change of entry.changes) {
-      const index = changeKeyIndex(change)
-      if ('splices' in change) {
-        const slot = this.slots[index]
-        if (!slot.lengths) throw doesNotFit(change.key)
-        for (const s of change.splices) this.splice(index, s.at, s.remove ?? [], (s.insert ?? []).map(elementText))
-      } else if ('set' in change || 'unset' in change) {
-        const slot = this.slots[index]
-        const current: unknown = slot.text === undefined || slot.lengths ? undefined : JSON.parse(slot.text)
-        this.slots[index] = { text: valueText(withMembers(change.key, current, change)), lengths: null }
-      } else this.setValue(index, 'value' in change ? change.value : undefined)
-    }
-  }
-
-  private splice(index: number, at: number, removed: readonly (string | null)[], inserted: string[]): void {
-    const slot = this.slots[index]
-    const lengths = slot.lengths as number[]
-    const body = slot.text ?? ''
-    const n = lengths.length
-    const key = LEDGER_KEYS[index]
-    if (at + removed.length > n) throw doesNotFit(key)
-    // A record's text is never empty, so record i starts after the texts and commas before it.
-    let offset = sum(lengths, 0, at) + at
-    for (let k = 0; k < removed.length; k++) {
-      const expected = removed[k]
-      const length = lengths[at + k]
-      if (expected !== null && !textHasId(body.slice(offset, offset + length), expected)) throw doesNotFit(key)
-      offset += length + 1
-    }
-    this.replaceRecords(index, at, n - at - removed.length, inserted)
   }
 }
 
