@@ -1,14 +1,14 @@
 // The stored text of the book, built incrementally. The text is always exactly
 // JSON.stringify({ state: <the 22 keys in order>, version: 6 }).
 //
-// Two halves, so that the big one can live on another thread:
+// Two halves:
 // - `BookDiffer` compares each key with the value it saw last. Records and lists are never changed
 //   in place, so identity tells what changed: a list is compared from both ends and only the
 //   records between the kept ends are serialised. It answers small deltas and keeps no text.
 // - `BookText` keeps the text of the book per key (a list as its joined body plus the length of
 //   each record's text), applies the deltas and answers the whole text.
-// `LedgerSerializer` puts both together on one thread; the book writer worker holds the
-// `BookText` while the main thread keeps only the differ.
+// `LedgerSerializer` puts both together: for a storage target other than the device's own, and
+// for a first text. `BookText` also writes a stored text that is not in compact form in it.
 import { LEDGER_KEYS, type LedgerState } from '../state'
 import { scanBookText } from './bookScan'
 import { BOOK_HEAD, BOOK_TAIL, KEY_TEXT, LEDGER_VERSION } from './envelope'
@@ -18,7 +18,7 @@ export { LEDGER_VERSION }
 export const LEDGER_STORAGE_KEY = 'brisol-ledger-v1'
 
 /** How the text of one key (by its index in `LEDGER_KEYS`) changed. */
-export type KeyDelta =
+type KeyDelta =
   /** The whole value's text; undefined when it has no JSON form and the member is left out. */
   | { key: number; text: string | undefined }
   /** A list: its first `head` and last `tail` records stay, `middle` holds the texts between. */
@@ -33,7 +33,7 @@ export interface SerializerOptions {
   freeze?: boolean
 }
 
-export class BookDiffer {
+class BookDiffer {
   private readonly seen: unknown[] = new Array(LEDGER_KEYS.length).fill(undefined)
   private readonly known: boolean[] = new Array(LEDGER_KEYS.length).fill(false)
   private readonly freeze: boolean
@@ -42,20 +42,7 @@ export class BookDiffer {
     this.freeze = options.freeze ?? false
   }
 
-  /** The text that receives the deltas already holds `value` for key `index`. */
-  assume(index: number, value: unknown): void {
-    this.seen[index] = value
-    this.known[index] = true
-    if (this.freeze) deepFreeze(value)
-  }
-
-  /** Nothing is held any more: the next diff carries every key whole. */
-  forget(): void {
-    this.seen.fill(undefined)
-    this.known.fill(false)
-  }
-
-  /** What changed since the last diff (or `assume`), key by key. */
+  /** What changed since the last diff, key by key. */
   diff(state: LedgerState): KeyDelta[] {
     const out: KeyDelta[] = []
     for (let i = 0; i < LEDGER_KEYS.length; i++) {
@@ -101,7 +88,7 @@ interface Slot {
 }
 
 /** Raised when a delta does not fit the text held: the two sides are out of step. */
-export class OutOfStepError extends Error {}
+class OutOfStepError extends Error {}
 
 function sum(values: readonly number[], from: number, to: number): number {
   let total = 0
@@ -111,10 +98,6 @@ function sum(values: readonly number[], from: number, to: number): number {
 
 export class BookText {
   private slots: Slot[] = LEDGER_KEYS.map(() => ({ text: undefined, lengths: null }))
-
-  clear(): void {
-    this.slots = LEDGER_KEYS.map(() => ({ text: undefined, lengths: null }))
-  }
 
   /** Takes key `index` from a value (a list is laid out record by record). */
   setValue(index: number, value: unknown): void {
