@@ -1,10 +1,10 @@
 // A store's products from a spreadsheet: the file is read in the sheet worker into a preview, and the
 // book changes only when the owner confirms it.
-import { useCallback, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
 import { formatMoney, importedStockValue, ledgerStore, type PaymentMethod, type Store } from '../../ledger'
-import { type ImportPreview, parseProductsFile, READ_FAILED, TONE_TEXT } from '../../money'
+import { type ImportPreview, parseProductsFile, TONE_TEXT, useFileReading } from '../../money'
 import { Button, cn, Dialog, DialogClose, DialogContent, DialogDescription, DialogTitle } from '../../ui'
 import { PurchaseCostToggle } from '../stockDialog'
 import {
@@ -25,52 +25,26 @@ interface Pending {
 
 /** `openPicker` opens the file picker; `element` is the hidden input and the preview, placed on the screen. */
 export function useProductImport(store: Store | undefined) {
-  const input = useRef<HTMLInputElement>(null)
   const [pending, setPending] = useState<Pending | null>(null)
   const [registerCost, setRegisterCost] = useState(true)
   const [method, setMethod] = useState<PaymentMethod>('efectivo')
-  const reading = useRef(false)
 
-  const openPicker = useCallback(() => input.current?.click(), [])
-
-  async function chosen(file: File | undefined) {
-    if (!file || !store || reading.current) return
-    reading.current = true
-    const note = toast.loading(`Leyendo «${file.name}»…`)
-    try {
-      const book = ledgerStore.getState()
-      const preview = await parseProductsFile(
-        file,
-        importCandidates(book, store.id),
-        importIngredientMode(book.settings, store.id),
-      )
-      setRegisterCost(true)
-      setMethod('efectivo')
-      setPending({ preview, fileName: file.name, store })
-    } catch (error) {
-      toast.error(error instanceof Error && error.message ? error.message : READ_FAILED)
-    } finally {
-      toast.dismiss(note)
-      reading.current = false
-    }
-  }
+  const { choose: openPicker, input } = useFileReading(SPREADSHEET_ACCEPT, async (file) => {
+    if (!store) return
+    const book = ledgerStore.getState()
+    const preview = await parseProductsFile(
+      file,
+      importCandidates(book, store.id),
+      importIngredientMode(book.settings, store.id),
+    )
+    setRegisterCost(true)
+    setMethod('efectivo')
+    setPending({ preview, fileName: file.name, store })
+  })
 
   const element = (
     <>
-      <input
-        ref={input}
-        type="file"
-        accept={SPREADSHEET_ACCEPT}
-        className="hidden"
-        tabIndex={-1}
-        aria-hidden
-        onChange={(e) => {
-          const file = e.target.files?.[0]
-          // Cleared at once, so the same file can be chosen again.
-          e.target.value = ''
-          void chosen(file)
-        }}
-      />
+      {input}
       <Dialog open={pending !== null} onOpenChange={(open) => open || setPending(null)}>
         {pending ? (
           <PreviewContent
