@@ -4,11 +4,12 @@ import { Plus } from 'lucide-react'
 import { useMemo, useState } from 'react'
 import { useStore } from 'zustand'
 import { HowToButton } from '../../app'
-import { formatMoney, GENERAL_WAREHOUSE_ID, isoDate, ledgerStore, productionEnabled, type Recipe } from '../../ledger'
+import { GENERAL_WAREHOUSE_ID, isoDate, ledgerStore, productionEnabled, type Recipe } from '../../ledger'
 import { TONE_TEXT } from '../../money'
 import { ProductionSetupPrompt } from '../../settings'
 import { Button, Card, cn, TabList } from '../../ui'
 import { ProductDialog } from '../editor'
+import { formatFigure } from '../warehouse/figures'
 import { FinishedGoodsList } from './FinishedGoodsList'
 import { ProduceDialog } from './ProduceDialog'
 import { ProductionHistory } from './ProductionHistory'
@@ -110,13 +111,12 @@ function MonthTiles() {
     () => monthFigures(productions, stockMoves, recipes, month),
     [productions, stockMoves, recipes, month],
   )
-  const whole = (n: number) => formatMoney(Math.round(n), currency, { compact: n >= 1_000_000 })
   return (
     <div className="grid grid-cols-2 gap-3">
-      <Tile label="Producido este mes" value={whole(made)} className={TONE_TEXT.cost} />
+      <Tile label="Producido este mes" value={formatFigure(made, currency)} className={TONE_TEXT.cost} />
       <Tile
         label="Merma este mes"
-        value={whole(wasted)}
+        value={formatFigure(wasted, currency)}
         className={wasted > 0 ? TONE_TEXT.expense : 'text-(--color-foreground)'}
       />
     </div>
