@@ -30,7 +30,7 @@ import { CameraScanDialog } from '../shared/CameraScanDialog'
 import { useOpeningKey } from '../shared/useOpeningKey'
 import { PurchaseCostToggle } from '../stockDialog'
 import { useLocations } from '../views'
-import { byName } from '../warehouse/listFilters'
+import { groupsOf } from '../warehouse/listFilters'
 import { LocationPriceRow } from './LocationPriceRow'
 import { type NewPhoto, PhotoField, useReleasedUrl } from './PhotoField'
 import { PurchasePackFieldset } from './PurchasePackFieldset'
@@ -126,14 +126,10 @@ function ProductEditor({
   const ordered = useMemo(() => displayOrder(locations, focusStoreId), [locations, focusStoreId])
   const shown = ingredientMode ? ordered.filter((l) => l.id === GENERAL_WAREHOUSE_ID) : ordered
   const single = locations.length === 1
-  const groups = useMemo(() => {
-    const set = new Set<string>()
-    for (const p of products) {
-      if (p.group.trim() === '' || (production && isIngredientGroup(p.group))) continue
-      set.add(p.group)
-    }
-    return [...set].sort(byName.compare)
-  }, [products, production])
+  const groups = useMemo(
+    () => groupsOf(production ? products.filter((p) => !isIngredientGroup(p.group)) : products),
+    [products, production],
+  )
   const value = isNew ? initialStockValue(form, locations, ingredientMode) : 0
 
   function update(next: ProductForm, field?: FormField) {
