@@ -1,6 +1,6 @@
 // Every location together: the general warehouse with its stock actions when it is on, else the
 // totals of all stores.
-import { memo, useMemo, useState } from 'react'
+import { memo, useMemo } from 'react'
 import { useStore } from 'zustand'
 import {
   changedStockKeys,
@@ -17,15 +17,14 @@ import {
   type StoreItem,
 } from '../../ledger'
 import { TONE_TEXT } from '../../money'
-import { Card, cn, MenuItem, MenuSeparator } from '../../ui'
+import { cn, MenuItem, MenuSeparator } from '../../ui'
 import { ProductThumb } from '../shared/ProductThumb'
 import { QuickEntryButton, RowActionsMenu } from '../shared/RowActions'
 import { stockTextClass } from '../shared/tones'
-import { useGrowingList } from '../shared/useGrowingList'
 import type { StockDialogMode } from '../stockDialog'
 import { useLocations } from '../views'
-import { ListControls } from './ListControls'
-import { filterProducts, groupsOf, type ListFilter, NO_FILTER, NO_MATCH_MESSAGE, nameRanks } from './listFilters'
+import { FilteredProductList } from './FilteredProductList'
+import { groupsOf, nameRanks } from './listFilters'
 
 interface OverviewSlot {
   products: readonly Product[]
@@ -103,43 +102,29 @@ export interface AllLocationsListProps {
 export function AllLocationsList({ rows, onEdit, onStock }: AllLocationsListProps) {
   const currency = useStore(ledgerStore, (s) => s.settings.currency)
   const products = useStore(ledgerStore, (s) => s.products)
-  const [filter, setFilter] = useState<ListFilter>(NO_FILTER)
   const groups = useMemo(() => groupsOf(products), [products])
-  const shown = useMemo(
-    () =>
-      filterProducts(
-        rows,
-        filter,
-        (r) => r.product,
-        (r) => r.level,
-        nameRanks(products),
-      ),
-    [rows, filter, products],
-  )
-  const { drawn, more } = useGrowingList(shown, `${filter.search}|${filter.group}|${filter.level}`)
   return (
-    <div className="flex flex-col gap-4">
-      <ListControls filter={filter} onChange={setFilter} groups={groups} />
-      <p className="text-sm text-(--color-muted-foreground)">
-        {onStock
-          ? 'Las entradas, mermas, conteos y traspasos de aquí son del Almacén general. Para los de una tienda, elígela arriba.'
-          : 'Para registrar entradas, mermas, conteos o traspasos, elige una tienda arriba.'}
-      </p>
-      {shown.length === 0 ? (
-        <Card className="p-8 text-center text-sm text-(--color-muted-foreground)">{NO_MATCH_MESSAGE}</Card>
-      ) : (
-        <Card className="p-0">
-          <ul aria-label="Productos" className="divide-y divide-(--color-border)">
-            {drawn.map((row) => (
-              <AllLocationsRow key={row.product.id} row={row} currency={currency} onEdit={onEdit} onStock={onStock} />
-            ))}
-            {more}
-          </ul>
-        </Card>
+    <FilteredProductList
+      rows={rows}
+      groups={groups}
+      productOf={productOfRow}
+      levelOf={levelOfRow}
+      note={
+        <p className="text-sm text-(--color-muted-foreground)">
+          {onStock
+            ? 'Las entradas, mermas, conteos y traspasos de aquí son del Almacén general. Para los de una tienda, elígela arriba.'
+            : 'Para registrar entradas, mermas, conteos o traspasos, elige una tienda arriba.'}
+        </p>
+      }
+      renderRow={(row) => (
+        <AllLocationsRow key={row.product.id} row={row} currency={currency} onEdit={onEdit} onStock={onStock} />
       )}
-    </div>
+    />
   )
 }
+
+const productOfRow = (row: InventoryRow) => row.product
+const levelOfRow = (row: InventoryRow) => row.level
 
 function cellClass(cell: InventoryCell): string | undefined {
   if (cell.price === null) return 'text-(--color-muted-foreground)'

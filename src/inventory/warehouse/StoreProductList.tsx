@@ -1,18 +1,17 @@
 // One store's products: search, chips and a row per product with its quick entry and actions.
-import { memo, useMemo, useState } from 'react'
+import { memo, useMemo } from 'react'
 import { useStore } from 'zustand'
 import { formatMoney, formatQty, ledgerStore, STOCK_LEVEL_LABELS, type StockRow, stockLevel } from '../../ledger'
 import { TONE_TEXT } from '../../money'
-import { Card, MenuItem, MenuSeparator } from '../../ui'
+import { MenuItem, MenuSeparator } from '../../ui'
 import { Badge } from '../shared/Badge'
 import { ProductThumb } from '../shared/ProductThumb'
 import { QuickEntryButton, RowActionsMenu } from '../shared/RowActions'
 import { STOCK_LEVEL_TONES, stockTextClass } from '../shared/tones'
-import { useGrowingList } from '../shared/useGrowingList'
 import type { StockDialogMode } from '../stockDialog'
 import { useLocations } from '../views'
-import { ListControls } from './ListControls'
-import { filterProducts, groupsOf, type ListFilter, NO_FILTER, NO_MATCH_MESSAGE, nameRanks } from './listFilters'
+import { FilteredProductList } from './FilteredProductList'
+import { groupsOf } from './listFilters'
 
 export interface StoreProductListProps {
   rows: readonly StockRow[]
@@ -24,41 +23,29 @@ export interface StoreProductListProps {
 export function StoreProductList({ rows, onEdit, onStock, onRemove }: StoreProductListProps) {
   const currency = useStore(ledgerStore, (s) => s.settings.currency)
   const canTransfer = useLocations().length > 1
-  const [filter, setFilter] = useState<ListFilter>(NO_FILTER)
   const groups = useMemo(() => groupsOf(rows), [rows])
-  const products = useStore(ledgerStore, (s) => s.products)
-  const shown = useMemo(
-    () => filterProducts(rows, filter, (r) => r, stockLevel, nameRanks(products)),
-    [rows, filter, products],
-  )
-  const { drawn, more } = useGrowingList(shown, `${filter.search}|${filter.group}|${filter.level}`)
-
   return (
-    <div className="flex flex-col gap-4">
-      <ListControls filter={filter} onChange={setFilter} groups={groups} />
-      {shown.length === 0 ? (
-        <Card className="p-8 text-center text-sm text-(--color-muted-foreground)">{NO_MATCH_MESSAGE}</Card>
-      ) : (
-        <Card className="p-0">
-          <ul aria-label="Productos" className="divide-y divide-(--color-border)">
-            {drawn.map((row) => (
-              <StoreProductRow
-                key={row.id}
-                row={row}
-                currency={currency}
-                canTransfer={canTransfer}
-                onEdit={onEdit}
-                onStock={onStock}
-                onRemove={onRemove}
-              />
-            ))}
-            {more}
-          </ul>
-        </Card>
+    <FilteredProductList
+      rows={rows}
+      groups={groups}
+      productOf={itself}
+      levelOf={stockLevel}
+      renderRow={(row) => (
+        <StoreProductRow
+          key={row.id}
+          row={row}
+          currency={currency}
+          canTransfer={canTransfer}
+          onEdit={onEdit}
+          onStock={onStock}
+          onRemove={onRemove}
+        />
       )}
-    </div>
+    />
   )
 }
+
+const itself = (row: StockRow) => row
 
 const StoreProductRow = memo(function StoreProductRow({
   row,
