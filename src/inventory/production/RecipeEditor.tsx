@@ -93,7 +93,6 @@ function RecipeSheet({ recipeId, onClose }: { recipeId?: string; onClose: () => 
     return openRecipeForm(editMode ? book.recipes.find((r) => r.id === recipeId) : undefined, book.products)
   })
   const [failure, setFailure] = useState<{ field: NameField; error: string } | null>(null)
-  const [saving, setSaving] = useState(false)
 
   const productsById = useMemo(() => new Map(products.map((p) => [p.id, p])), [products])
   const withRecipe = useMemo(() => new Set(recipes.map((r) => r.productId)), [recipes])
@@ -125,14 +124,11 @@ function RecipeSheet({ recipeId, onClose }: { recipeId?: string; onClose: () => 
 
   function submit(event: FormEvent) {
     event.preventDefault()
-    if (saving) return
-    setSaving(true)
     const outcome = saveRecipeForm(
       form,
       editMode,
       ledgerStore.getState().recipes.find((r) => r.id === recipeId),
     )
-    setSaving(false)
     if (!outcome.ok) {
       const field: NameField | null =
         outcome.error === 'Escribe el nombre del producto que vas a producir.'
@@ -420,7 +416,7 @@ function RecipeSheet({ recipeId, onClose }: { recipeId?: string; onClose: () => 
         <DialogClose asChild>
           <Button variant="outline">Cancelar</Button>
         </DialogClose>
-        <Button type="submit" disabled={saving} data-tour="receta-guardar">
+        <Button type="submit" data-tour="receta-guardar">
           Guardar receta
         </Button>
       </div>
