@@ -55,7 +55,7 @@ import {
   shownPrice,
   workingRecipe,
 } from './recipeForm'
-import { saveRecipeForm } from './recipeSave'
+import { NAME_MESSAGES, type NameField, saveRecipeForm } from './recipeSave'
 
 export interface RecipeEditorProps {
   open: boolean
@@ -76,8 +76,6 @@ export function RecipeEditor({ open, onOpenChange, recipeId }: RecipeEditorProps
     </Dialog>
   )
 }
-
-type NameField = 'newName' | 'name'
 
 function RecipeSheet({ recipeId, onClose }: { recipeId?: string; onClose: () => void }) {
   const products = useStore(ledgerStore, (s) => s.products)
@@ -130,12 +128,7 @@ function RecipeSheet({ recipeId, onClose }: { recipeId?: string; onClose: () => 
       ledgerStore.getState().recipes.find((r) => r.id === recipeId),
     )
     if (!outcome.ok) {
-      const field: NameField | null =
-        outcome.error === 'Escribe el nombre del producto que vas a producir.'
-          ? 'newName'
-          : outcome.error === 'Escribe el nombre de la receta.'
-            ? 'name'
-            : null
+      const field = (Object.keys(NAME_MESSAGES) as NameField[]).find((f) => NAME_MESSAGES[f] === outcome.error)
       setFailure(field ? { field, error: outcome.error } : null)
       toast.error(outcome.error)
       return

@@ -23,6 +23,14 @@ import {
 
 export type RecipeSaveOutcome = { ok: true; created: boolean } | { ok: false; error: string }
 
+/** The refusals that belong to a name field of the editor, by field. */
+export const NAME_MESSAGES = {
+  newName: 'Escribe el nombre del producto que vas a producir.',
+  name: 'Escribe el nombre de la receta.',
+} as const
+
+export type NameField = keyof typeof NAME_MESSAGES
+
 const messageOf = (error: unknown, fallback: string): string => (error instanceof Error ? error.message : fallback)
 
 /**
@@ -33,9 +41,9 @@ export function saveRecipeForm(form: RecipeForm, editMode: boolean, editing: Rec
   const book = ledgerStore.getState()
   const creating = form.productId === NEW_PRODUCT
   if (creating && form.newName.trim() === '') {
-    return { ok: false, error: 'Escribe el nombre del producto que vas a producir.' }
+    return { ok: false, error: NAME_MESSAGES.newName }
   }
-  if (editMode && form.name.trim() === '') return { ok: false, error: 'Escribe el nombre de la receta.' }
+  if (editMode && form.name.trim() === '') return { ok: false, error: NAME_MESSAGES.name }
   const newPrice = readNumber(form.newPrice)
   if (creating && !(Number.isFinite(newPrice) && newPrice >= 0)) {
     return { ok: false, error: 'Revisa el precio de venta.' }
