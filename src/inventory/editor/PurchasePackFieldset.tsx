@@ -1,7 +1,8 @@
 // How an ingredient is bought (a sack of 50 kg at 900) and the unit cost that follows from it.
 import { formatMoney, PACK_KINDS, packPhrase, packPhraseOf, packSizeUnits } from '../../ledger'
 import { Field, Input, NativeSelect } from '../../ui'
-import { optionalAmount, type PackForm, type ProductForm, packCost } from './productForm'
+import { optionalAmount } from '../shared/amounts'
+import { type PackForm, type ProductForm, packCost } from './productForm'
 
 export function PurchasePackFieldset({
   form,

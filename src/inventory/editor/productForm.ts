@@ -19,6 +19,7 @@ import {
   stockAt,
   type Unit,
 } from '../../ledger'
+import { optionalAmount } from '../shared/amounts'
 
 export interface LocationRowForm {
   sells: boolean
@@ -47,11 +48,6 @@ export interface ProductForm {
 }
 
 const BLANK = { price: '', cost: '', minStock: '', stock: '' }
-
-/** 0 for a blank text, else the typed amount (not a number when it holds none). */
-export function optionalAmount(text: string): number {
-  return text.trim() === '' ? 0 : parseMoney(text)
-}
 
 /** The locations in the editor's order: the one it was opened for first, then the usual order. */
 export function displayOrder(locations: readonly Store[], focusId?: string | null): Store[] {

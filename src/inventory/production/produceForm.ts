@@ -16,6 +16,7 @@ import {
   type Shortage,
   type Store,
 } from '../../ledger'
+import { optionalAmount } from '../shared/amounts'
 
 export type ProduceBook = Pick<
   LedgerState,
@@ -51,7 +52,7 @@ export function producePreview(
   texts: { qty: string; lost: string; destinationId: string },
 ): ProducePreview {
   const planned = parseMoney(texts.qty)
-  const lost = texts.lost.trim() === '' ? 0 : parseMoney(texts.lost)
+  const lost = optionalAmount(texts.lost)
   if (!(planned > 0)) return { planned, lost, batches: 0, lines: [], shortages: [], preview: null }
   const { lines, shortages } = productionRequirements(recipe, planned, book)
   const preview = buildProduction(

@@ -7,7 +7,6 @@ import {
   GENERAL_WAREHOUSE_ID,
   type LedgerState,
   type Product,
-  parseMoney,
   type Recipe,
   type RecipeCosting,
   type RecipeDraft,
@@ -16,6 +15,7 @@ import {
   type StoreItem,
   storeItemsOf,
 } from '../../ledger'
+import { optionalAmount } from '../shared/amounts'
 
 /** The product choice that creates a new product on saving. */
 export const NEW_PRODUCT = '__nuevo'
@@ -108,11 +108,6 @@ export function openRecipeForm(recipe: Recipe | undefined, products: readonly Pr
   }
 }
 
-/** A typed number: blank reads as 0, text that is no number as NaN (which the checks refuse). */
-export function readNumber(text: string): number {
-  return text.trim() === '' ? 0 : parseMoney(text)
-}
-
 /** The product a new recipe will create, so the sheet can be costed and checked before it exists. */
 export function placeholderProduct(form: RecipeForm): Product | null {
   if (form.productId !== NEW_PRODUCT) return null
@@ -130,25 +125,25 @@ export function workingRecipe(form: RecipeForm, editing: Recipe | undefined): Re
   const draft: RecipeDraft = {
     productId: form.productId,
     description: form.description,
-    yieldQty: readNumber(form.yieldText),
+    yieldQty: optionalAmount(form.yieldText),
     ingredients: form.ingredients
       .filter((row) => row.productId !== '')
       .map((row) => ({
         productId: row.productId,
-        qty: readNumber(row.qty),
+        qty: optionalAmount(row.qty),
         unit: row.unit,
-        wastePct: readNumber(row.waste),
+        wastePct: optionalAmount(row.waste),
       })),
     extraCosts: form.extras.map((row) => ({
       id: row.key,
       kind: row.kind,
-      amount: readNumber(row.amount),
+      amount: optionalAmount(row.amount),
       basis: row.basis,
     })),
     active: editing ? editing.active : true,
   }
   if (editing) draft.id = editing.id
-  if (form.target.trim() !== '') draft.targetFoodCostPct = readNumber(form.target)
+  if (form.target.trim() !== '') draft.targetFoodCostPct = optionalAmount(form.target)
   return draft
 }
 
@@ -172,8 +167,8 @@ const atLeastZero = (n: number): number => (Number.isFinite(n) && n > 0 ? n : 0)
 
 /** The price the summary weighs the unit cost against; none lets the costing take the product's own. */
 export function summaryPrice(form: RecipeForm, rows: readonly StoreItem[]): number | undefined {
-  if (form.productId === NEW_PRODUCT) return atLeastZero(readNumber(form.newPrice))
-  if (rows.length > 0) return atLeastZero(readNumber(shownPrice(form, rows, rows[0])))
+  if (form.productId === NEW_PRODUCT) return atLeastZero(optionalAmount(form.newPrice))
+  if (rows.length > 0) return atLeastZero(optionalAmount(shownPrice(form, rows, rows[0])))
   return undefined
 }
 

@@ -10,13 +10,13 @@ import {
   validatePriceChanges,
   validateRecipe,
 } from '../../ledger'
+import { optionalAmount } from '../shared/amounts'
 import {
   editorProducts,
   locationLabel,
   locationRows,
   NEW_PRODUCT,
   type RecipeForm,
-  readNumber,
   shownPrice,
   workingRecipe,
 } from './recipeForm'
@@ -44,7 +44,7 @@ export function saveRecipeForm(form: RecipeForm, editMode: boolean, editing: Rec
     return { ok: false, error: NAME_MESSAGES.newName }
   }
   if (editMode && form.name.trim() === '') return { ok: false, error: NAME_MESSAGES.name }
-  const newPrice = readNumber(form.newPrice)
+  const newPrice = optionalAmount(form.newPrice)
   if (creating && !(Number.isFinite(newPrice) && newPrice >= 0)) {
     return { ok: false, error: 'Revisa el precio de venta.' }
   }
@@ -55,7 +55,7 @@ export function saveRecipeForm(form: RecipeForm, editMode: boolean, editing: Rec
 
   const rows = locationRows(book.storeItems, form.productId)
   const typed: Record<string, number> = {}
-  for (const row of rows) typed[row.storeId] = readNumber(shownPrice(form, rows, row))
+  for (const row of rows) typed[row.storeId] = optionalAmount(shownPrice(form, rows, row))
   const prices = validatePriceChanges(rows, typed, (id) => locationLabel(id, book.stores))
   if (!prices.ok) return { ok: false, error: prices.error }
 
