@@ -4,12 +4,9 @@ import { inventoryOverview, ledgerStore, productsAtStore, type Store } from '../
 import { exportInventoryWorkbook, exportStoresInventoryWorkbook, fileSlug } from '../../money'
 import { bookLocations } from '../locations'
 
-/** A store's name as a file-name part: "Café Ñandú #2" → "cafe-nandu-2". */
-export const storeSlug = fileSlug
-
 /** "inventario.xlsx" in a one-store book, else "inventario-{slug}.xlsx" (plain again when the slug is empty). */
 export function storeInventoryFileName(storeCount: number, store: Pick<Store, 'name'>): string {
-  const slug = storeCount === 1 ? '' : storeSlug(store.name)
+  const slug = storeCount === 1 ? '' : fileSlug(store.name)
   return slug ? `inventario-${slug}.xlsx` : 'inventario.xlsx'
 }
 
