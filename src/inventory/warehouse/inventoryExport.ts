@@ -1,8 +1,9 @@
 // The inventory workbooks of the warehouse screen: one store's, or every location's together.
 import { toast } from 'sonner'
-import { inventoryOverview, ledgerStore, productsAtStore, type Store } from '../../ledger'
+import { inventoryOverview, ledgerStore, type Store } from '../../ledger'
 import { exportInventoryWorkbook, exportStoresInventoryWorkbook, fileSlug } from '../../money'
 import { bookLocations } from '../locations'
+import { storeStock } from '../views'
 
 /** "inventario.xlsx" in a one-store book, else "inventario-{slug}.xlsx" (plain again when the slug is empty). */
 export function storeInventoryFileName(storeCount: number, store: Pick<Store, 'name'>): string {
@@ -28,10 +29,10 @@ async function saving(work: () => Promise<void>): Promise<void> {
   }
 }
 
-/** The store's stock rows as the book holds them now. */
+/** The store's stock rows as the book holds them now: the rows the screen already shows. */
 export async function exportStoreInventory(store: Store): Promise<void> {
   const book = ledgerStore.getState()
-  const rows = productsAtStore(book.products, book.storeItems, book.stockMoves, store.id)
+  const rows = storeStock(book.products, book.storeItems, book.stockMoves, store.id)
   if (rows.length === 0) {
     toast.error(NOTHING)
     return
