@@ -1,7 +1,7 @@
 // The "Movimientos" tab: every stock move of a location (or of all), newest first, each with its undo.
 import { memo, useMemo, useState } from 'react'
 import { useStore } from 'zustand'
-import { formatShortDate, ledgerStore, type StockMove, withGeneralWarehouse } from '../../ledger'
+import { formatShortDate, ledgerStore, reversedIds, type StockMove, withGeneralWarehouse } from '../../ledger'
 import { TONE_TEXT, UndoDialog, UndoIcon, type UndoTarget } from '../../money'
 import { Button, Card, cn } from '../../ui'
 import { Badge } from '../shared/Badge'
@@ -14,7 +14,6 @@ import {
   moveStatus,
   NO_MOVES_MESSAGE,
   REMOVED_PLACE_NAME,
-  reversedMoveIds,
   signedQty,
 } from './historyMoves'
 
@@ -29,7 +28,7 @@ export function StockMoveHistory({ storeId }: { storeId?: string | null }) {
   const shown = page.storeId === storeId ? page.shown : HISTORY_PAGE_SIZE
 
   const moves = historyMoves(stockMoves, storeId)
-  const reversed = reversedMoveIds(stockMoves)
+  const reversed = reversedIds(stockMoves)
   const units = useMemo(() => new Map(products.map((p) => [p.id, p.unit])), [products])
   // The general warehouse is named even while it is off: its old moves stay in the history.
   const places = useMemo(() => new Map(withGeneralWarehouse(stores).map((s) => [s.id, s.name])), [stores])

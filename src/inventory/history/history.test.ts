@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { formatQty, type Sale, type StockMove } from '../../ledger'
-import { historyMoves, moveDetails, moveStatus, reversedMoveIds, saleOf, signedQty } from './historyMoves'
+import { formatQty, reversedIds, type Sale, type StockMove } from '../../ledger'
+import { historyMoves, moveDetails, moveStatus, saleOf, signedQty } from './historyMoves'
 import { type RemovalPlace, removalPlan } from './removal'
 
 const move = (id: string, patch: Partial<StockMove> = {}): StockMove => ({
@@ -43,7 +43,7 @@ describe('the stock-move history', () => {
       move('v2', { kind: 'venta', qty: -1, saleId: 's2' }),
       move('x', { kind: 'anulacion', qty: 1, saleId: 's1' }),
     ]
-    const reversed = reversedMoveIds(moves)
+    const reversed = reversedIds(moves)
     const status = Object.fromEntries(moves.map((m) => [m.id, moveStatus(m, reversed, sales)]))
     expect(status).toEqual({
       r: { undone: false, undoable: false },

@@ -2,7 +2,6 @@
 // undone marks and the sales looked up through indexes built once per list.
 import {
   formatQty,
-  reversedIds,
   type Sale,
   STOCK_MOVE_KIND_LABELS,
   type StockMove,
@@ -38,17 +37,6 @@ export function historyMoves(moves: readonly StockMove[], storeId?: string | nul
     byPlace.set(key, sorted)
   }
   return sorted
-}
-
-const reversedCache = new WeakMap<readonly StockMove[], ReadonlySet<string>>()
-
-export function reversedMoveIds(moves: readonly StockMove[]): ReadonlySet<string> {
-  let set = reversedCache.get(moves)
-  if (!set) {
-    set = reversedIds(moves)
-    reversedCache.set(moves, set)
-  }
-  return set
 }
 
 interface SaleScan {
