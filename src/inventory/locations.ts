@@ -14,6 +14,21 @@ export function locationsOf(stores: readonly Store[], generalWarehouse: boolean 
   return list
 }
 
+/** What a record of a store since removed names as its place. */
+export const REMOVED_PLACE_NAME = 'Tienda eliminada'
+
+const names = new WeakMap<readonly Store[], ReadonlyMap<string, string>>()
+
+/** Every location's name by id; the general warehouse's even while it is off, as its old records still name it. */
+export function placeNames(stores: readonly Store[]): ReadonlyMap<string, string> {
+  let map = names.get(stores)
+  if (!map) {
+    map = new Map(withGeneralWarehouse(stores).map((s) => [s.id, s.name]))
+    names.set(stores, map)
+  }
+  return map
+}
+
 export function bookLocations(book: Pick<LedgerState, 'stores' | 'settings'>): readonly Store[] {
   return locationsOf(book.stores, book.settings.generalWarehouse)
 }

@@ -19,7 +19,7 @@ import {
   type StoreItem,
   stockMap,
 } from '../ledger'
-import { locationsOf } from './locations'
+import { locationsOf, placeNames } from './locations'
 import { restockCount } from './stockStatus'
 
 const NO_ROWS: readonly StockRow[] = Object.freeze([])
@@ -155,6 +155,10 @@ export function useGeneralWarehouseEnabled(): boolean {
 export function useLocations(): readonly Store[] {
   const stores = useStore(ledgerStore, (s) => s.stores)
   return locationsOf(stores, useGeneralWarehouseEnabled())
+}
+
+export function usePlaceNames(): ReadonlyMap<string, string> {
+  return placeNames(useStore(ledgerStore, (s) => s.stores))
 }
 
 /** Every catalogue product as seen in the general warehouse, whether it is on or not. */

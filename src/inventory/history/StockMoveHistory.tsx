@@ -1,10 +1,12 @@
 // The "Movimientos" tab: every stock move of a location (or of all), newest first, each with its undo.
 import { memo, useMemo, useState } from 'react'
 import { useStore } from 'zustand'
-import { formatShortDate, ledgerStore, reversedIds, type StockMove, withGeneralWarehouse } from '../../ledger'
+import { formatShortDate, ledgerStore, reversedIds, type StockMove } from '../../ledger'
 import { TONE_TEXT, UndoDialog, UndoIcon, type UndoTarget } from '../../money'
 import { Button, Card, cn } from '../../ui'
+import { REMOVED_PLACE_NAME } from '../locations'
 import { Badge } from '../shared/Badge'
+import { usePlaceNames } from '../views'
 import {
   HISTORY_MORE,
   HISTORY_PAGE_SIZE,
@@ -13,14 +15,12 @@ import {
   moveDetails,
   moveStatus,
   NO_MOVES_MESSAGE,
-  REMOVED_PLACE_NAME,
   signedQty,
 } from './historyMoves'
 
 export function StockMoveHistory({ storeId }: { storeId?: string | null }) {
   const stockMoves = useStore(ledgerStore, (s) => s.stockMoves)
   const products = useStore(ledgerStore, (s) => s.products)
-  const stores = useStore(ledgerStore, (s) => s.stores)
   const sales = useStore(ledgerStore, (s) => s.sales)
   const [page, setPage] = useState({ storeId, shown: HISTORY_PAGE_SIZE })
   const [undo, setUndo] = useState<UndoTarget>(null)
@@ -30,8 +30,7 @@ export function StockMoveHistory({ storeId }: { storeId?: string | null }) {
   const moves = historyMoves(stockMoves, storeId)
   const reversed = reversedIds(stockMoves)
   const units = useMemo(() => new Map(products.map((p) => [p.id, p.unit])), [products])
-  // The general warehouse is named even while it is off: its old moves stay in the history.
-  const places = useMemo(() => new Map(withGeneralWarehouse(stores).map((s) => [s.id, s.name])), [stores])
+  const places = usePlaceNames()
   const visible = moves.length > shown ? moves.slice(0, shown) : moves
 
   if (moves.length === 0) {

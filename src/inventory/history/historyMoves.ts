@@ -12,7 +12,6 @@ import {
 export const HISTORY_PAGE_SIZE = 100
 export const HISTORY_MORE = 500
 export const NO_MOVES_MESSAGE = 'Aún no hay entradas ni salidas.'
-export const REMOVED_PLACE_NAME = 'Tienda eliminada'
 
 const ALL = '\u0000all'
 const sortedCache = new WeakMap<readonly StockMove[], Map<string, readonly StockMove[]>>()

@@ -25,6 +25,7 @@ import {
   Input,
   NativeSelect,
 } from '../../ui'
+import { placeNames } from '../locations'
 import { useOpeningKey } from '../shared/useOpeningKey'
 import { useCurrentStore } from '../views'
 import { batchCount, initialDestination, producePreview } from './produceForm'
@@ -103,10 +104,7 @@ function ProduceForm({ recipe: opened, onClose }: { recipe: Recipe; onClose: () 
       return
     }
     const batch = result.production
-    const place =
-      batch.destinationId === GENERAL_WAREHOUSE_ID
-        ? GENERAL_WAREHOUSE_STORE.name
-        : (ledgerStore.getState().stores.find((s) => s.id === batch.destinationId)?.name ?? '')
+    const place = placeNames(ledgerStore.getState().stores).get(batch.destinationId) ?? ''
     const title = `Se produjeron ${formatQty(batch.qty, batch.unit)} de ${batch.productName}`
     const description = `${place} · ${money(batch.unitCost)} c/u`
     if (result.needsPrice)

@@ -2,25 +2,17 @@
 import { Factory, Trash } from 'lucide-react'
 import { useMemo, useState } from 'react'
 import { useStore } from 'zustand'
-import {
-  formatMoney,
-  formatQty,
-  formatShortDate,
-  GENERAL_WAREHOUSE_ID,
-  GENERAL_WAREHOUSE_STORE,
-  ledgerStore,
-  type Production,
-} from '../../ledger'
+import { formatMoney, formatQty, formatShortDate, ledgerStore, type Production } from '../../ledger'
 import { TONE_TEXT } from '../../money'
 import { Button, Card, cn } from '../../ui'
+import { REMOVED_PLACE_NAME } from '../locations'
 import { Badge } from '../shared/Badge'
-import { useLocations } from '../views'
+import { usePlaceNames } from '../views'
 import { BatchDetailDialog } from './BatchDetailDialog'
 import { historyEntries } from './productionFigures'
 
 const FIRST = 50
 const MORE = 200
-const GONE = 'Tienda eliminada'
 
 export function ProductionHistory() {
   const productions = useStore(ledgerStore, (s) => s.productions)
@@ -28,16 +20,11 @@ export function ProductionHistory() {
   const recipes = useStore(ledgerStore, (s) => s.recipes)
   const products = useStore(ledgerStore, (s) => s.products)
   const currency = useStore(ledgerStore, (s) => s.settings.currency)
-  const locations = useLocations()
   const [shown, setShown] = useState(FIRST)
   const [detail, setDetail] = useState<Production | null>(null)
 
   const entries = useMemo(() => historyEntries(productions, stockMoves, recipes), [productions, stockMoves, recipes])
-  const placeName = useMemo(() => {
-    const map = new Map<string, string>([[GENERAL_WAREHOUSE_ID, GENERAL_WAREHOUSE_STORE.name]])
-    for (const l of locations) map.set(l.id, l.name)
-    return map
-  }, [locations])
+  const placeName = usePlaceNames()
   const unitOf = useMemo(() => new Map(products.map((p) => [p.id, p.unit])), [products])
   const money = (n: number) => formatMoney(n, currency)
 
@@ -72,7 +59,7 @@ export function ProductionHistory() {
                       {entry.undone ? <Badge className="text-(--color-muted-foreground)">Deshecha</Badge> : null}
                     </span>
                     <span className="text-xs text-(--color-muted-foreground)">
-                      {formatShortDate(p.date)} · {placeName.get(p.destinationId) ?? GONE}
+                      {formatShortDate(p.date)} · {placeName.get(p.destinationId) ?? REMOVED_PLACE_NAME}
                       {by}
                     </span>
                   </span>
@@ -98,7 +85,7 @@ export function ProductionHistory() {
                   Merma · {w.productName} × {formatQty(-w.qty, unitOf.get(w.productId) ?? 'pz')}
                 </span>
                 <span className="text-xs text-(--color-muted-foreground)">
-                  {formatShortDate(w.date)} · {placeName.get(w.storeId) ?? GONE}
+                  {formatShortDate(w.date)} · {placeName.get(w.storeId) ?? REMOVED_PLACE_NAME}
                   {note}
                   {by}
                 </span>
