@@ -5,7 +5,7 @@ import { toast } from 'sonner'
 import { useStore } from 'zustand'
 import { HowToButton } from '../../app'
 import { type CodesProduct, CodesTab, findProductByCode, ScannerStatusBanner, useScanListener } from '../../devices'
-import { ledgerStore, type StockRow, type Store } from '../../ledger'
+import { type InventoryRow, ledgerStore, type StockRow, type Store } from '../../ledger'
 import { downloadInventoryTemplate, StorePicker, useStoreScope } from '../../money'
 import { Button, Card, Menu, MenuItem, MenuNote } from '../../ui'
 import { ProductDialog } from '../editor'
@@ -250,7 +250,6 @@ export function AllLocationsView({
 }) {
   const rows = useOverviewRows()
   const figures = useMemo(() => overviewFigures(rows), [rows])
-  const codes = useMemo((): CodesProduct[] => rows.map((r) => ({ ...r.product, price: 0, stock: r.total })), [rows])
   return (
     <>
       <FigureCards figures={figures} />
@@ -261,11 +260,17 @@ export function AllLocationsView({
         ) : view === 'kardex' ? (
           <StockMoveHistory />
         ) : (
-          <CodesTab products={codes} priced={false} />
+          <OverviewCodes rows={rows} />
         )}
       </div>
     </>
   )
+}
+
+/** Made only while the tab shows: the overview's rows are new after every sale. */
+function OverviewCodes({ rows }: { rows: readonly InventoryRow[] }) {
+  const codes = useMemo((): CodesProduct[] => rows.map((r) => ({ ...r.product, price: 0, stock: r.total })), [rows])
+  return <CodesTab products={codes} priced={false} />
 }
 
 async function downloadTemplate(): Promise<void> {
