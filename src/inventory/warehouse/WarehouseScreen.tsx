@@ -140,8 +140,7 @@ export function WarehouseScreen() {
     body = (
       <>
         <StoreFigures rows={rows} />
-        <WarehouseViewTabs view={view} onChange={setView} />
-        <div role="tabpanel" aria-label={VIEW_LABELS[view]}>
+        <WarehouseViewTabs view={view} onChange={setView}>
           {view === 'productos' ? (
             <StoreProductList rows={rows} onEdit={onEdit} onStock={onRowStock} onRemove={onRemove} />
           ) : view === 'kardex' ? (
@@ -149,7 +148,7 @@ export function WarehouseScreen() {
           ) : (
             <CodesTab products={rows} priced />
           )}
-        </div>
+        </WarehouseViewTabs>
       </>
     )
   } else {
@@ -230,8 +229,6 @@ export function WarehouseScreen() {
 
 const NO_ROWS: readonly StockRow[] = Object.freeze([])
 
-const VIEW_LABELS: Record<WarehouseView, string> = { productos: 'Productos', kardex: 'Movimientos', codigos: 'Códigos' }
-
 function StoreFigures({ rows }: { rows: readonly StockRow[] }) {
   const figures = useMemo(() => storeFigures(rows), [rows])
   return <FigureCards figures={figures} />
@@ -253,8 +250,7 @@ export function AllLocationsView({
   return (
     <>
       <FigureCards figures={figures} />
-      <WarehouseViewTabs view={view} onChange={onViewChange} />
-      <div role="tabpanel" aria-label={VIEW_LABELS[view]}>
+      <WarehouseViewTabs view={view} onChange={onViewChange}>
         {view === 'productos' ? (
           <AllLocationsList rows={rows} onEdit={onEdit} onStock={onStock} />
         ) : view === 'kardex' ? (
@@ -262,7 +258,7 @@ export function AllLocationsView({
         ) : (
           <OverviewCodes rows={rows} />
         )}
-      </div>
+      </WarehouseViewTabs>
     </>
   )
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react'
 import { TabList } from '../../ui'
 
 export type WarehouseView = 'productos' | 'kardex' | 'codigos'
@@ -8,12 +9,22 @@ const VIEWS: readonly { value: WarehouseView; label: string }[] = [
   { value: 'codigos', label: 'Códigos' },
 ]
 
+/** The view tabs, and the chosen view's panel named after its tab. */
 export function WarehouseViewTabs({
   view,
   onChange,
+  children,
 }: {
   view: WarehouseView
   onChange: (view: WarehouseView) => void
+  children: ReactNode
 }) {
-  return <TabList label="Vista del almacén" items={VIEWS} value={view} onChange={onChange} className="self-start" />
+  return (
+    <>
+      <TabList label="Vista del almacén" items={VIEWS} value={view} onChange={onChange} className="self-start" />
+      <div role="tabpanel" aria-label={VIEWS.find((v) => v.value === view)?.label}>
+        {children}
+      </div>
+    </>
+  )
 }
