@@ -2,6 +2,7 @@
 // totals of all stores.
 import { memo, useMemo } from 'react'
 import { useStore } from 'zustand'
+import { type CodesProduct, CodesTab } from '../../devices'
 import {
   changedStockKeys,
   formatMoney,
@@ -18,13 +19,17 @@ import {
 } from '../../ledger'
 import { TONE_TEXT } from '../../money'
 import { cn, MenuItem, MenuSeparator } from '../../ui'
+import { StockMoveHistory } from '../history/StockMoveHistory'
 import { ProductThumb } from '../shared/ProductThumb'
 import { QuickEntryButton, RowActionsMenu } from '../shared/RowActions'
 import { stockTextClass } from '../shared/tones'
 import type { StockDialogMode } from '../stockDialog'
 import { useLocations } from '../views'
+import { FigureCards } from './FigureCards'
 import { FilteredProductList } from './FilteredProductList'
+import { overviewFigures } from './figures'
 import { groupsOf, nameRanks } from './listFilters'
+import { type WarehouseView, WarehouseViewTabs } from './WarehouseViewTabs'
 
 interface OverviewSlot {
   products: readonly Product[]
@@ -191,3 +196,38 @@ export const AllLocationsRow = memo(function AllLocationsRow({
     </li>
   )
 })
+
+export function AllLocationsView({
+  view,
+  onViewChange,
+  onEdit,
+  onStock,
+}: {
+  view: WarehouseView
+  onViewChange: (view: WarehouseView) => void
+  onEdit: (productId: string) => void
+  onStock?: (productId: string, mode: StockDialogMode) => void
+}) {
+  const rows = useOverviewRows()
+  const figures = useMemo(() => overviewFigures(rows), [rows])
+  return (
+    <>
+      <FigureCards figures={figures} />
+      <WarehouseViewTabs view={view} onChange={onViewChange}>
+        {view === 'productos' ? (
+          <AllLocationsList rows={rows} onEdit={onEdit} onStock={onStock} />
+        ) : view === 'kardex' ? (
+          <StockMoveHistory />
+        ) : (
+          <OverviewCodes rows={rows} />
+        )}
+      </WarehouseViewTabs>
+    </>
+  )
+}
+
+/** Made only while the tab shows: the overview's rows are new after every sale. */
+function OverviewCodes({ rows }: { rows: readonly InventoryRow[] }) {
+  const codes = useMemo((): CodesProduct[] => rows.map((r) => ({ ...r.product, price: 0, stock: r.total })), [rows])
+  return <CodesTab products={codes} priced={false} />
+}

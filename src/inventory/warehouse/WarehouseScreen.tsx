@@ -4,8 +4,8 @@ import { useCallback, useMemo, useState } from 'react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
 import { HowToButton } from '../../app'
-import { type CodesProduct, CodesTab, findProductByCode, ScannerStatusBanner, useScanListener } from '../../devices'
-import { type InventoryRow, ledgerStore, type StockRow, type Store } from '../../ledger'
+import { CodesTab, findProductByCode, ScannerStatusBanner, useScanListener } from '../../devices'
+import { ledgerStore, type StockRow, type Store } from '../../ledger'
 import { downloadInventoryTemplate, StorePicker, useStoreScope } from '../../money'
 import { Button, Card, Menu, MenuItem, MenuNote } from '../../ui'
 import { ProductDialog } from '../editor'
@@ -14,9 +14,9 @@ import { StockMoveHistory } from '../history/StockMoveHistory'
 import { CameraScanDialog } from '../shared/CameraScanDialog'
 import { StockDialog, type StockDialogMode } from '../stockDialog'
 import { storeStock, warehouseStock } from '../views'
-import { AllLocationsList, useOverviewRows } from './AllLocationsView'
+import { AllLocationsView } from './AllLocationsView'
 import { FigureCards } from './FigureCards'
-import { overviewFigures, storeFigures } from './figures'
+import { storeFigures } from './figures'
 import { exportAllInventory, exportStoreInventory } from './inventoryExport'
 import { useProductImport } from './ProductImport'
 import { StoreProductList } from './StoreProductList'
@@ -232,41 +232,6 @@ const NO_ROWS: readonly StockRow[] = Object.freeze([])
 function StoreFigures({ rows }: { rows: readonly StockRow[] }) {
   const figures = useMemo(() => storeFigures(rows), [rows])
   return <FigureCards figures={figures} />
-}
-
-export function AllLocationsView({
-  view,
-  onViewChange,
-  onEdit,
-  onStock,
-}: {
-  view: WarehouseView
-  onViewChange: (view: WarehouseView) => void
-  onEdit: (productId: string) => void
-  onStock?: (productId: string, mode: StockDialogMode) => void
-}) {
-  const rows = useOverviewRows()
-  const figures = useMemo(() => overviewFigures(rows), [rows])
-  return (
-    <>
-      <FigureCards figures={figures} />
-      <WarehouseViewTabs view={view} onChange={onViewChange}>
-        {view === 'productos' ? (
-          <AllLocationsList rows={rows} onEdit={onEdit} onStock={onStock} />
-        ) : view === 'kardex' ? (
-          <StockMoveHistory />
-        ) : (
-          <OverviewCodes rows={rows} />
-        )}
-      </WarehouseViewTabs>
-    </>
-  )
-}
-
-/** Made only while the tab shows: the overview's rows are new after every sale. */
-function OverviewCodes({ rows }: { rows: readonly InventoryRow[] }) {
-  const codes = useMemo((): CodesProduct[] => rows.map((r) => ({ ...r.product, price: 0, stock: r.total })), [rows])
-  return <CodesTab products={codes} priced={false} />
 }
 
 async function downloadTemplate(): Promise<void> {
