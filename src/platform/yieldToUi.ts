@@ -25,3 +25,11 @@ export async function yieldToUi(): Promise<void> {
   await nextTask()
   lastYield = performance.now()
 }
+
+/** Resolves once the page has painted what was just set (a busy button) before long work holds it. */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0))
+    else setTimeout(resolve, 0)
+  })
+}

@@ -2,6 +2,7 @@
 import { useCallback, useRef, useState } from 'react'
 import { toast } from 'sonner'
 import { type AccountingReport, ledgerStore, type StoreScope } from '../../ledger'
+import { nextPaint } from '../../platform'
 import { fileSlug } from '../sheets/fileSlug'
 import { exportAccountingWorkbook } from './workbook'
 
@@ -12,13 +13,6 @@ export function accountingFileName(scope: StoreScope, scopeLabel: string, from: 
   const slug = fileSlug(scope === 'all' ? 'todas' : scopeLabel) || 'tienda'
   return `tabrio-contabilidad-${slug}-${from}_${to}.xlsx`
 }
-
-/** Lets the busy button paint before a long workbook holds the thread. */
-const nextPaint = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0))
-    else setTimeout(resolve, 0)
-  })
 
 export function useAccountingExport() {
   const [busy, setBusy] = useState(false)

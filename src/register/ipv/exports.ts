@@ -4,18 +4,12 @@ import { useCallback, useRef, useState } from 'react'
 import { toast } from 'sonner'
 import { useStore } from 'zustand'
 import { ledgerStore, type Shift } from '../../ledger'
+import { nextPaint } from '../../platform'
 import { printIpvSheets } from './print'
 import type { IpvPrintInfo } from './sheetHtml'
 import { type IpvWorkbookInfo, writeIpvWorkbook } from './workbook'
 
 export const WORKBOOK_FAILED = 'No se pudo generar el archivo de Excel'
-
-/** Lets the busy button paint before a long workbook holds the thread. */
-const nextPaint = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0))
-    else setTimeout(resolve, 0)
-  })
 
 /** The print options of the book as it is now: its names looked up at print time. */
 export function printInfo(): IpvPrintInfo {

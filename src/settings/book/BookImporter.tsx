@@ -5,6 +5,7 @@ import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react'
 import { toast } from 'sonner'
 import { ledgerStore, PermissionError } from '../../ledger'
 import { useFileReading } from '../../money'
+import { nextPaint } from '../../platform'
 import { Button, Dialog, DialogClose, DialogContent, DialogDescription, DialogTitle } from '../../ui'
 import { applyBookImport } from './applyBookImport'
 import {
@@ -20,12 +21,6 @@ import { bookSnapshot } from './bookWorkbook'
 
 export const BOOK_IMPORT_NOTHING = 'El archivo no tiene hojas de Movimientos, Inventario, Ventas, Almacén ni Gastos.'
 export const BOOK_IMPORT_DONE = 'Importación completa'
-
-const afterPaint = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestAnimationFrame === 'undefined') setTimeout(resolve, 0)
-    else requestAnimationFrame(() => setTimeout(resolve, 0))
-  })
 
 interface Reading {
   fileName: string
@@ -92,7 +87,7 @@ function SummaryContent({ reading, onDone }: { reading: Reading; onDone: () => v
     setImporting(true)
     // Years of history are a second of work: the notice is drawn before it starts.
     const note = toast.loading('Importando…')
-    await afterPaint()
+    await nextPaint()
     try {
       const answer = applyBookImport(result, storeId)
       if (!answer.ok) toast.error(answer.error)
