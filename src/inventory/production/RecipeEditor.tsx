@@ -34,6 +34,7 @@ import {
   Input,
   Label,
   NativeSelect,
+  Textarea,
 } from '../../ui'
 import { useOpeningKey } from '../shared/useOpeningKey'
 import { byName } from '../warehouse/listFilters'
@@ -396,10 +397,9 @@ function RecipeSheet({ recipeId, onClose }: { recipeId?: string; onClose: () => 
       </section>
 
       <Field label="Notas de preparación (opcional)">
-        <textarea
+        <Textarea
           rows={2}
           placeholder="Horno a 220 °C, 12 minutos"
-          className="w-full min-w-0 rounded-(--radius-app) border border-(--color-input) bg-(--color-card) px-3 py-2 text-base placeholder:text-(--color-muted-foreground) focus-visible:outline-2 focus-visible:outline-(--color-ring)"
           value={form.description}
           onChange={(e) => update({ description: e.currentTarget.value })}
         />

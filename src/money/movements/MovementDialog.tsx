@@ -21,8 +21,8 @@ import {
   Input,
   NativeSelect,
   TabList,
+  Textarea,
 } from '../../ui'
-import { Textarea } from '../../ui/Textarea'
 import { defaultStoreId } from '../widgets/defaultStoreId'
 import { StoreSelect } from '../widgets/StoreSelect'
 import { TONE_SELECTED, TONE_TEXT, TYPE_TONE } from '../widgets/tones'

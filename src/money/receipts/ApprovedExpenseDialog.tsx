@@ -29,8 +29,8 @@ import {
   FieldMessage,
   Input,
   NativeSelect,
+  Textarea,
 } from '../../ui'
-import { Textarea } from '../../ui/Textarea'
 import { PaymentMethodField } from '../movements/PaymentMethodField'
 import { defaultStoreId, storeIdOfChoice } from '../widgets/defaultStoreId'
 import { StoreSelect } from '../widgets/StoreSelect'

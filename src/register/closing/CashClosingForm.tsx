@@ -17,7 +17,18 @@ import {
   sessionRole,
   sessionStore,
 } from '../../ledger'
-import { Button, Card, cn, Dialog, DialogContent, DialogDescription, DialogTitle, Field, Input } from '../../ui'
+import {
+  Button,
+  Card,
+  cn,
+  Dialog,
+  DialogContent,
+  DialogDescription,
+  DialogTitle,
+  Field,
+  Input,
+  Textarea,
+} from '../../ui'
 import { useTillExchange } from '../payment/exchange'
 import { BanknoteRow } from './BanknoteRow'
 import { closingFormDraft } from './draft'
@@ -392,12 +403,11 @@ function ReviewDialog({
             </p>
           ) : null}
           <Field label="Nota (opcional)">
-            <textarea
+            <Textarea
               rows={2}
               value={note}
               placeholder={blind ? 'Algo que el dueño deba saber' : 'Por ejemplo, el motivo de una diferencia'}
               onChange={(e) => onNote(e.target.value)}
-              className="w-full rounded-(--radius-app) border border-(--color-input) bg-(--color-card) px-3 py-2 text-base placeholder:text-(--color-muted-foreground) focus-visible:outline-2 focus-visible:outline-(--color-ring)"
             />
           </Field>
           <div className="flex flex-col-reverse gap-2 sm:flex-row sm:justify-end">

@@ -17,7 +17,18 @@ import {
   shiftLabel,
 } from '../../ledger'
 import { TONE_TEXT } from '../../money'
-import { Button, Card, cn, Dialog, DialogContent, DialogDescription, DialogTitle, Input, Label } from '../../ui'
+import {
+  Button,
+  Card,
+  cn,
+  Dialog,
+  DialogContent,
+  DialogDescription,
+  DialogTitle,
+  Input,
+  Label,
+  Textarea,
+} from '../../ui'
 import { LateBadge, ShiftKindBadge } from '../ipv/badges'
 import { DecimalField } from '../ipv/DecimalField'
 import { shortDateTime } from '../ipv/format'
@@ -199,12 +210,11 @@ export function CloseShiftForm({ shift, blind, costs, onClosed }: CloseShiftForm
           ))}
           <div className="flex flex-col gap-1">
             <Label htmlFor={`${ids}-nota`}>Nota</Label>
-            <textarea
+            <Textarea
               id={`${ids}-nota`}
               rows={2}
               value={draft.note}
               onChange={(e) => shiftFormDraft.getState().setNote(shift.id, e.currentTarget.value)}
-              className="w-full rounded-(--radius-app) border border-(--color-input) bg-(--color-card) px-3 py-2 text-base focus-visible:outline-2 focus-visible:outline-(--color-ring)"
             />
           </div>
         </div>
